@@ -1,0 +1,20 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { LocalDatabase } from './data/database/LocalDatabase.ts';
+import { App } from './shell/App.tsx';
+
+import '@ionic/react/css/core.css';
+
+// 1. The user-interface toolkit.
+setupIonicReact();
+
+// 2. The root view.
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+// 3. Prepare the database without waiting; screens that ask for it early wait for it.
+void LocalDatabase.getInstance().catch((error: unknown) => {
+  console.error('The local database could not be prepared', error);
+});
+
+// 4. The screen tree, at once.
+root.render(<App />);

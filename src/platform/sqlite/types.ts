@@ -1,0 +1,70 @@
+/**
+ * The SQLite access layer the data layer talks to. Both engines (the browser worker and the
+ * in-process Node engine) implement exactly this surface, so repositories never know which
+ * one runs underneath.
+ */
+
+/** A value that can be bound to a `?` marker or read from a column. */
+export type SqlValue = string | number | null;
+
+/** One result row: column name (or the alias given with AS) to its value. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** What a query gives: the result rows, or none for a statement without a result set. */
+export interface QueryResult {
+  values?: SqlRow[];
+}
+
+export interface RunResult {
+  changes: number;
+  lastId: number;
+}
+
+export interface BoundStatement {
+  statement: string;
+  values?: SqlValue[];
+}
+
+export interface BatchOptions {
+  /** All statements succeed together or none of their effects remain. */
+  transaction?: boolean;
+}
+
+export interface SqliteConnection {
+  /** Opens the database file, creating it when it is missing. */
+  open(): Promise<void>;
+  /** Runs statement text that has no parameters (several statements are allowed). */
+  execute(statements: string): Promise<void>;
+  /** Runs one statement with positional values and gives its rows. */
+  query(statement: string, values?: SqlValue[]): Promise<QueryResult>;
+  /** Runs one write statement with positional values. */
+  run(statement: string, values?: SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs several statements in one round trip and gives one result per statement, in order.
+   * With `transaction`, a failure of any statement rolls back all of them.
+   */
+  batch(statements: BoundStatement[], options?: BatchOptions): Promise<QueryResult[]>;
+}
+
+export interface SqliteConnectionManager {
+  /** Compares the connections the engine holds open with the ones this manager knows. */
+  checkConnectionsConsistency(): Promise<void>;
+  createConnection(
+    name: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readOnly: boolean,
+  ): Promise<SqliteConnection>;
+}
+
+/** Where the engine keeps its data, for the UI to warn when it does not last. */
+export interface StorageStatus {
+  /** False when the data lives in memory only and is gone when the page closes. */
+  persistent: boolean;
+}
+
+export interface SqlitePlugin {
+  createConnectionManager(): SqliteConnectionManager;
+  storageStatus(): Promise<StorageStatus>;
+}
