@@ -1,0 +1,69 @@
+import { sqlitePlugin } from '#platform/sqlite-plugin';
+import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
+import { TABLE_STATEMENTS } from './schema.ts';
+
+/**
+ * The owner of the one connection to "Quillet.db". Every repository and the cloud sync reach
+ * the database through the single instance, which is prepared once: a preparation that failed
+ * stays failed for the rest of the run.
+ */
+export class LocalDatabase {
+  private static instance: LocalDatabase | undefined;
+  /** Replaced only by tests (see LocalDatabase.testing.ts). */
+  private static plugin: SqlitePlugin = sqlitePlugin;
+
+  private database: SqliteConnection | undefined;
+  /** Settles when preparation has ended, whether it worked or not. */
+  private prepared: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly engine: SqlitePlugin) {}
+
+  /**
+   * The prepared instance. The caller that starts preparation receives its failure; callers
+   * that arrive while it runs, or after it ended, receive the instance once it has ended.
+   */
+  static async getInstance(): Promise<LocalDatabase> {
+    const existing = LocalDatabase.instance;
+    if (existing) {
+      await existing.prepared;
+      return existing;
+    }
+    const created = new LocalDatabase(LocalDatabase.plugin);
+    LocalDatabase.instance = created;
+    const preparation = created.initDatabase();
+    created.prepared = preparation.then(
+      () => undefined,
+      () => undefined,
+    );
+    await preparation;
+    return created;
+  }
+
+  /** The connection, or undefined when preparation failed before it was created. */
+  getDatabase(): SqliteConnection | undefined {
+    return this.database;
+  }
+
+  async initDatabase(): Promise<void> {
+    const manager = this.engine.createConnectionManager();
+    await manager.checkConnectionsConsistency();
+    const connection = await manager.createConnection(
+      'Quillet.db',
+      false,
+      'no-encryption',
+      1,
+      false,
+    );
+    this.database = connection;
+    await connection.open();
+    await this.createTables();
+  }
+
+  async createTables(): Promise<void> {
+    const connection = this.database;
+    if (!connection) return;
+    // The statements are independent (a foreign key may name a later table), so all of them
+    // are in flight together.
+    await Promise.all(TABLE_STATEMENTS.map((statement) => connection.execute(statement)));
+  }
+}

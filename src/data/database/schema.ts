@@ -1,0 +1,10 @@
+/** The seven tables, in the order they are created. They are only ever created, never altered. */
+export const TABLE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS User(user_id VARCHAR(255) PRIMARY KEY, email VARCHAR(255), first_name VARCHAR(100), last_name VARCHAR(100), birthday TEXT, phone_number VARCHAR(30));',
+  'CREATE TABLE IF NOT EXISTS Tag(tag_id INTEGER PRIMARY KEY AUTOINCREMENT,value VARCHAR(20) NOT NULL, user_id VARCHAR(255), FOREIGN KEY(user_id) REFERENCES User(user_id));',
+  'CREATE TABLE IF NOT EXISTS Task(task_id INTEGER PRIMARY KEY AUTOINCREMENT,title VARCHAR(100), description VARCHAR(255),date TEXT,priority VARCHAR(25),category VARCHAR(25),time_estimation REAL,is_favourite INTEGER, is_done INTEGER,user_id VARCHAR(255),FOREIGN KEY(user_id) REFERENCES User(user_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS Deadline(deadline_id INTEGER PRIMARY KEY AUTOINCREMENT,date TEXT, description VARCHAR(255),diligence INTEGER,task_id INTEGER,FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS Comment(comment_id INTEGER PRIMARY KEY AUTOINCREMENT,content VARCHAR(255), task_id INTEGER,FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS Step(step_id INTEGER PRIMARY KEY AUTOINCREMENT,goal VARCHAR(100) NOT NULL,completed INTEGER, description VARCHAR(255),task_id INTEGER,FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS TagTask(tag_task_id INTEGER PRIMARY KEY AUTOINCREMENT,tag_id INTEGER, task_id INTEGER,FOREIGN KEY(tag_id) REFERENCES Tag(tag_id) ON DELETE CASCADE, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+];

@@ -1,0 +1,98 @@
+import type { SqlRow } from '../../platform/sqlite/types.ts';
+import type { TagTask, TaskTagLabel } from '../records.ts';
+import { firstCount, localConnection, rowsOf } from './connection.ts';
+
+function toTagTask(row: SqlRow): TagTask {
+  return {
+    tagTaskId: row.tag_task_id as number,
+    tagId: row.tag_id as number,
+    taskId: row.task_id as number,
+  };
+}
+
+function toTaskTagLabel(row: SqlRow): TaskTagLabel {
+  return { tagId: row.tag_id as number, value: row.value as string };
+}
+
+export async function insertTagTask(link: TagTask): Promise<void> {
+  const db = await localConnection();
+  if (!db) return;
+  await db.query('INSERT INTO TagTask (tag_id, task_id) VALUES (?, ?);', [link.tagId, link.taskId]);
+}
+
+export async function updateTagTask(link: TagTask): Promise<void> {
+  const db = await localConnection();
+  if (!db) return;
+  await db.query('UPDATE TagTask SET tag_id = ?, task_id = ? WHERE tag_task_id = ?;', [
+    link.tagId,
+    link.taskId,
+    link.tagTaskId ?? null,
+  ]);
+}
+
+export async function deleteTagTaskById(tagTaskId: number): Promise<void> {
+  const db = await localConnection();
+  if (!db) return;
+  await db.query('DELETE FROM TagTask WHERE tag_task_id = ?;', [tagTaskId]);
+}
+
+export async function selectTagLabelsByTask(taskId: number): Promise<TaskTagLabel[]> {
+  const db = await localConnection();
+  if (!db) return [];
+  return rowsOf(
+    await db.query(
+      'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.task_id = ?;',
+      [taskId],
+    ),
+  ).map(toTaskTagLabel);
+}
+
+/**
+ * The labels of all the user's tasks in one query: for each task id exactly the list that
+ * selectTagLabelsByTask gives (links in the order they were made, duplicates kept). Tasks
+ * without labels are absent from the map.
+ */
+export async function selectTagLabelsByUser(userId: string): Promise<Map<number, TaskTagLabel[]>> {
+  const labels = new Map<number, TaskTagLabel[]>();
+  const db = await localConnection();
+  if (!db) return labels;
+  // The per-task read has no ORDER BY, and SQLite reads TagTask in key order for it; the
+  // order by link key here reproduces that within each task.
+  const rows = rowsOf(
+    await db.query(
+      'SELECT TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.user_id = ? ORDER BY TagTask.tag_task_id;',
+      [userId],
+    ),
+  );
+  for (const row of rows) {
+    const taskId = row.task_id as number;
+    const list = labels.get(taskId);
+    if (list) list.push(toTaskTagLabel(row));
+    else labels.set(taskId, [toTaskTagLabel(row)]);
+  }
+  return labels;
+}
+
+export async function selectTagTasksByTask(taskId: number): Promise<TagTask[]> {
+  const db = await localConnection();
+  if (!db) return [];
+  return rowsOf(
+    await db.query(
+      'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id FROM TagTask WHERE TagTask.task_id = ?;',
+      [taskId],
+    ),
+  ).map(toTagTask);
+}
+
+/** One for each link on any of the user's tasks: a tag on three tasks counts three times. */
+export async function countTagTasksByUser(userId: string): Promise<number> {
+  const db = await localConnection();
+  if (!db) return 0;
+  return firstCount(
+    await db.query(
+      'SELECT COUNT(*) as count FROM TagTask INNER JOIN Task ON Task.task_id = TagTask.task_id WHERE Task.user_id = ?;',
+      [userId],
+    ),
+    'count',
+  );
+}

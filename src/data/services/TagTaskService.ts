@@ -1,0 +1,47 @@
+import type { TagTask, TaskTagLabel } from '../records.ts';
+import {
+  countTagTasksByUser,
+  deleteTagTaskById,
+  insertTagTask,
+  selectTagLabelsByTask,
+  selectTagLabelsByUser,
+  selectTagTasksByTask,
+  updateTagTask,
+} from '../repositories/TagTaskRepository.ts';
+import { noteLocalWrite } from './noteLocalWrite.ts';
+
+/** Tag links have no store: nothing here reloads anything. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
+export class TagTaskService {
+  static async addTagTask(link: TagTask): Promise<void> {
+    await insertTagTask(link);
+    noteLocalWrite();
+  }
+
+  static async editTagTask(link: TagTask): Promise<void> {
+    await updateTagTask(link);
+    noteLocalWrite();
+  }
+
+  static async removeTagTask(tagTaskId: number): Promise<void> {
+    await deleteTagTaskById(tagTaskId);
+    noteLocalWrite();
+  }
+
+  static async getTagTaskByTaskId(taskId: number): Promise<TaskTagLabel[]> {
+    return selectTagLabelsByTask(taskId);
+  }
+
+  /** Task id to its labels, as getTagTaskByTaskId gives them; tasks without labels are absent. */
+  static async getTagLabelsOfUserTasks(userId: string): Promise<Map<number, TaskTagLabel[]>> {
+    return selectTagLabelsByUser(userId);
+  }
+
+  static async getTagTaskNoValueByTaskId(taskId: number): Promise<TagTask[]> {
+    return selectTagTasksByTask(taskId);
+  }
+
+  static async userTagTasksCount(userId: string): Promise<number> {
+    return countTagTasksByUser(userId);
+  }
+}

@@ -1,0 +1,29 @@
+import type { User } from '../records.ts';
+import {
+  insertUser,
+  selectUserById,
+  updateUser,
+  userExists,
+} from '../repositories/UserRepository.ts';
+import { UserStore } from '../stores/UserStore.ts';
+import { noteLocalWrite } from './noteLocalWrite.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
+export class UserService {
+  /** The stored profile, or null when the user has no profile row. */
+  static async getUser(userId: string): Promise<User | null> {
+    if (!(await userExists(userId))) return null;
+    return selectUserById(userId);
+  }
+
+  /**
+   * Afterwards the user's profile row holds exactly these values: a missing row is created
+   * rather than the edit silently doing nothing. UserStore is set to the row as stored.
+   */
+  static async editUser(user: User): Promise<void> {
+    if (await userExists(user.userId)) await updateUser(user);
+    else await insertUser(user);
+    noteLocalWrite();
+    UserStore.getState().setUser(await UserService.getUser(user.userId));
+  }
+}
