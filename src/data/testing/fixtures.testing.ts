@@ -1,0 +1,49 @@
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
+import { LocalDatabase } from '../database/LocalDatabase.ts';
+import { discardLocalDatabase } from '../database/LocalDatabase.testing.ts';
+import type { Comment, Deadline, Step, Task } from '../records.ts';
+
+/** Test helpers: a fresh database, direct SQL, and records with sensible defaults. */
+
+export async function freshDatabase(): Promise<void> {
+  discardLocalDatabase();
+  await LocalDatabase.getInstance();
+}
+
+/** Runs one statement straight on the connection and gives its rows. */
+export async function sql(statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) throw new Error('No connection');
+  return (await db.query(statement, values)).values ?? [];
+}
+
+export async function addUserRow(userId: string): Promise<void> {
+  await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [userId, `${userId}@example.com`]);
+}
+
+export function aTask(userId: string, fields: Partial<Task> = {}): Task {
+  return {
+    title: 'Buy milk',
+    description: '',
+    date: '05/03/2024 10:00',
+    priority: 'Nespecifikováno',
+    category: 'Nakupování',
+    timeEstimation: 1.5,
+    isFavourite: 0,
+    isDone: 0,
+    userId,
+    ...fields,
+  };
+}
+
+export function aDeadline(taskId: number, fields: Partial<Deadline> = {}): Deadline {
+  return { date: '01/01/2025 12:00', description: '', diligence: 0, taskId, ...fields };
+}
+
+export function aStep(taskId: number, fields: Partial<Step> = {}): Step {
+  return { goal: 'Go', completed: 0, description: '', taskId, ...fields };
+}
+
+export function aComment(taskId: number, fields: Partial<Comment> = {}): Comment {
+  return { content: 'Note', taskId, ...fields };
+}
