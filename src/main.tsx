@@ -4,6 +4,17 @@ import { LocalDatabase } from './data/database/LocalDatabase.ts';
 import { App } from './shell/App.tsx';
 
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './shell/theme/theme.css';
 
 // 1. The user-interface toolkit.
 setupIonicReact();

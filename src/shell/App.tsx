@@ -1,12 +1,18 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useLayoutEffect } from 'react';
+import { AppToastHost } from './controls/AppToastHost.tsx';
+import { AppRoutes } from './navigation/AppRoutes.tsx';
+import { followTheme } from './theme/followTheme.ts';
 
-/** Placeholder screen tree; the routes and the tab bar replace it. */
 export function App() {
+  useLayoutEffect(followTheme, []);
   return (
     <IonApp>
-      <IonPage>
-        <IonContent />
-      </IonPage>
+      <IonReactRouter>
+        <AppRoutes />
+      </IonReactRouter>
+      <AppToastHost />
     </IonApp>
   );
 }

@@ -1,0 +1,62 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  add,
+  arrowForwardCircleOutline,
+  chatboxOutline,
+  cloud,
+  listOutline,
+  lockClosedOutline,
+  logOutOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import './controls.css';
+
+const buttonIcons = {
+  arrowForwardCircleOutline,
+  timeOutline,
+  listOutline,
+  chatboxOutline,
+  add,
+  cloud,
+  lockClosedOutline,
+  logOutOutline,
+};
+
+export interface ActionButtonProps {
+  text: string;
+  /** "submit" submits the enclosing form (and still calls `onClick`). */
+  type?: 'submit' | 'button';
+  onClick?: () => void;
+  icon?: keyof typeof buttonIcons;
+  width?: string;
+  height?: string;
+  fontSize?: string;
+}
+
+export function ActionButton({
+  text,
+  type,
+  onClick,
+  icon,
+  width,
+  height,
+  fontSize,
+}: ActionButtonProps) {
+  const style: CSSProperties = {
+    ...(width ? { width } : {}),
+    ...(height ? { height } : {}),
+    ...(fontSize ? { fontSize } : {}),
+  };
+  return (
+    <IonButton
+      type={type ?? 'button'}
+      onClick={onClick}
+      style={style}
+      className="quillet-action-button"
+    >
+      {icon ? <IonIcon slot="start" icon={buttonIcons[icon]} aria-hidden="true" /> : null}
+      {text}
+    </IonButton>
+  );
+}

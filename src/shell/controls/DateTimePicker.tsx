@@ -1,0 +1,35 @@
+import { IonDatetime } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { formatPickedDateTime, pickerValueOfDateTime } from './pickerFormats.ts';
+import './controls.css';
+
+export interface DateTimePickerProps {
+  /** "DD/MM/YYYY HH:mm", or empty. */
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** Inline calendar with a 24-hour time selector; hands over "DD/MM/YYYY HH:mm" local time. */
+export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
+  const { translate, currentLanguage } = useTranslator();
+  const handleChange = (event: CustomEvent<{ value?: string | string[] | null }>) => {
+    const picked = event.detail.value;
+    if (typeof picked === 'string') onChange(formatPickedDateTime(picked));
+  };
+  return (
+    <div className="quillet-picker">
+      <div className="quillet-picker-caption">{`${translate('selectDate')} (*)`}</div>
+      <IonDatetime
+        presentation="date-time"
+        hourCycle="h23"
+        locale={currentLanguage}
+        value={pickerValueOfDateTime(value) ?? null}
+        onIonChange={handleChange}
+      >
+        <span slot="time-label">{timeLabel[currentLanguage]}</span>
+      </IonDatetime>
+    </div>
+  );
+}
+
+const timeLabel = { en: 'Time', cs: 'Čas' } as const;

@@ -1,0 +1,21 @@
+import { IonButton } from '@ionic/react';
+import './controls.css';
+
+export interface GoogleButtonProps {
+  text: string;
+  onClick: () => void;
+  width?: string;
+  height?: string;
+}
+
+/** The Google sign-in bar in the link colour; a press anywhere on it, the logo included, signs in. */
+export function GoogleButton({ text, onClick, width = '65%', height = '35px' }: GoogleButtonProps) {
+  return (
+    <div className="quillet-google-button" style={{ width, height }} onClick={onClick}>
+      <img src="/images/google_logo.png" alt="Google Icon" className="quillet-google-logo" />
+      <IonButton type="button" className="quillet-google-caption">
+        {text}
+      </IonButton>
+    </div>
+  );
+}

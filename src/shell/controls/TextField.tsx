@@ -1,0 +1,76 @@
+import { IonIcon, IonInput, IonText, IonTextarea } from '@ionic/react';
+import { lockClosed, mail } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import './controls.css';
+
+const fieldIcons = { mail, lockClosed };
+
+export interface TextFieldProps {
+  label?: string;
+  value: string;
+  /** Gets the whole new content on every edit ("number" fields too hand over text). */
+  onChange: (value: string) => void;
+  type?: 'email' | 'password' | 'tel' | 'number' | 'textarea';
+  numberOfLines?: number;
+  position?: 'stacked' | 'floating';
+  placeholder?: string;
+  error?: string;
+  touched?: boolean;
+  icon?: keyof typeof fieldIcons;
+  /** The login form's look: icon and placeholder, no label. */
+  isLogin?: boolean;
+  height?: string;
+  borderColor?: string;
+}
+
+/** A labelled input whose error line shows only once the form has marked it touched. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  type,
+  numberOfLines,
+  position,
+  placeholder,
+  error,
+  touched,
+  icon,
+  isLogin,
+  height,
+  borderColor,
+}: TextFieldProps) {
+  const caption = isLogin ? undefined : label;
+  const boxStyle: CSSProperties = {
+    ...(height ? { minHeight: height } : {}),
+    ...(borderColor ? { border: `1px solid ${borderColor}` } : {}),
+  };
+  const common = {
+    value,
+    label: caption,
+    labelPlacement: position,
+    placeholder,
+    'aria-label': caption ?? placeholder,
+    style: boxStyle,
+    className: isLogin ? 'quillet-field quillet-field-login' : 'quillet-field',
+  };
+  const handleInput = (event: CustomEvent<{ value?: string | null }>) =>
+    onChange(event.detail.value ?? '');
+  const showError = touched === true && typeof error === 'string' && error !== '';
+
+  return (
+    <div className="quillet-text-field">
+      {type === 'textarea' ? (
+        <IonTextarea {...common} rows={numberOfLines} onIonInput={handleInput} />
+      ) : (
+        <IonInput {...common} type={type ?? 'text'} onIonInput={handleInput}>
+          {icon ? <IonIcon slot="start" icon={fieldIcons[icon]} aria-hidden="true" /> : null}
+        </IonInput>
+      )}
+      {showError ? (
+        <IonText color="danger" className="quillet-field-error">
+          {error}
+        </IonText>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { IonBackButton, IonButtons } from '@ionic/react';
+
+export interface BackButtonProps {
+  /** Opened when the history holds nothing to go back to (e.g. after a reload). */
+  defaultHref: string;
+}
+
+/** The back button of a top bar: put it first inside the screen's IonToolbar. */
+export function BackButton({ defaultHref }: BackButtonProps) {
+  return (
+    <IonButtons slot="start">
+      <IonBackButton defaultHref={defaultHref} />
+    </IonButtons>
+  );
+}
