@@ -1,0 +1,90 @@
+import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
+import { UNSPECIFIED } from './taskVocabulary.ts';
+
+export interface TaskFormValues {
+  title: string;
+  description: string;
+  /** "DD/MM/YYYY HH:mm", or empty */
+  date: string;
+  priority: string;
+  category: string;
+  /** The text of the numeric input. */
+  timeEstimation: string;
+  isFavourite: boolean;
+  isDone: boolean;
+  tags: TaskTagLabel[];
+}
+
+export type TaskFieldName = keyof TaskFormValues;
+
+/** What the create form starts from. */
+export const NEW_TASK_FORM: TaskFormValues = {
+  title: '',
+  description: '',
+  date: '',
+  priority: UNSPECIFIED,
+  category: UNSPECIFIED,
+  timeEstimation: '',
+  isFavourite: false,
+  isDone: false,
+  tags: [],
+};
+
+/** What the edit form holds until its task has been loaded. */
+export const UNLOADED_TASK_FORM: TaskFormValues = {
+  ...NEW_TASK_FORM,
+  priority: '',
+  category: '',
+};
+
+/** The hours of the estimate text, a comma read as a decimal point; 0 when it is no number. */
+export function parseTimeEstimation(text: string): number {
+  const normalised = text.replaceAll(',', '.').trim();
+  if (normalised === '') return 0;
+  const hours = Number(normalised);
+  return Number.isFinite(hours) ? hours : 0;
+}
+
+/** The record written from the form; `taskId` only when editing. */
+export function taskFromForm(values: TaskFormValues, userId: string, taskId?: number): Task {
+  const task: Task = {
+    title: values.title,
+    description: values.description,
+    date: values.date,
+    priority: values.priority,
+    category: values.category,
+    timeEstimation: parseTimeEstimation(values.timeEstimation),
+    isFavourite: values.isFavourite ? 1 : 0,
+    isDone: values.isDone ? 1 : 0,
+    userId,
+  };
+  return taskId === undefined ? task : { ...task, taskId };
+}
+
+/** The edit form filled from a stored task and its labels. */
+export function formFromTask(task: Task, labels: TaskTagLabel[]): TaskFormValues {
+  return {
+    title: task.title ?? '',
+    description: task.description ?? '',
+    date: task.date ?? '',
+    priority: task.priority ?? '',
+    category: task.category ?? '',
+    timeEstimation:
+      task.timeEstimation === null || task.timeEstimation === undefined
+        ? ''
+        : String(task.timeEstimation),
+    isFavourite: task.isFavourite === 1,
+    isDone: task.isDone === 1,
+    tags: labels,
+  };
+}
+
+/** The offered tags whose ids were chosen, in the order offered. */
+export function chosenTags(offered: readonly Tag[], chosenIds: readonly number[]): TaskTagLabel[] {
+  const chosen = new Set(chosenIds);
+  return offered
+    .filter(
+      (tag): tag is Tag & { tagId: number } => tag.tagId !== undefined && chosen.has(tag.tagId),
+    )
+    .map((tag) => ({ tagId: tag.tagId, value: tag.value }));
+}
