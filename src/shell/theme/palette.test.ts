@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Palette } from './palette.ts';
+import { palette } from './palette.ts';
+
+const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8').replace(
+  /\/\*[\s\S]*?\*\//g,
+  '',
+);
+
+/** The --quillet-* declarations of the first rule whose selector starts with `selector`. */
+function variablesOf(selector: string): Record<string, string> {
+  const rule = css
+    .split('}')
+    .find((block) => block.trim().startsWith(selector) && block.includes('--quillet-'));
+  const variables: Record<string, string> = {};
+  for (const [, name, value] of rule?.matchAll(/--quillet-([a-z-]+):\s*([^;]+);/g) ?? []) {
+    if (name && value) variables[name] = value.trim();
+  }
+  return variables;
+}
+
+const cssNames: Record<Exclude<keyof Palette, 'toggle'>, string> = {
+  header: 'header',
+  headerText: 'header-text',
+  accent: 'accent',
+  tab: 'tab',
+  background: 'background',
+  text: 'text',
+  card: 'card',
+  link: 'link',
+  searchBackground: 'search-background',
+  searchText: 'search-text',
+  taskDetailHeader: 'task-detail-header',
+  taskDetailGradient: 'task-detail-gradient',
+};
+
+describe('palette', () => {
+  it.each([
+    ['light', false, ':root {'],
+    ['dark', true, ':root.ion-palette-dark,'],
+  ])('the %s CSS variables equal the palette', (_theme, isDark, selector) => {
+    const variables = variablesOf(selector);
+    for (const [role, name] of Object.entries(cssNames)) {
+      // Prettier writes hex colours in lower case; CSS reads them either way.
+      expect([role, variables[name]]).toEqual([
+        role,
+        palette(isDark)[role as keyof typeof cssNames].toLowerCase(),
+      ]);
+    }
+  });
+
+  it('gives the colours of both themes', () => {
+    expect(palette(true)).toMatchObject({
+      header: '#ffa000',
+      tab: '#d6d6d6',
+      background: '#121212',
+      text: 'whitesmoke',
+      card: '#333',
+      link: '#ffa000',
+      toggle: 'warning',
+    });
+    expect(palette(false)).toMatchObject({
+      header: '#673ab7',
+      tab: '#B0B0B0',
+      background: '#f0f0f0',
+      text: 'black',
+      card: 'white',
+      link: '#5a2da2',
+      toggle: 'tertiary',
+    });
+  });
+});
