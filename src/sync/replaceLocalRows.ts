@@ -1,0 +1,101 @@
+import type { DocumentData } from 'firebase/firestore/lite';
+import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
+import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
+
+/**
+ * Empties the seven tables and writes the document's rows back under their own keys, as one
+ * transaction: should any statement fail, the tables stay as they were. Column names come
+ * from the database's own description of each table; keys of the document that are not among
+ * them are left out, and values are always bound, never spliced into the statement.
+ * Gives the user ids whose rows were removed.
+ */
+export async function replaceLocalRows(
+  db: SqliteConnection,
+  userId: string,
+  document: DocumentData,
+): Promise<string[]> {
+  const columns = await tableColumns(db);
+  const insertions = INSERTION_ORDER.flatMap((table) =>
+    rowMapsOf(document, table).flatMap((map) => insertionOf(table, map, columns.get(table))),
+  );
+  const [owners] = await db.batch(
+    [
+      {
+        statement:
+          'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
+      },
+      ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
+      ...missingProfileRow(userId, document),
+      ...insertions,
+    ],
+    { transaction: true },
+  );
+  return (owners?.values ?? [])
+    .map((row) => row.user_id)
+    .filter((id): id is string => typeof id === 'string');
+}
+
+async function tableColumns(db: SqliteConnection): Promise<Map<SyncTable, Set<string>>> {
+  const results = await db.batch(
+    INSERTION_ORDER.map((table) => ({
+      statement: 'SELECT name FROM pragma_table_info(?);',
+      values: [table],
+    })),
+  );
+  return new Map(
+    INSERTION_ORDER.map((table, index) => [
+      table,
+      new Set((results[index]?.values ?? []).map((row) => String(row.name))),
+    ]),
+  );
+}
+
+function rowMapsOf(document: DocumentData, table: SyncTable): unknown[] {
+  const field: unknown = document[table];
+  if (field === undefined) return [];
+  if (!Array.isArray(field)) throw new Error(`The cloud copy's "${table}" is not a list of rows.`);
+  return field;
+}
+
+/** One insert-or-replace of the map's keys that are columns of the table, in the map's order. */
+function insertionOf(
+  table: SyncTable,
+  map: unknown,
+  columns: Set<string> | undefined,
+): BoundStatement[] {
+  if (!isPlainMap(map)) return [];
+  const names = Object.keys(map).filter((key) => columns?.has(key));
+  if (names.length === 0) return [];
+  return [
+    {
+      statement: `INSERT OR REPLACE INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')});`,
+      values: names.map((name) => columnValue(table, name, map[name])),
+    },
+  ];
+}
+
+/**
+ * Rows of the user refer to the user's profile row. A copy that holds such rows without that
+ * row (not one this app writes) gets a bare profile row, so that its rows can be kept at all;
+ * the sign-in fills in the account's email.
+ */
+function missingProfileRow(userId: string, document: DocumentData): BoundStatement[] {
+  const isOwn = (map: unknown) => isPlainMap(map) && map.user_id === userId;
+  const ownsRows =
+    rowMapsOf(document, 'Task').some(isOwn) || rowMapsOf(document, 'Tag').some(isOwn);
+  const hasProfile = rowMapsOf(document, 'User').some(isOwn);
+  return ownsRows && !hasProfile
+    ? [{ statement: 'INSERT INTO User (user_id) VALUES (?);', values: [userId] }]
+    : [];
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+function columnValue(table: SyncTable, column: string, value: unknown): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  throw new Error(`The cloud copy holds a value of an unsupported kind in ${table}.${column}.`);
+}
