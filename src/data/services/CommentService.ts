@@ -17,7 +17,6 @@ async function reloadComments(taskId: number): Promise<void> {
 }
 
 /** After a write, CommentStore holds the comments of the written task only. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class CommentService {
   static async addComment(comment: Comment): Promise<void> {
     await insertComment(comment);

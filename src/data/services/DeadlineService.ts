@@ -19,7 +19,6 @@ async function reloadDeadlines(taskId: number): Promise<void> {
 }
 
 /** After a write, DeadlineStore holds the deadlines of the written task only. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class DeadlineService {
   static async addDeadline(deadline: Deadline): Promise<void> {
     await insertDeadline(deadline);

@@ -16,7 +16,6 @@ async function reloadSteps(taskId: number): Promise<void> {
 }
 
 /** After a write, StepStore holds the steps of the written task only. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class StepService {
   static async addStep(step: Step): Promise<void> {
     await insertStep(step);

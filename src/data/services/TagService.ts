@@ -14,7 +14,6 @@ async function reloadTags(userId: string): Promise<void> {
   TagStore.getState().setTags(await selectTagsByUser(userId));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class TagService {
   static async addTag(tag: Tag): Promise<void> {
     await insertTag(tag);

@@ -11,7 +11,6 @@ import {
 import { noteLocalWrite } from './noteLocalWrite.ts';
 
 /** Tag links have no store: nothing here reloads anything. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class TagTaskService {
   static async addTagTask(link: TagTask): Promise<void> {
     await insertTagTask(link);

@@ -19,7 +19,6 @@ async function reloadTasks(userId: string): Promise<void> {
   TaskStore.getState().setTasks(await selectTasksByUser(userId));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class TaskService {
   /** Gives the new task's id; TaskStore already holds the task by then. */
   static async addTask(task: Task): Promise<number | undefined> {

@@ -8,7 +8,6 @@ import {
 import { UserStore } from '../stores/UserStore.ts';
 import { noteLocalWrite } from './noteLocalWrite.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's services are classes of static operations
 export class UserService {
   /** The stored profile, or null when the user has no profile row. */
   static async getUser(userId: string): Promise<User | null> {
