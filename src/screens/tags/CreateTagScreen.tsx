@@ -1,9 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DetailPage } from '../task-details/shared/DetailPage.tsx';
+import { NEW_RECORD } from '../task-details/shared/FormTarget.ts';
+import { TagForm } from './TagForm.tsx';
+import { useTagFormModel } from './TagFormModel.ts';
 
 export function CreateTagScreen() {
+  const { translate } = useTranslator();
+  const form = useTagFormModel(NEW_RECORD);
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('createTag')} fallbackPath="/tags">
+      <TagForm form={form} buttonText={translate('createTag')} />
+    </DetailPage>
   );
 }

@@ -1,13 +1,21 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DetailPage } from '../task-details/shared/DetailPage.tsx';
+import { editedRecord } from '../task-details/shared/FormTarget.ts';
+import { pathId } from '../task-details/shared/pathId.ts';
+import { TagForm } from './TagForm.tsx';
+import { useTagFormModel } from './TagFormModel.ts';
 
 export interface EditTagScreenProps {
+  /** The tag id as the path carries it. */
   tag_id: string;
 }
 
-export function EditTagScreen(_props: EditTagScreenProps) {
+export function EditTagScreen({ tag_id }: EditTagScreenProps) {
+  const { translate } = useTranslator();
+  const form = useTagFormModel(editedRecord(pathId(tag_id)));
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('editTag')} fallbackPath="/tags">
+      <TagForm form={form} buttonText={translate('update')} />
+    </DetailPage>
   );
 }

@@ -1,9 +1,49 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DeleteAlert } from '../task-details/shared/DeleteAlert.tsx';
+import { DetailPage } from '../task-details/shared/DetailPage.tsx';
+import { RowActions } from '../task-details/shared/RowActions.tsx';
+import { useTagsModel } from './TagsModel.ts';
 
 export function TagsScreen() {
+  const { translate } = useTranslator();
+  const model = useTagsModel();
+
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage
+      title={translate('tags')}
+      fallbackPath="/profile"
+      actions={
+        <IonButton onClick={model.handleAdd} aria-label={translate('createTag')}>
+          <IonIcon slot="icon-only" icon={add} />
+        </IonButton>
+      }
+    >
+      {model.tags.length === 0 ? (
+        <div className="quillet-detail-empty">{translate('noTagsCreated')}</div>
+      ) : (
+        <IonList>
+          {model.tags.map((tag) => (
+            <IonItem key={tag.tagId}>
+              <IonLabel>{tag.value}</IonLabel>
+              <RowActions
+                editLabel={translate('editTag')}
+                deleteLabel={translate('deleteTag')}
+                onEdit={() => model.handleEdit(tag.tagId)}
+                onDelete={() => model.handleDelete(tag.tagId)}
+              />
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+      <DeleteAlert
+        isOpen={model.deleteTagId !== undefined}
+        header={translate('deleteTag')}
+        message={translate('deleteTagConfirmation')}
+        onDelete={() => void model.deletionConfirm()}
+        onClosed={() => model.setDeleteTagId(undefined)}
+      />
+    </DetailPage>
   );
 }

@@ -1,9 +1,71 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { TextField } from '../../shell/controls/TextField.tsx';
+import { CommentEditAlert } from './comments/CommentEditAlert.tsx';
+import { useCommentsModel } from './comments/CommentsModel.ts';
+import { DeleteAlert } from './shared/DeleteAlert.tsx';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { pathId } from './shared/pathId.ts';
+import { RowActions } from './shared/RowActions.tsx';
 
 export function CommentsScreen() {
+  const { taskId } = useParams<{ taskId: string }>();
+  const { translate } = useTranslator();
+  const model = useCommentsModel(pathId(taskId));
+
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('comments')} fallbackPath={`/view-task/${taskId ?? ''}`}>
+      <form
+        className="quillet-detail-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void model.submitComment();
+        }}
+      >
+        <TextField
+          placeholder={`${translate('commentValue')} (*)`}
+          value={model.content}
+          onChange={model.setContent}
+          error={model.contentError}
+          touched
+        />
+        <ActionButton type="submit" text={translate('commentCreate')} icon="add" />
+      </form>
+      <IonList>
+        {model.comments.length === 0 ? (
+          <IonItem>
+            <IonLabel className="quillet-detail-centred">{translate('noCommentsYet')}</IonLabel>
+          </IonItem>
+        ) : (
+          model.comments.map((comment) => (
+            <IonItem key={comment.commentId}>
+              <IonLabel className="ion-text-wrap">{comment.content}</IonLabel>
+              <RowActions
+                editLabel={translate('commentEdit')}
+                deleteLabel={translate('delete')}
+                onEdit={() => model.handleEdit(comment)}
+                onDelete={() => model.handleDeleteConfirmation(comment.commentId)}
+              />
+            </IonItem>
+          ))
+        )}
+      </IonList>
+      <CommentEditAlert
+        isOpen={model.editDialog}
+        comment={model.commentEdit}
+        onUpdate={(content) => void model.handleEditConfirm(content)}
+        onClosed={() => model.setEditDialog(false)}
+      />
+      <DeleteAlert
+        isOpen={model.showAlert}
+        header={translate('delete')}
+        message={translate('commentDeleteConfirmation')}
+        onDelete={model.handleDeleteConfirmed}
+        onClosed={() => model.setShowAlert(false)}
+      />
+    </DetailPage>
   );
 }

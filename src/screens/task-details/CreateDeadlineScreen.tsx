@@ -1,9 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DeadlineForm } from './deadlines/DeadlineForm.tsx';
+import { useDeadlineFormModel } from './deadlines/DeadlineFormModel.ts';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { NEW_RECORD } from './shared/FormTarget.ts';
+import { pathId } from './shared/pathId.ts';
 
 export function CreateDeadlineScreen() {
+  const { taskId } = useParams<{ taskId: string }>();
+  const { translate } = useTranslator();
+  const form = useDeadlineFormModel(pathId(taskId), NEW_RECORD);
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('deadlineCreate')} fallbackPath={`/deadlines/${taskId ?? ''}`}>
+      <DeadlineForm form={form} buttonText={translate('deadlineCreate')} />
+    </DetailPage>
   );
 }

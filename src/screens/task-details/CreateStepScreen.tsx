@@ -1,9 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { NEW_RECORD } from './shared/FormTarget.ts';
+import { pathId } from './shared/pathId.ts';
+import { StepForm } from './steps/StepForm.tsx';
+import { useStepFormModel } from './steps/StepFormModel.ts';
 
 export function CreateStepScreen() {
+  const { taskId } = useParams<{ taskId: string }>();
+  const { translate } = useTranslator();
+  const form = useStepFormModel(pathId(taskId), NEW_RECORD);
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('stepCreate')} fallbackPath={`/steps/${taskId ?? ''}`}>
+      <StepForm form={form} buttonText={translate('stepCreate')} />
+    </DetailPage>
   );
 }

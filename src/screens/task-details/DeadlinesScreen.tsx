@@ -1,9 +1,50 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonList } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DeadlineItem } from './deadlines/DeadlineItem.tsx';
+import { useDeadlinesModel } from './deadlines/DeadlinesModel.ts';
+import { DeleteAlert } from './shared/DeleteAlert.tsx';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { pathId } from './shared/pathId.ts';
 
 export function DeadlinesScreen() {
+  const { taskId: taskIdText } = useParams<{ taskId: string }>();
+  const taskId = pathId(taskIdText);
+  const { translate } = useTranslator();
+  const model = useDeadlinesModel(taskId);
+
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage
+      title={translate('deadlines')}
+      fallbackPath={`/view-task/${taskIdText ?? ''}`}
+      actions={
+        <IonButton onClick={model.handleAdd} aria-label={translate('deadlineCreate')}>
+          <IonIcon slot="icon-only" icon={add} />
+        </IonButton>
+      }
+    >
+      {model.deadlinesLocal.length === 0 ? (
+        <div className="quillet-detail-empty">{translate('noDeadlinesCreatedYet')}</div>
+      ) : (
+        <IonList>
+          {model.deadlinesLocal.map((deadline) => (
+            <DeadlineItem
+              key={deadline.deadlineId}
+              deadline={deadline}
+              onEdit={() => model.handleEdit(deadline.deadlineId)}
+              onDelete={() => model.handleDelete(deadline.deadlineId)}
+            />
+          ))}
+        </IonList>
+      )}
+      <DeleteAlert
+        isOpen={model.deleteDeadlineDialog}
+        header={translate('deadlineDelete')}
+        message={translate('deadlineDeleteConfirmation')}
+        onDelete={() => void model.handleDeleteConfirm()}
+        onClosed={() => model.setDeleteDeadlineDialog(false)}
+      />
+    </DetailPage>
   );
 }

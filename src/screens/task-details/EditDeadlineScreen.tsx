@@ -1,9 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DeadlineForm } from './deadlines/DeadlineForm.tsx';
+import { useDeadlineFormModel } from './deadlines/DeadlineFormModel.ts';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { editedRecord } from './shared/FormTarget.ts';
+import { pathId } from './shared/pathId.ts';
 
 export function EditDeadlineScreen() {
+  const { deadlineId, taskId } = useParams<{ deadlineId: string; taskId: string }>();
+  const { translate } = useTranslator();
+  const form = useDeadlineFormModel(pathId(taskId), editedRecord(pathId(deadlineId)));
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('editDeadline')} fallbackPath={`/deadlines/${taskId ?? ''}`}>
+      <DeadlineForm form={form} buttonText={translate('deadlineUpdate')} />
+    </DetailPage>
   );
 }

@@ -1,9 +1,19 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { editedRecord } from './shared/FormTarget.ts';
+import { pathId } from './shared/pathId.ts';
+import { StepForm } from './steps/StepForm.tsx';
+import { useStepFormModel } from './steps/StepFormModel.ts';
 
+/** The path's last segment, the completed flag, is not read: the form takes it from the stored step. */
 export function EditStepScreen() {
+  const { stepId, taskId } = useParams<{ stepId: string; taskId: string }>();
+  const { translate } = useTranslator();
+  const form = useStepFormModel(pathId(taskId), editedRecord(pathId(stepId)));
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage title={translate('editStep')} fallbackPath={`/steps/${taskId ?? ''}`}>
+      <StepForm form={form} buttonText={translate('editStep')} />
+    </DetailPage>
   );
 }

@@ -1,9 +1,63 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonList } from '@ionic/react';
+import { add, checkmarkDone } from 'ionicons/icons';
+import { useParams } from 'react-router-dom';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DeleteAlert } from './shared/DeleteAlert.tsx';
+import { DetailPage } from './shared/DetailPage.tsx';
+import { pathId } from './shared/pathId.ts';
+import { StepItem } from './steps/StepItem.tsx';
+import { useStepsModel } from './steps/StepsModel.ts';
 
 export function StepsScreen() {
+  const { taskId } = useParams<{ taskId: string }>();
+  const { translate } = useTranslator();
+  const model = useStepsModel(pathId(taskId));
+
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <DetailPage
+      title={translate('steps')}
+      fallbackPath={`/view-task/${taskId ?? ''}`}
+      actions={
+        <>
+          <IonButton
+            onClick={() => model.setFilterDone(!model.filterDone)}
+            aria-pressed={model.filterDone}
+          >
+            <IonIcon
+              icon={checkmarkDone}
+              color={model.filterDone ? 'success' : 'medium'}
+              aria-hidden="true"
+            />{' '}
+            {translate('showDone')}
+          </IonButton>
+          <IonButton onClick={model.handleAdd} aria-label={translate('stepCreate')}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        </>
+      }
+    >
+      {model.filteredSteps.length === 0 ? (
+        <div className="quillet-detail-empty">{translate('noStepsYet')}</div>
+      ) : (
+        <IonList>
+          {model.filteredSteps.map((step) => (
+            <StepItem
+              key={step.stepId}
+              step={step}
+              onTick={() => void model.handleDone(step)}
+              onEdit={() => model.handleEdit(step)}
+              onDelete={() => model.handleDelete(step.stepId)}
+            />
+          ))}
+        </IonList>
+      )}
+      <DeleteAlert
+        isOpen={model.stepDialog}
+        header={translate('deleteStep')}
+        message={translate('deleteStepConfirmation')}
+        onDelete={() => void model.handleDeleteConfirm()}
+        onClosed={() => model.setStepDialog(false)}
+      />
+    </DetailPage>
   );
 }

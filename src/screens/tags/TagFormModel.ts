@@ -1,0 +1,53 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { TagService } from '../../data/services/TagService.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { createTagRules } from '../../validation/createTagRules.ts';
+import { editTagRules } from '../../validation/editTagRules.ts';
+import { editedId, type FormTarget } from '../task-details/shared/FormTarget.ts';
+import { useLoadedRecord } from '../task-details/shared/useLoadedRecord.ts';
+import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useWriteThenBack } from '../task-details/shared/useWriteThenBack.ts';
+import { saveTag } from './tagWrites.ts';
+
+interface TagFormValues {
+  tag: string;
+}
+
+const EMPTY_TAG_FORM: TagFormValues = { tag: '' };
+
+export interface TagFormState {
+  tag: string;
+  error: string | undefined;
+  /** Set by the first submit attempt; the message shows from then on. */
+  touched: boolean;
+  setTag: (tag: string) => void;
+  submit: () => Promise<void>;
+}
+
+/** The form of the create and edit tag screens; the two differ in the message of an empty value. */
+export function useTagFormModel(target: FormTarget): TagFormState {
+  const tagId = editedId(target);
+  const { translate } = useTranslator();
+  const writeThenBack = useWriteThenBack('/tags');
+  const rules = target.kind === 'create' ? createTagRules(translate) : editTagRules(translate);
+  const { form, values, setField, messageOf, submitted } = useRuleForm<TagFormValues>(
+    EMPTY_TAG_FORM,
+    yupResolver(rules),
+  );
+  const { reset, handleSubmit } = form;
+
+  useLoadedRecord(tagId, TagService.getTag, (tag) => reset({ tag: tag.value }));
+
+  const submit = handleSubmit(({ tag }) => {
+    if (target.kind === 'edit' && tagId === undefined) return;
+    return writeThenBack(() => saveTag(tag, tagId));
+  });
+
+  return {
+    tag: values.tag,
+    error: messageOf('tag'),
+    touched: submitted,
+    setTag: (tag) => setField('tag', tag),
+    submit,
+  };
+}

@@ -1,0 +1,39 @@
+import { IonAlert } from '@ionic/react';
+import { useMemo } from 'react';
+import type { Comment } from '../../../data/records.ts';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+
+export interface CommentEditAlertProps {
+  isOpen: boolean;
+  comment: Comment | undefined;
+  onUpdate: (content: string) => void;
+  /** Called whenever the alert closes, in any way. */
+  onClosed: () => void;
+}
+
+/** The small dialog that changes a comment's text. */
+export function CommentEditAlert({ isOpen, comment, onUpdate, onClosed }: CommentEditAlertProps) {
+  const { translate } = useTranslator();
+  const placeholder = translate('commentEdit');
+  const initialText = comment?.content ?? '';
+  // A new inputs list would put the stored text back over what the user is typing.
+  const inputs = useMemo(
+    () => [{ name: 'content', type: 'text' as const, value: initialText, placeholder }],
+    [initialText, placeholder],
+  );
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      header={translate('commentEdit')}
+      inputs={inputs}
+      buttons={[
+        { text: translate('cancel'), role: 'cancel' },
+        {
+          text: translate('commentUpdate'),
+          handler: (data: { content?: string }) => onUpdate(data.content ?? ''),
+        },
+      ]}
+      onDidDismiss={onClosed}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useCallback, useMemo, useState } from 'react';
+import type { Comment } from '../../../data/records.ts';
+import { CommentService } from '../../../data/services/CommentService.ts';
+import { CommentStore } from '../../../data/stores/CommentStore.ts';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { commentRules } from '../../../validation/commentRules.ts';
+import { useExclusive } from '../shared/useExclusive.ts';
+import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
+import { useRuleForm } from '../shared/useRuleForm.ts';
+
+interface CommentFormValues {
+  content: string;
+}
+
+const EMPTY_COMMENT_FORM: CommentFormValues = { content: '' };
+
+export interface CommentsModel {
+  comments: Comment[];
+  editDialog: boolean;
+  setEditDialog: (open: boolean) => void;
+  commentEdit: Comment | undefined;
+  showAlert: boolean;
+  setShowAlert: (open: boolean) => void;
+  commentIdDelete: number | undefined;
+  setCommentIdDelete: (commentId: number | undefined) => void;
+  handleEdit: (comment: Comment) => void;
+  handleEditConfirm: (content: string) => Promise<void>;
+  handleDeleteConfirmation: (commentId: number | undefined) => void;
+  handleDelete: (commentId: number) => Promise<void>;
+  /** The delete alert's Delete: starts the deletion without waiting and forgets the id. */
+  handleDeleteConfirmed: () => void;
+  /** The create form at the top of the screen. */
+  content: string;
+  contentError: string | undefined;
+  setContent: (content: string) => void;
+  submitComment: () => Promise<void>;
+}
+
+/** State of the comments screen of one task. */
+export function useCommentsModel(taskId: number | undefined): CommentsModel {
+  const { translate } = useTranslator();
+  const storeComments = CommentStore((state) => state.comments);
+  const comments = useMemo(
+    () =>
+      taskId === undefined ? [] : storeComments.filter((comment) => comment.taskId === taskId),
+    [storeComments, taskId],
+  );
+  const [editDialog, setEditDialog] = useState(false);
+  const [commentEdit, setCommentEdit] = useState<Comment | undefined>(undefined);
+  const [showAlert, setShowAlert] = useState(false);
+  const [commentIdDelete, setCommentIdDelete] = useState<number | undefined>(undefined);
+  const exclusive = useExclusive();
+  const { form, values, setField, messageOf } = useRuleForm<CommentFormValues>(
+    EMPTY_COMMENT_FORM,
+    yupResolver(commentRules(translate)),
+  );
+  const { reset, handleSubmit } = form;
+
+  // The store may hold another task's comments only, so the screen reads its own on every entry.
+  useLoadOnEntry(async () => {
+    if (taskId !== undefined) await CommentService.getCommentsByTaskId(taskId);
+  });
+
+  const handleEdit = useCallback((comment: Comment) => {
+    setCommentEdit(comment);
+    setEditDialog(true);
+  }, []);
+
+  // The alert's text is saved as typed: the create form's rules do not apply to it.
+  const handleEditConfirm = useCallback(
+    async (content: string) => {
+      if (commentEdit !== undefined) {
+        try {
+          await CommentService.editComment({ ...commentEdit, content });
+        } catch {
+          // The comment keeps its old text.
+        }
+      }
+      setEditDialog(false);
+    },
+    [commentEdit],
+  );
+
+  const handleDeleteConfirmation = useCallback((commentId: number | undefined) => {
+    if (commentId === undefined) return;
+    setCommentIdDelete(commentId);
+    setShowAlert(true);
+  }, []);
+
+  const handleDelete = useCallback(async (commentId: number) => {
+    try {
+      await CommentService.removeComment(commentId);
+    } catch {
+      // The comment stays in the list.
+    }
+  }, []);
+
+  const handleDeleteConfirmed = useCallback(() => {
+    if (commentIdDelete !== undefined) void handleDelete(commentIdDelete);
+    setCommentIdDelete(undefined);
+  }, [commentIdDelete, handleDelete]);
+
+  const submitComment = handleSubmit(({ content }) =>
+    exclusive(async () => {
+      if (taskId === undefined) return;
+      try {
+        await CommentService.addComment({ content, taskId });
+      } catch {
+        return; // the field keeps its text
+      }
+      reset(EMPTY_COMMENT_FORM);
+    }),
+  );
+
+  return {
+    comments,
+    editDialog,
+    setEditDialog,
+    commentEdit,
+    showAlert,
+    setShowAlert,
+    commentIdDelete,
+    setCommentIdDelete,
+    handleEdit,
+    handleEditConfirm,
+    handleDeleteConfirmation,
+    handleDelete,
+    handleDeleteConfirmed,
+    content: values.content,
+    contentError: messageOf('content'),
+    setContent: (content) => setField('content', content),
+    submitComment,
+  };
+}

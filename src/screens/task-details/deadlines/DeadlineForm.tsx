@@ -1,0 +1,59 @@
+import { IonRange } from '@ionic/react';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { ActionButton } from '../../../shell/controls/ActionButton.tsx';
+import { DateTimePicker } from '../../../shell/controls/DateTimePicker.tsx';
+import { TextField } from '../../../shell/controls/TextField.tsx';
+import { usePalette } from '../../../shell/theme/palette.ts';
+import { FieldError } from '../shared/FieldError.tsx';
+import type { DeadlineFormState } from './DeadlineFormModel.ts';
+
+export interface DeadlineFormProps {
+  form: DeadlineFormState;
+  buttonText: string;
+}
+
+/** The fields shared by the create and edit deadline screens. */
+export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
+  const { translate } = useTranslator();
+  const { toggle } = usePalette();
+  const { values, errors, touched } = form;
+  const diligence = values.diligence === '' ? undefined : Number(values.diligence);
+  return (
+    <form
+      className="quillet-detail-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void form.submit();
+      }}
+    >
+      <DateTimePicker value={values.date} onChange={form.setDate} />
+      <FieldError shown={touched} error={errors.date} />
+      <TextField
+        label={translate('deadlineDescription')}
+        value={values.description}
+        onChange={form.setDescription}
+        error={errors.description}
+        touched={touched}
+      />
+      <div className="quillet-detail-centred">{translate('deadlineImportance')}</div>
+      <IonRange
+        aria-label={translate('deadlineImportance')}
+        color={toggle}
+        min={1}
+        max={10}
+        step={1}
+        snaps
+        ticks={false}
+        pin
+        value={diligence}
+        onIonChange={(event) => form.setDiligence(Number(event.detail.value))}
+      />
+      <div className="quillet-detail-centred" data-testid="deadline-current-value">
+        {`${translate('currentValue')} ${String(values.diligence)}`}
+      </div>
+      <FieldError shown={touched} error={errors.diligence} />
+      <ActionButton type="submit" text={buttonText} />
+    </form>
+  );
+}

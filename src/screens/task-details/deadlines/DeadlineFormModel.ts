@@ -1,0 +1,72 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { deadlineRules } from '../../../validation/deadlineRules.ts';
+import { editedId, type FormTarget } from '../shared/FormTarget.ts';
+import { useLoadedRecord } from '../shared/useLoadedRecord.ts';
+import { useRuleForm } from '../shared/useRuleForm.ts';
+import { useWriteThenBack } from '../shared/useWriteThenBack.ts';
+import {
+  deadlineFormValues,
+  deadlineFromForm,
+  EMPTY_DEADLINE_FORM,
+  type DeadlineFormValues,
+} from './deadlineValues.ts';
+
+export interface DeadlineFormState {
+  values: DeadlineFormValues;
+  errors: Partial<Record<keyof DeadlineFormValues, string>>;
+  /** Set by the first submit attempt; messages show from then on. */
+  touched: boolean;
+  setDate: (date: string) => void;
+  setDescription: (description: string) => void;
+  setDiligence: (diligence: number) => void;
+  submit: () => Promise<void>;
+}
+
+/**
+ * The form of the create and edit deadline screens: it adds a new deadline to the task, or
+ * loads the edited one and saves over it.
+ */
+export function useDeadlineFormModel(
+  taskId: number | undefined,
+  target: FormTarget,
+): DeadlineFormState {
+  const deadlineId = editedId(target);
+  const { translate } = useTranslator();
+  const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/deadlines/${taskId}`);
+  // Rebuilt on every draw, so the messages follow the language; the date test reads the task.
+  const { form, values, setField, messageOf, submitted } = useRuleForm<DeadlineFormValues>(
+    EMPTY_DEADLINE_FORM,
+    yupResolver(deadlineRules(taskId ?? Number.NaN, translate)),
+  );
+  const { reset, handleSubmit } = form;
+
+  useLoadedRecord(deadlineId, DeadlineService.getDeadline, (deadline) =>
+    reset(deadlineFormValues(deadline)),
+  );
+
+  const submit = handleSubmit((formValues) => {
+    if (taskId === undefined || (target.kind === 'edit' && deadlineId === undefined)) return;
+    const deadline = deadlineFromForm(formValues, taskId, deadlineId);
+    return writeThenBack(() =>
+      deadlineId === undefined
+        ? DeadlineService.addDeadline(deadline)
+        : DeadlineService.editDeadline(deadline),
+    );
+  });
+
+  return {
+    values,
+    errors: {
+      date: messageOf('date'),
+      description: messageOf('description'),
+      diligence: messageOf('diligence'),
+    },
+    touched: submitted,
+    setDate: (date) => setField('date', date),
+    setDescription: (description) => setField('description', description),
+    setDiligence: (diligence) => setField('diligence', diligence),
+    submit,
+  };
+}

@@ -1,0 +1,84 @@
+import { useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Deadline } from '../../../data/records.ts';
+import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { DeadlineStore } from '../../../data/stores/DeadlineStore.ts';
+import { latestOnly } from '../../tasks/latestOnly.ts';
+import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
+import { computeDeadlinesLocal } from './deadlinesLocal.ts';
+
+export interface DeadlinesModel {
+  deadlinesLocal: Deadline[];
+  deleteDeadlineDialog: boolean;
+  setDeleteDeadlineDialog: (open: boolean) => void;
+  /** Ids of stored records are always set; a record without one has nothing to delete. */
+  handleDelete: (deadlineId: number | undefined) => void;
+  handleAdd: () => void;
+  handleEdit: (deadlineId: number | undefined) => void;
+  handleDeleteConfirm: () => Promise<void>;
+}
+
+/** State of the deadlines list of one task. */
+export function useDeadlinesModel(taskId: number | undefined): DeadlinesModel {
+  const router = useIonRouter();
+  const [deadlinesLocal, setDeadlinesLocal] = useState<Deadline[]>([]);
+  const [deleteDeadlineDialog, setDeleteDeadlineDialog] = useState(false);
+  const rememberedId = useRef<number | undefined>(undefined);
+
+  const publish = useMemo(() => latestOnly(setDeadlinesLocal), []);
+  const computeList = useCallback(async () => {
+    if (taskId !== undefined) await publish(() => computeDeadlinesLocal(taskId));
+  }, [publish, taskId]);
+
+  useEffect(() => {
+    void computeList();
+    return DeadlineStore.subscribe(() => void computeList());
+  }, [computeList]);
+
+  // The store may hold another task's deadlines only, so the list reads its own on every entry.
+  useLoadOnEntry(async () => {
+    if (taskId !== undefined) await DeadlineService.getDeadlinesByTaskId(taskId);
+  });
+
+  const handleDelete = useCallback((deadlineId: number | undefined) => {
+    if (deadlineId === undefined) return;
+    rememberedId.current = deadlineId;
+    setDeleteDeadlineDialog(true);
+  }, []);
+
+  const handleAdd = useCallback(() => {
+    if (taskId !== undefined) router.push(`/create-deadline/${taskId}`);
+  }, [router, taskId]);
+
+  const handleEdit = useCallback(
+    (deadlineId: number | undefined) => {
+      if (taskId !== undefined && deadlineId !== undefined)
+        router.push(`/edit-deadline/${deadlineId}/${taskId}`);
+    },
+    [router, taskId],
+  );
+
+  const handleDeleteConfirm = useCallback(async () => {
+    const deadlineId = rememberedId.current;
+    if (deadlineId !== undefined) {
+      try {
+        await DeadlineService.removeDeadline(deadlineId);
+      } catch {
+        // The list stays as it was.
+      }
+      void computeList();
+      rememberedId.current = undefined;
+    }
+    setDeleteDeadlineDialog(false);
+  }, [computeList]);
+
+  return {
+    deadlinesLocal,
+    deleteDeadlineDialog,
+    setDeleteDeadlineDialog,
+    handleDelete,
+    handleAdd,
+    handleEdit,
+    handleDeleteConfirm,
+  };
+}

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { TaskService } from '../../../data/services/TaskService.ts';
+import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
+import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import {
+  addUserRow,
+  aDeadline,
+  aTask,
+  freshDatabase,
+} from '../../../data/testing/fixtures.testing.ts';
+import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
+import { computeDeadlinesLocal } from './deadlinesLocal.ts';
+
+describe('the deadline form', () => {
+  it.each([
+    { diligence: '', stored: 0 },
+    { diligence: 7, stored: 7 },
+    { diligence: '10', stored: 10 },
+    { diligence: '0', stored: 0 },
+  ])('stores the difficulty $diligence as $stored', ({ diligence, stored }) => {
+    const values = { ...EMPTY_DEADLINE_FORM, date: '03/05/2024 14:30', diligence };
+    expect(deadlineFromForm(values, 4).diligence).toBe(stored);
+  });
+
+  it('writes the whole record, with the id only when editing', () => {
+    const values = { date: '03/05/2024 14:30', description: 'draft', diligence: 3 };
+    expect(deadlineFromForm(values, 4)).toEqual({
+      date: '03/05/2024 14:30',
+      description: 'draft',
+      diligence: 3,
+      taskId: 4,
+    });
+    expect(deadlineFromForm(values, 4, 9)).toEqual({
+      deadlineId: 9,
+      ...deadlineFromForm(values, 4),
+    });
+  });
+
+  it('fills the edit form with the stored values as text', () => {
+    expect(
+      deadlineFormValues(aDeadline(4, { date: '03/05/2024 14:30', description: '', diligence: 0 })),
+    ).toEqual({
+      date: '03/05/2024 14:30',
+      description: '',
+      diligence: '0',
+    });
+  });
+});
+
+describe('the deadlines list of a task', () => {
+  let taskA: number;
+  let taskB: number;
+
+  beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
+  afterAll(() => setCurrentUserIdProvider(() => ''));
+
+  beforeEach(async () => {
+    await freshDatabase();
+    await addUserRow('u1');
+    clearDataStores();
+    taskA = (await TaskService.addTask(aTask('u1', { title: 'Task A' }))) as number;
+    taskB = (await TaskService.addTask(aTask('u1', { title: 'Task B' }))) as number;
+    await DeadlineService.addDeadline(aDeadline(taskA, { description: 'first of A' }));
+    await DeadlineService.addDeadline(aDeadline(taskA, { description: 'second of A' }));
+  });
+
+  const descriptions = async (taskId: number) =>
+    (await computeDeadlinesLocal(taskId)).map((deadline) => deadline.description);
+
+  it('shows the task deadlines in the store order', async () => {
+    expect(await descriptions(taskA)).toEqual(['first of A', 'second of A']);
+  });
+
+  it('is complete again once the task is read on entry, after a write on another task', async () => {
+    await DeadlineService.addDeadline(aDeadline(taskB, { description: 'of B' }));
+    expect(await descriptions(taskA)).toEqual([]);
+
+    await DeadlineService.getDeadlinesByTaskId(taskA);
+
+    expect(await descriptions(taskA)).toEqual(['first of A', 'second of A']);
+  });
+
+  it('is empty when the database holds none for the task, whatever the store still holds', async () => {
+    await TaskService.removeTask(taskA, 'u1');
+    expect(await descriptions(taskA)).toEqual([]);
+  });
+});

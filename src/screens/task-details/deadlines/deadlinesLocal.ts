@@ -1,0 +1,10 @@
+import type { Deadline } from '../../../data/records.ts';
+import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { DeadlineStore } from '../../../data/stores/DeadlineStore.ts';
+import { deadlinesOfTask } from './deadlineValues.ts';
+
+/** The list the deadlines screen shows: the store's deadlines of the task, once the database confirms it has any. */
+export async function computeDeadlinesLocal(taskId: number): Promise<Deadline[]> {
+  const exists = await DeadlineService.doesDeadlinesExist(taskId);
+  return exists ? deadlinesOfTask(DeadlineStore.getState().deadlines, taskId) : [];
+}

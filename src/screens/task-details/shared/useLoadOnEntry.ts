@@ -1,0 +1,16 @@
+import { useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+
+/**
+ * Runs `load` each time the screen is about to be shown: when it is first opened and again
+ * whenever the user comes back to it. A failed load leaves the screen as it was.
+ */
+export function useLoadOnEntry(load: () => Promise<unknown>): void {
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useIonViewWillEnter(() => {
+    latest.current().catch(() => undefined);
+  });
+}

@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import {
+  useForm,
+  type DefaultValues,
+  type FieldValues,
+  type Path,
+  type PathValue,
+  type Resolver,
+  type UseFormReturn,
+} from 'react-hook-form';
+
+export interface RuleForm<Values extends FieldValues> {
+  form: UseFormReturn<Values>;
+  values: Values;
+  /** Sets one value and runs the whole rule set again, as every change of the forms does. */
+  setField: <Name extends Path<Values>>(name: Name, value: PathValue<Values, Name>) => void;
+  /** The message of a field, or undefined when it passes. */
+  messageOf: (name: Path<Values>) => string | undefined;
+  /** Set by the first submit attempt: the forms show their messages from then on. */
+  submitted: boolean;
+}
+
+/** A form checked under its rule set on every change and on submit, never on leaving a field. */
+export function useRuleForm<Values extends FieldValues>(
+  defaultValues: Values,
+  resolver: Resolver<Values>,
+): RuleForm<Values> {
+  const form = useForm<Values>({
+    mode: 'onChange',
+    reValidateMode: 'onChange',
+    defaultValues: defaultValues as DefaultValues<Values>,
+    resolver,
+  });
+  const { setValue, trigger, getFieldState, watch, formState } = form;
+  const setField = useCallback(
+    <Name extends Path<Values>>(name: Name, value: PathValue<Values, Name>) => {
+      setValue(name, value, { shouldDirty: true });
+      void trigger();
+    },
+    [setValue, trigger],
+  );
+  const messageOf = (name: Path<Values>) => getFieldState(name, formState).error?.message;
+  return { form, values: watch(), setField, messageOf, submitted: formState.submitCount > 0 };
+}

@@ -1,0 +1,54 @@
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { ActionButton } from '../../../shell/controls/ActionButton.tsx';
+import { TextField } from '../../../shell/controls/TextField.tsx';
+import { usePalette } from '../../../shell/theme/palette.ts';
+import type { StepFormState } from './StepFormModel.ts';
+
+export interface StepFormProps {
+  form: StepFormState;
+  buttonText: string;
+}
+
+/** The fields shared by the create and edit step screens. */
+export function StepForm({ form, buttonText }: StepFormProps) {
+  const { translate } = useTranslator();
+  const { toggle } = usePalette();
+  const { values, errors, touched } = form;
+  return (
+    <form
+      className="quillet-detail-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void form.submit();
+      }}
+    >
+      <TextField
+        label={`${translate('stepGoal')} (*)`}
+        value={values.goal}
+        onChange={form.setGoal}
+        error={errors.goal}
+        touched={touched}
+      />
+      <TextField
+        label={translate('stepDescription')}
+        value={values.description}
+        onChange={form.setDescription}
+        error={errors.description}
+        touched={touched}
+      />
+      <IonItem lines="none">
+        <IonLabel>{translate('stepIsCompleted')}</IonLabel>
+        <IonToggle
+          slot="end"
+          color={toggle}
+          aria-label={translate('stepIsCompleted')}
+          checked={Boolean(values.completed)}
+          onIonChange={(event) => form.setCompleted(event.detail.checked)}
+        />
+      </IonItem>
+      <ActionButton type="submit" text={buttonText} />
+    </form>
+  );
+}

@@ -1,0 +1,61 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { StepService } from '../../../data/services/StepService.ts';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { stepRules } from '../../../validation/stepRules.ts';
+import { editedId, type FormTarget } from '../shared/FormTarget.ts';
+import { useLoadedRecord } from '../shared/useLoadedRecord.ts';
+import { useRuleForm } from '../shared/useRuleForm.ts';
+import { useWriteThenBack } from '../shared/useWriteThenBack.ts';
+import {
+  NEW_STEP_FORM,
+  stepFormValues,
+  stepFromForm,
+  UNLOADED_STEP_FORM,
+  type StepFormValues,
+} from './stepValues.ts';
+
+export interface StepFormState {
+  values: StepFormValues;
+  errors: Partial<Record<'goal' | 'description', string>>;
+  /** Set by the first submit attempt; messages show from then on. */
+  touched: boolean;
+  setGoal: (goal: string) => void;
+  setDescription: (description: string) => void;
+  setCompleted: (completed: boolean) => void;
+  submit: () => Promise<void>;
+}
+
+/**
+ * The form of the create and edit step screens: it adds a new step to the task, or loads the
+ * edited one and saves over it.
+ */
+export function useStepFormModel(taskId: number | undefined, target: FormTarget): StepFormState {
+  const stepId = editedId(target);
+  const { translate } = useTranslator();
+  const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/steps/${taskId}`);
+  const { form, values, setField, messageOf, submitted } = useRuleForm<StepFormValues>(
+    target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
+    yupResolver(stepRules(translate)),
+  );
+  const { reset, handleSubmit } = form;
+
+  useLoadedRecord(stepId, StepService.getStep, (step) => reset(stepFormValues(step)));
+
+  const submit = handleSubmit((formValues) => {
+    if (taskId === undefined || (target.kind === 'edit' && stepId === undefined)) return;
+    const step = stepFromForm(formValues, taskId, stepId);
+    return writeThenBack(() =>
+      stepId === undefined ? StepService.addStep(step) : StepService.editStep(step),
+    );
+  });
+
+  return {
+    values,
+    errors: { goal: messageOf('goal'), description: messageOf('description') },
+    touched: submitted,
+    setGoal: (goal) => setField('goal', goal),
+    setDescription: (description) => setField('description', description),
+    setCompleted: (completed) => setField('completed', completed),
+    submit,
+  };
+}
