@@ -1,9 +1,24 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { BackButton } from '../../shell/navigation/BackButton.tsx';
+import { useCreateTaskModel } from './CreateTaskModel.ts';
+import { TaskForm } from './TaskForm.tsx';
+import './tasks.css';
 
 export function CreateTaskScreen() {
+  const { tags, form } = useCreateTaskModel();
+  const { translate } = useTranslator();
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar>
+          <BackButton defaultHref="/tasks" />
+          <IonTitle>{translate('createTask')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding quillet-task-form-page">
+        <TaskForm form={form} tags={tags} buttonText={translate('createTask')} />
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,9 +1,32 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { currentUserId } from '../../data/session/currentUser.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { BackButton } from '../../shell/navigation/BackButton.tsx';
+import { useEditTaskModel } from './EditTaskModel.ts';
+import { TaskForm } from './TaskForm.tsx';
+import './tasks.css';
 
 export function EditTaskScreen() {
+  const { taskId = '' } = useParams();
+  const { form, tags } = useEditTaskModel(Number.parseInt(taskId, 10), currentUserId());
+  const { translate } = useTranslator();
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar>
+          <BackButton defaultHref="/tasks" />
+          <IonTitle>{translate('editTask')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding quillet-task-form-page">
+        <TaskForm
+          form={form}
+          tags={tags}
+          buttonText={translate('editTask')}
+          chooserButtons="toolkit"
+        />
+      </IonContent>
     </IonPage>
   );
 }

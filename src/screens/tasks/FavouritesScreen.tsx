@@ -1,9 +1,35 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import type { Task } from '../../data/records.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useFavouritesModel } from './FavouritesModel.ts';
+import { TaskCard } from './TaskCard.tsx';
+import { TaskCardList } from './TaskCardList.tsx';
+
+const NO_TAGS: never[] = [];
 
 export function FavouritesScreen() {
+  const model = useFavouritesModel();
+  const { translate } = useTranslator();
+
+  const renderCard = (task: Task) => (
+    <TaskCard
+      task={task}
+      tags={(task.taskId !== undefined && model.tags.get(task.taskId)) || NO_TAGS}
+      isFavouriteScreen
+      handleFavorite={model.handleFavorite}
+      handleUndone={model.handleUndone}
+      handleDone={model.handleDone}
+    />
+  );
+
   return (
     <IonPage>
-      <IonContent />
+      <TaskCardList
+        tasks={model.tasks}
+        emptyText={translate('noFavouriteTasksYet')}
+        renderCard={renderCard}
+        belowSafeArea
+      />
     </IonPage>
   );
 }

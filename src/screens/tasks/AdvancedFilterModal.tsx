@@ -1,0 +1,115 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import './tasks.css';
+
+export interface AdvancedFilterModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onApply: () => void;
+  selectedYear: number | null;
+  setSelectedYear: (year: number | null) => void;
+  selectedMonth: number | null;
+  setSelectedMonth: (month: number | null) => void;
+  possibleYears: readonly number[];
+}
+
+/** The "All" option's value; the selects hand the list's state no year or month for it. */
+const ALL = 'all';
+const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
+
+const chosenNumber = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+
+/** The sheet of year and month filters; its selects write the list's own state at once. */
+export function AdvancedFilterModal({
+  isOpen,
+  onClose,
+  onApply,
+  selectedYear,
+  setSelectedYear,
+  selectedMonth,
+  setSelectedMonth,
+  possibleYears,
+}: AdvancedFilterModalProps) {
+  const { translate } = useTranslator();
+  const all = translate('ApplyAll');
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={0.5}
+      breakpoints={[0, 0.5, 1]}
+      className="quillet-filter-sheet"
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onClose} aria-label={translate('CloseFilter')}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{translate('AdvancedFilterOptions')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonItem>
+          <IonLabel>{translate('AdvancedFilterYear')}</IonLabel>
+          <IonSelect
+            aria-label={translate('AdvancedFilterYear')}
+            value={selectedYear ?? undefined}
+            placeholder={all}
+            onIonChange={(event) => setSelectedYear(chosenNumber(event.detail.value))}
+          >
+            <IonSelectOption value={ALL}>{all}</IonSelectOption>
+            {possibleYears.map((year) => (
+              <IonSelectOption key={year} value={year}>
+                {String(year)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        <IonItem>
+          <IonLabel>{translate('AdvancedFilterMonth')}</IonLabel>
+          <IonSelect
+            aria-label={translate('AdvancedFilterMonth')}
+            value={selectedMonth ?? undefined}
+            placeholder={all}
+            onIonChange={(event) => setSelectedMonth(chosenNumber(event.detail.value))}
+          >
+            <IonSelectOption value={ALL}>{all}</IonSelectOption>
+            {MONTHS.map((month) => (
+              <IonSelectOption key={month} value={month}>
+                {translate(`month${String(month).padStart(2, '0')}`)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        <div className="quillet-filter-buttons">
+          <IonButton
+            fill="outline"
+            onClick={() => {
+              setSelectedYear(null);
+              setSelectedMonth(null);
+            }}
+          >
+            {translate('ResetFilter')}
+          </IonButton>
+          <IonButton onClick={onApply}>{translate('ApplyFilter')}</IonButton>
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

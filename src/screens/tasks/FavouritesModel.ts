@@ -1,0 +1,47 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { Task, TaskTagLabel } from '../../data/records.ts';
+import { TagTaskService } from '../../data/services/TagTaskService.ts';
+import { TaskService } from '../../data/services/TaskService.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
+import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { latestOnly } from './latestOnly.ts';
+import { labelsOfTasks } from './taskListRecomputation.ts';
+
+/** The labels of the user's favourite tasks as stored, keyed by task id. */
+async function readFavouriteLabels(): Promise<Map<number, TaskTagLabel[]>> {
+  const userId = currentUserId();
+  const favourites = await TaskService.getAllFavouriteTasks(userId);
+  return labelsOfTasks(favourites, await TagTaskService.getTagLabelsOfUserTasks(userId));
+}
+
+/** A write started without waiting; a failure leaves the store, and so the icons, as they were. */
+function startEdit(task: Task): void {
+  TaskService.editTask(task).catch(() => undefined);
+}
+
+export function handleFavorite(task: Task): void {
+  startEdit({ ...task, isFavourite: task.isFavourite === 0 ? 1 : 0 });
+}
+
+export function handleDone(task: Task): void {
+  startEdit({ ...task, isDone: task.isDone === 0 ? 1 : 0 });
+}
+
+export function handleUndone(task: Task): void {
+  startEdit({ ...task, isDone: task.isDone === 1 ? 0 : 1 });
+}
+
+/** The favourite tasks of the store, in store order, with their labels. */
+export function useFavouritesModel() {
+  const storeTasks = TaskStore((state) => state.tasks);
+  const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
+  const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
+  const publishLatest = useMemo(() => latestOnly(setTags), []);
+
+  useEffect(() => {
+    if (tasks.length === 0) return;
+    void publishLatest(readFavouriteLabels);
+  }, [tasks, publishLatest]);
+
+  return { tasks, tags, handleFavorite, handleDone, handleUndone };
+}

@@ -1,0 +1,141 @@
+import { IonButton, IonCard, IonIcon, useIonRouter } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronForwardCircleOutline,
+  flagOutline,
+  folderOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import type { Task, TaskTagLabel } from '../../data/records.ts';
+import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { TagChip } from './TagChip.tsx';
+import { formatHours } from './taskDisplay.ts';
+import { DONE_ICON, FAVOURITE_ICON, UNDONE_ICON } from './taskIcons.ts';
+import { useCardDeadlines } from './useCardDeadlines.ts';
+import './tasks.css';
+
+type TaskAction = (task: Task) => void;
+
+export interface TaskCardProps {
+  task: Task;
+  tags: readonly TaskTagLabel[];
+  isFavouriteScreen?: boolean;
+  handleFavorite?: TaskAction;
+  handleUndone?: TaskAction;
+  handleDone?: TaskAction;
+}
+
+/** The card shows this fixed text, in every language, where a priority or category reads empty. */
+const UNSPECIFIED_TEXT = 'Unspecified';
+
+export function TaskCard({
+  task,
+  tags,
+  isFavouriteScreen = false,
+  handleFavorite,
+  handleUndone,
+  handleDone,
+}: TaskCardProps) {
+  const router = useIonRouter();
+  const { translate } = useTranslator();
+  const { soonestDeadline, threeSoonestDeadlines } = useCardDeadlines(task);
+
+  const actions = [
+    handleFavorite && {
+      key: 'favourite',
+      icon: FAVOURITE_ICON,
+      color: task.isFavourite === 1 ? 'warning' : 'medium',
+      label: translate('taskSetFavourite'),
+      run: handleFavorite,
+    },
+    handleUndone && {
+      key: 'undone',
+      icon: UNDONE_ICON,
+      color: task.isDone === 0 ? 'danger' : 'medium',
+      label: translate('taskUndone'),
+      run: handleUndone,
+    },
+    handleDone && {
+      key: 'done',
+      icon: DONE_ICON,
+      color: task.isDone === 1 ? 'success' : 'medium',
+      label: translate('taskDone'),
+      run: handleDone,
+    },
+  ].filter((action) => !!action);
+
+  const runAction = (event: MouseEvent, run: TaskAction) => {
+    // The icon acts on its own; the tap must not also open the task.
+    event.stopPropagation();
+    run(task);
+  };
+
+  return (
+    <IonCard className="quillet-task-card" onClick={() => router.push(`/view-task/${task.taskId}`)}>
+      <IonIcon
+        icon={chevronForwardCircleOutline}
+        className="quillet-task-card-corner"
+        aria-hidden="true"
+      />
+      <div className="quillet-task-card-tags">
+        {tags.map((tag, index) => (
+          <TagChip key={`${tag.tagId}-${index}`} tag={tag} />
+        ))}
+      </div>
+      <div className="quillet-task-card-title">{task.title}</div>
+      {isFavouriteScreen ? (
+        <>
+          <div className="quillet-task-card-line">
+            <IonIcon icon={calendarOutline} aria-hidden="true" /> {task.date}
+          </div>
+          <div className="quillet-task-card-line">
+            {task.description ? task.description : translate('noDescriptionYet')}
+          </div>
+          {threeSoonestDeadlines.length === 0 ? (
+            <div className="quillet-task-card-line">{translate('deadlineNotCreated')}</div>
+          ) : (
+            threeSoonestDeadlines.map((deadline, index) => (
+              <div key={deadline.deadlineId ?? index} className="quillet-task-card-line">
+                {`${translate('deadline')} ${deadline.date}`}
+              </div>
+            ))
+          )}
+        </>
+      ) : (
+        <>
+          <div className="quillet-task-card-line">
+            <IonIcon icon={calendarOutline} aria-hidden="true" /> {`${task.date}, `}
+            <IonIcon icon={timeOutline} aria-hidden="true" /> {formatHours(task.timeEstimation)}
+          </div>
+          <div className="quillet-task-card-line">
+            <IonIcon icon={flagOutline} aria-hidden="true" />{' '}
+            {displayPriority(task.priority) || UNSPECIFIED_TEXT}{' '}
+            <IonIcon icon={folderOutline} aria-hidden="true" />{' '}
+            {displayCategory(task.category) || UNSPECIFIED_TEXT}
+          </div>
+          <div className="quillet-task-card-line">
+            {soonestDeadline
+              ? `${translate('soonestDeadline')} ${soonestDeadline.date}`
+              : translate('deadlineNotCreated')}
+          </div>
+        </>
+      )}
+      {actions.length > 0 ? (
+        <div className="quillet-task-card-actions">
+          {actions.map((action) => (
+            <IonButton
+              key={action.key}
+              fill="clear"
+              aria-label={action.label}
+              onClick={(event) => runAction(event, action.run)}
+            >
+              <IonIcon slot="icon-only" icon={action.icon} color={action.color} />
+            </IonButton>
+          ))}
+        </div>
+      ) : null}
+    </IonCard>
+  );
+}

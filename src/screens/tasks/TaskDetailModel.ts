@@ -1,0 +1,90 @@
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Task } from '../../data/records.ts';
+import { TaskService } from '../../data/services/TaskService.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
+import { goBackOr } from './goBackOr.ts';
+import { latestOnly } from './latestOnly.ts';
+
+/**
+ * One task as last read, with its done and favourite switches and its deletion. A failed read
+ * or write leaves the screen as it was.
+ */
+export function useTaskDetailModel(taskIdText: string) {
+  const router = useIonRouter();
+  const [taskData, setTaskData] = useState<Task | undefined>(undefined);
+  const [isTaskDone, setIsTaskDone] = useState(false);
+  /** The id whose deletion awaits the user's answer, or null while nothing is asked. */
+  const [deleteAsked, setDeleteAsked] = useState<string | null>(null);
+  const taskId = Number.parseInt(taskIdText, 10);
+
+  const publishLatest = useMemo(
+    () =>
+      latestOnly<Task>((task) => {
+        setTaskData(task);
+        setIsTaskDone(task.isDone === 1);
+      }),
+    [],
+  );
+  const fetchTask = useCallback(
+    () => publishLatest(() => TaskService.getTask(taskId)),
+    [publishLatest, taskId],
+  );
+
+  useEffect(() => {
+    void fetchTask();
+  }, [fetchTask]);
+
+  // Coming back from a screen opened here (the edit screen above all) shows the task as stored.
+  const latestFetchTask = useRef(fetchTask);
+  useEffect(() => {
+    latestFetchTask.current = fetchTask;
+  }, [fetchTask]);
+  useIonViewWillEnter(() => {
+    void latestFetchTask.current();
+  });
+
+  const writeThenFetch = async (task: Task) => {
+    try {
+      await TaskService.editTask(task);
+    } catch {
+      return;
+    }
+    await fetchTask();
+  };
+
+  const handleActiveTaskDone = async () => {
+    if (!taskData) return;
+    await writeThenFetch({ ...taskData, isDone: isTaskDone ? 0 : 1 });
+  };
+
+  const handleFavorite = async (task: Task | undefined) => {
+    if (!task) return;
+    await writeThenFetch({ ...task, isFavourite: task.isFavourite === 0 ? 1 : 0 });
+  };
+
+  const handleDelete = (id: string) => setDeleteAsked(id);
+
+  const answerDelete = async (confirmed: boolean) => {
+    const id = deleteAsked;
+    setDeleteAsked(null);
+    if (!confirmed || id === null) return;
+    try {
+      await TaskService.removeTask(Number.parseInt(id, 10), currentUserId());
+    } catch {
+      return;
+    }
+    goBackOr(router, '/tasks');
+  };
+
+  return {
+    taskData,
+    isTaskDone,
+    fetchTask,
+    handleActiveTaskDone,
+    handleFavorite,
+    handleDelete,
+    isDeleteAsked: deleteAsked !== null,
+    answerDelete,
+  };
+}

@@ -1,0 +1,146 @@
+import { IonItem, IonList, IonSelect, IonSelectOption, IonText, IonToggle } from '@ionic/react';
+import type { Tag } from '../../data/records.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { DateTimePicker } from '../../shell/controls/DateTimePicker.tsx';
+import { TextField } from '../../shell/controls/TextField.tsx';
+import { usePalette } from '../../shell/theme/palette.ts';
+import { chosenTags } from './taskFormValues.ts';
+import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVocabulary.ts';
+import type { TaskFormState } from './useTaskForm.ts';
+import './tasks.css';
+
+export interface TaskFormProps {
+  form: TaskFormState;
+  /** The tags offered by the tag select. */
+  tags: readonly Tag[];
+  buttonText: string;
+  /**
+   * "fixed": the tag chooser's buttons read "Cancel" and "Select" in every language (create);
+   * "toolkit": the toolkit's own buttons (edit).
+   */
+  chooserButtons?: 'fixed' | 'toolkit';
+}
+
+export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: TaskFormProps) {
+  const { translate } = useTranslator();
+  const palette = usePalette();
+  const { values, errors, touched, setField } = form;
+
+  const choiceSelect = (
+    label: string,
+    field: 'priority' | 'category',
+    choices: readonly StoredChoice[],
+  ) => (
+    <IonItem lines="none" className="quillet-task-form-item">
+      <IonSelect
+        label={label}
+        labelPlacement="stacked"
+        // An empty stored value shows the unspecified choice, and stays empty unless one is picked.
+        value={values[field] || UNSPECIFIED}
+        onIonChange={(event) => setField(field, String(event.detail.value))}
+      >
+        {choices.map((choice) => (
+          <IonSelectOption key={choice.value} value={choice.value}>
+            {translate(choice.labelKey)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+
+  return (
+    <form
+      className="quillet-task-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        form.submit();
+      }}
+    >
+      <TextField
+        label={`${translate('taskName')} (*)`}
+        position="stacked"
+        value={values.title}
+        onChange={(value) => setField('title', value)}
+        error={errors.title}
+        touched={touched}
+      />
+      <TextField
+        label={translate('taskDescription')}
+        position="stacked"
+        type="textarea"
+        numberOfLines={5}
+        value={values.description}
+        onChange={(value) => setField('description', value)}
+        error={errors.description}
+        touched={touched}
+      />
+      <DateTimePicker value={values.date} onChange={(value) => setField('date', value)} />
+      {touched && errors.date ? (
+        <IonText color="danger" className="quillet-task-form-error">
+          {errors.date}
+        </IonText>
+      ) : null}
+      <TextField
+        label={`${translate('taskDiligence')} (h) (*)`}
+        position="stacked"
+        type="number"
+        value={values.timeEstimation}
+        onChange={(value) => setField('timeEstimation', value)}
+        error={errors.timeEstimation}
+        touched={touched}
+      />
+      <IonList className="quillet-task-form-list">
+        {choiceSelect(translate('prioritySelect'), 'priority', PRIORITIES)}
+        {choiceSelect(translate('categorySelect'), 'category', CATEGORIES)}
+        <IonItem lines="none" className="quillet-task-form-item">
+          <IonSelect
+            label={translate('taskChooseTags')}
+            labelPlacement="stacked"
+            multiple
+            value={values.tags.map((tag) => tag.tagId)}
+            {...(chooserButtons === 'fixed' ? { cancelText: 'Cancel', okText: 'Select' } : {})}
+            onIonChange={(event) => {
+              const ids: unknown[] = Array.isArray(event.detail.value) ? event.detail.value : [];
+              setField(
+                'tags',
+                chosenTags(
+                  tags,
+                  ids.filter((id): id is number => typeof id === 'number'),
+                ),
+              );
+            }}
+          >
+            {tags.map((tag) => (
+              <IonSelectOption key={tag.tagId} value={tag.tagId}>
+                {tag.value}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        <IonItem lines="none" className="quillet-task-form-item">
+          <IonToggle
+            color={palette.toggle}
+            checked={values.isFavourite}
+            onIonChange={(event) => setField('isFavourite', event.detail.checked)}
+          >
+            {`${translate('taskSetFavourite')}:`}
+          </IonToggle>
+        </IonItem>
+        <IonItem lines="none" className="quillet-task-form-item">
+          <IonToggle
+            color={palette.toggle}
+            checked={values.isDone}
+            onIonChange={(event) => setField('isDone', event.detail.checked)}
+          >
+            {`${translate('taskIsDone')}:`}
+          </IonToggle>
+        </IonItem>
+      </IonList>
+      <div className="quillet-task-form-submit">
+        <ActionButton type="submit" text={buttonText} />
+      </div>
+    </form>
+  );
+}

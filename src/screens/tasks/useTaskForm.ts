@@ -1,0 +1,78 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useCallback } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { taskRules } from '../../validation/taskRules.ts';
+import type { TaskFieldName, TaskFormValues } from './taskFormValues.ts';
+
+export interface TaskFormState {
+  values: TaskFormValues;
+  /** The rule message of each failing field. */
+  errors: Partial<Record<TaskFieldName, string>>;
+  /** Every field counts as touched from the first submit attempt on. */
+  touched: boolean;
+  setField: <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => void;
+  /** Runs the rules and, when they pass, the form's action. */
+  submit: () => void;
+  /** Replaces every value at once, as a loaded task fills the edit form. */
+  fill: (values: TaskFormValues) => void;
+}
+
+/**
+ * The task form's state: the rules run on every change (the whole set, so every message is
+ * replaced) and on submit. A failing action shows nothing; the screen simply stays.
+ */
+export function useTaskForm(
+  initialValues: TaskFormValues,
+  onValidSubmit: (values: TaskFormValues) => Promise<void>,
+): TaskFormState {
+  const { translate } = useTranslator();
+  const form = useForm<TaskFormValues>({
+    defaultValues: initialValues,
+    // Rebuilt on every draw so that the messages follow the language. The raw values go to
+    // the action: the estimate stays text until the record is built.
+    resolver: yupResolver(taskRules(translate), undefined, {
+      raw: true,
+    }) as Resolver<TaskFormValues>,
+  });
+  const { setValue, trigger, reset, handleSubmit } = form;
+
+  const setField = useCallback(
+    <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => {
+      setValue(name, value as never);
+      void trigger();
+    },
+    [setValue, trigger],
+  );
+
+  const fill = useCallback(
+    (values: TaskFormValues) => {
+      reset(values, { keepSubmitCount: true });
+      void trigger();
+    },
+    [reset, trigger],
+  );
+
+  const submit = () =>
+    void handleSubmit(async (values) => {
+      try {
+        await onValidSubmit(values);
+      } catch {
+        // Nothing is shown for a failed write; the form stays as it is.
+      }
+    })();
+
+  const errors: TaskFormState['errors'] = {};
+  for (const [name, error] of Object.entries(form.formState.errors)) {
+    if (typeof error?.message === 'string') errors[name as TaskFieldName] = error.message;
+  }
+
+  return {
+    values: form.watch(),
+    errors,
+    touched: form.formState.submitCount > 0,
+    setField,
+    submit,
+    fill,
+  };
+}
