@@ -1,0 +1,27 @@
+import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
+
+/** A benchmark's outcome: one printed table. */
+export interface BenchmarkTable {
+  title: string;
+  columns: string[];
+  rows: string[][];
+  notes?: string[];
+}
+
+/** Every benchmark, run one after another. */
+const benchmarks: (() => Promise<BenchmarkTable>)[] = [syncRestoreBackupBenchmark];
+
+function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
+  const widths = columns.map((column, index) =>
+    Math.max(column.length, ...rows.map((row) => (row[index] ?? '').length)),
+  );
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, index) => cell.padEnd(widths[index] ?? 0)).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(columns));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+  for (const note of notes) console.log(`\n${note}`);
+}
+
+for (const benchmark of benchmarks) printTable(await benchmark());

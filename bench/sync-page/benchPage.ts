@@ -1,0 +1,155 @@
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
+import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
+import { auth, firestore } from '../../src/platform/firebase/firebaseApp.ts';
+import type { BoundStatement, SqliteConnection } from '../../src/platform/sqlite/types.ts';
+import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
+import { backupToCloud } from '../../src/sync/backupToCloud.ts';
+import { readUserRows } from '../../src/sync/readUserRows.ts';
+import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
+import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
+import {
+  benchmarkContent,
+  firestoreDocumentSize,
+  largestFittingPadding,
+} from './largestDocument.ts';
+
+/** Milliseconds, each the median of the measured runs. */
+export interface SyncTimings {
+  /** restoreFromCloud on an empty device: document read, tables written, stores loaded. */
+  restoreWhole: number;
+  /** The same without the document read: the local tables and the stores. */
+  restoreLocal: number;
+  /** The same rows inserted bare, in one transaction. */
+  restoreFloor: number;
+  /** backupToCloud: document read, rows read, document written. */
+  backupWhole: number;
+  /** The rows read alone. */
+  backupLocal: number;
+  /** The same rows selected bare, in one transaction. */
+  backupFloor: number;
+}
+
+export interface SyncBenchResult {
+  documentSize: number;
+  rowCounts: Record<string, number>;
+  runs: number;
+  /** Whether a backup right after the restore read exactly the rows of the document. */
+  roundTripExact: boolean;
+  medians: SyncTimings;
+}
+
+declare global {
+  interface Window {
+    syncBench: { run(runs: number): Promise<SyncBenchResult> };
+  }
+}
+
+async function connection(): Promise<SqliteConnection> {
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) throw new Error('The local database did not open');
+  return db;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function emptyTables(db: SqliteConnection): Promise<void> {
+  await db.batch(
+    DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
+    { transaction: true },
+  );
+}
+
+async function insertBare(db: SqliteConnection, content: CloudContent): Promise<void> {
+  const statements: BoundStatement[] = INSERTION_ORDER.flatMap((table) =>
+    (content[table] ?? []).map((row) => {
+      const columns = Object.keys(row);
+      return {
+        statement: `INSERT INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')});`,
+        values: Object.values(row),
+      };
+    }),
+  );
+  await db.batch(statements, { transaction: true });
+}
+
+async function selectBare(db: SqliteConnection): Promise<void> {
+  await db.batch(
+    INSERTION_ORDER.map((table) => ({ statement: `SELECT * FROM ${table};` })),
+    { transaction: true },
+  );
+}
+
+/** Stores the largest benchmark document the backend accepts and gives its content. */
+async function storeLargestDocument(userId: string): Promise<CloudContent> {
+  for (let padding = largestFittingPadding(userId); padding >= 0; padding -= 1) {
+    const content = benchmarkContent(userId, padding);
+    try {
+      await setDoc(doc(firestore, 'users', userId), content);
+      return content;
+    } catch (error) {
+      if (padding === 0) throw error;
+    }
+  }
+  throw new Error('unreachable');
+}
+
+async function run(runs: number): Promise<SyncBenchResult> {
+  const email = `sync-bench-${Date.now()}@example.com`;
+  const { user } = await createUserWithEmailAndPassword(auth, email, `pw-${crypto.randomUUID()}`);
+  const userId = user.uid;
+  const content = await storeLargestDocument(userId);
+  const stored = (await getDoc(doc(firestore, 'users', userId))).data() as DocumentData;
+  const db = await connection();
+
+  const samples: Record<keyof SyncTimings, number[]> = {
+    restoreWhole: [],
+    restoreLocal: [],
+    restoreFloor: [],
+    backupWhole: [],
+    backupLocal: [],
+    backupFloor: [],
+  };
+  // The first round warms the engine, the SDK and the page up; it is not counted.
+  for (let round = 0; round <= runs; round += 1) {
+    const sample = (name: keyof SyncTimings, ms: number) => {
+      if (round > 0) samples[name].push(ms);
+    };
+    await emptyTables(db);
+    sample('restoreFloor', await timed(() => insertBare(db, content)));
+    await emptyTables(db);
+    sample('restoreLocal', await timed(() => applyCloudCopy(userId, stored)));
+    await emptyTables(db);
+    sample('restoreWhole', await timed(() => restoreFromCloud(userId)));
+    sample('backupFloor', await timed(() => selectBare(db)));
+    sample('backupLocal', await timed(() => readUserRows(db, userId)));
+    sample('backupWhole', await timed(() => backupToCloud(userId)));
+  }
+
+  const backedUp = await readUserRows(db, userId);
+  return {
+    documentSize: firestoreDocumentSize(userId, content),
+    rowCounts: Object.fromEntries(
+      Object.entries(content).map(([table, rows]) => [table, rows.length]),
+    ),
+    runs,
+    roundTripExact: JSON.stringify(backedUp?.content) === JSON.stringify(content),
+    medians: Object.fromEntries(
+      Object.entries(samples).map(([name, values]) => [name, median(values)]),
+    ) as unknown as SyncTimings,
+  };
+}
+
+window.syncBench = { run };
