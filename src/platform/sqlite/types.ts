@@ -58,13 +58,26 @@ export interface SqliteConnectionManager {
   ): Promise<SqliteConnection>;
 }
 
-/** Where the engine keeps its data, for the UI to warn when it does not last. */
+/** Where the engine keeps its data, for the UI to warn when it does not last or is not reachable. */
 export interface StorageStatus {
   /** False when the data lives in memory only and is gone when the page closes. */
   persistent: boolean;
+  /**
+   * True while another tab of the app holds the database file: this tab's requests wait until
+   * that tab closes.
+   */
+  waitingForOtherTab: boolean;
 }
+
+export type StorageStatusListener = (status: StorageStatus) => void;
 
 export interface SqlitePlugin {
   createConnectionManager(): SqliteConnectionManager;
+  /** The status once the engine knows it (at once when waiting for another tab). */
   storageStatus(): Promise<StorageStatus>;
+  /**
+   * Calls `listener` with the status as soon as it is known and again on every change; gives
+   * the function that stops the calls. Engines whose status never changes may leave it out.
+   */
+  onStorageStatusChange?(listener: StorageStatusListener): () => void;
 }

@@ -56,7 +56,12 @@ export class DatabaseSession {
       this.db.exec('COMMIT;');
       return results;
     } catch (error) {
-      this.db.exec('ROLLBACK;');
+      try {
+        this.db.exec('ROLLBACK;');
+      } catch {
+        // Some failures (a full disk, an interrupt) end the transaction inside SQLite already;
+        // the statement's own error is the one worth reporting.
+      }
       throw error;
     }
   }

@@ -1,5 +1,6 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { DatabaseSession } from '../engine/DatabaseSession.ts';
+import { loadSqlite } from '../engine/loadSqlite.ts';
 import type {
   BatchOptions,
   BoundStatement,
@@ -7,6 +8,7 @@ import type {
   SqliteConnectionManager,
   SqlitePlugin,
   SqlValue,
+  StorageStatus,
 } from '../types.ts';
 
 /**
@@ -14,13 +16,7 @@ import type {
  * in process, on in-memory databases. Each database name maps to one database for the life
  * of the process, as a file would.
  */
-let modulePromise: Promise<Sqlite3Static> | undefined;
 const databases = new Map<string, Database>();
-
-function loadModule(): Promise<Sqlite3Static> {
-  modulePromise ??= sqlite3InitModule();
-  return modulePromise;
-}
 
 class NodeConnection implements SqliteConnection {
   private session: DatabaseSession | undefined;
@@ -31,7 +27,7 @@ class NodeConnection implements SqliteConnection {
   ) {}
 
   async open(): Promise<void> {
-    const sqlite3 = await loadModule();
+    const sqlite3 = await loadSqlite();
     let db = databases.get(this.name);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', this.readOnly ? 'r' : 'c');
@@ -71,19 +67,26 @@ class NodeConnectionManager implements SqliteConnectionManager {
 
   async createConnection(
     name: string,
-    _encrypted: boolean,
+    encrypted: boolean,
     _mode: string,
     _version: number,
     readOnly: boolean,
   ): Promise<SqliteConnection> {
+    if (encrypted) throw new Error(`Database ${name}: encryption is not available`);
     this.known.add(name);
     return new NodeConnection(name, readOnly);
   }
 }
 
+const inMemory: StorageStatus = Object.freeze({ persistent: false, waitingForOtherTab: false });
+
 export const sqlitePlugin: SqlitePlugin = {
   createConnectionManager: () => new NodeConnectionManager(),
-  storageStatus: async () => ({ persistent: false }),
+  storageStatus: async () => inMemory,
+  onStorageStatusChange: (listener) => {
+    listener(inMemory);
+    return () => undefined;
+  },
 };
 
 /** Drops every in-memory database, so the next open starts empty. For tests. */
