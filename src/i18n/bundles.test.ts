@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { cs } from './cs.ts';
+import { en } from './en.ts';
+import { KEYS_BY_AREA, QUOTED_CZECH, QUOTED_ENGLISH } from './quotedTexts.testing.ts';
+
+// Added for the birthday rule's non-date message.
+const ADDED_KEYS = ['birthdayNotValid'];
+
+const listedKeys = Object.values(KEYS_BY_AREA).flat();
+
+describe('bundles', () => {
+  it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
+    expect(new Set(listedKeys).size).toBe(225);
+    const expected = [...listedKeys, ...ADDED_KEYS].sort();
+    expect(Object.keys(en).sort()).toEqual(expected);
+    expect(Object.keys(cs).sort()).toEqual(expected);
+    expect(Object.keys(en)).toHaveLength(226);
+  });
+
+  it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {
+    expect((en as Record<string, unknown>)[key]).toBe(text);
+  });
+
+  it.each(QUOTED_CZECH)('Czech %s is the quoted text', (key, text) => {
+    expect((cs as Record<string, unknown>)[key]).toBe(text);
+  });
+
+  it('keep the trailing spaces of texts that are followed by a value', () => {
+    expect(en.chooseYear).toBe('Choose year: ');
+    expect(en.currentValue).toBe('Current value: ');
+    expect(en.deadline).toBe('Deadline: ');
+    expect(cs.deadline).toBe('Termín:');
+    expect(en.notCreatedAccountMessage).toBe("Don't have an account yet? Create one ");
+    expect(cs.notCreatedAccountMessage).toBe('Nemáte ještě účet? Zaregistrujte se ');
+  });
+
+  it('key the English nested maps by the stored Czech words', () => {
+    expect(en.priority).toEqual({
+      Nespecifikováno: 'Unspecified',
+      Vysoká: 'High',
+      Střední: 'Medium',
+      Nízká: 'Low',
+    });
+    expect(en.category).toEqual({
+      Nespecifikováno: 'Unspecified',
+      Práce: 'Work',
+      Osobní: 'Personal',
+      Škola: 'School',
+      Fitness: 'Fitness',
+      Nakupování: 'Shopping',
+    });
+  });
+
+  it('key the Czech nested maps by lower-case English words', () => {
+    expect(cs.priority).toEqual({
+      unspecified: 'Nespecifikováno',
+      low: 'Nízká',
+      medium: 'Střední',
+      high: 'Vysoká',
+    });
+    expect(cs.category).toEqual({
+      unspecified: 'Nespecifikováno',
+      school: 'Škola',
+      work: 'Práce',
+      fitness: 'Fitness',
+      personal: 'Osobní',
+      shopping: 'Nakupování',
+    });
+  });
+
+  it('hold a text under every other key, empty only for viewTask', () => {
+    for (const bundle of [en, cs] as Record<string, unknown>[]) {
+      for (const key of listedKeys.filter((k) => k !== 'priority' && k !== 'category')) {
+        expect(typeof bundle[key], key).toBe('string');
+        expect(bundle[key] === '', key).toBe(key === 'viewTask');
+      }
+    }
+  });
+
+  it('give the application title a different word in each language', () => {
+    expect(en.appTitle).not.toBe(cs.appTitle);
+  });
+});
