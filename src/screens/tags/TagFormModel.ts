@@ -7,11 +7,8 @@ import { editedId, type FormTarget } from '../task-details/shared/FormTarget.ts'
 import { useLoadedRecord } from '../task-details/shared/useLoadedRecord.ts';
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { useWriteThenBack } from '../task-details/shared/useWriteThenBack.ts';
+import type { TagFormValues } from '../../validation/tagRules.ts';
 import { saveTag } from './tagWrites.ts';
-
-interface TagFormValues {
-  tag: string;
-}
 
 const EMPTY_TAG_FORM: TagFormValues = { tag: '' };
 

@@ -4,14 +4,10 @@ import type { Comment } from '../../../data/records.ts';
 import { CommentService } from '../../../data/services/CommentService.ts';
 import { CommentStore } from '../../../data/stores/CommentStore.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { commentRules } from '../../../validation/commentRules.ts';
+import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
 import { useExclusive } from '../shared/useExclusive.ts';
 import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
 import { useRuleForm } from '../shared/useRuleForm.ts';
-
-interface CommentFormValues {
-  content: string;
-}
 
 const EMPTY_COMMENT_FORM: CommentFormValues = { content: '' };
 

@@ -1,12 +1,5 @@
 import type { Deadline } from '../../../data/records.ts';
-
-export interface DeadlineFormValues {
-  /** "DD/MM/YYYY HH:mm", or empty */
-  date: string;
-  description: string;
-  /** Empty until the slider is moved; then the slider's number. Loaded values arrive as text. */
-  diligence: string | number;
-}
+import type { DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 
 export const EMPTY_DEADLINE_FORM: DeadlineFormValues = { date: '', description: '', diligence: '' };
 

@@ -9,6 +9,9 @@ import {
   aTask,
   freshDatabase,
 } from '../../../data/testing/fixtures.testing.ts';
+import { translateIn } from '../../../i18n/Translator.ts';
+import { deadlineRules } from '../../../validation/deadlineRules.ts';
+import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
 
@@ -84,5 +87,39 @@ describe('the deadlines list of a task', () => {
   it('is empty when the database holds none for the task, whatever the store still holds', async () => {
     await TaskService.removeTask(taskA, 'u1');
     expect(await descriptions(taskA)).toEqual([]);
+  });
+});
+
+describe('the deadline date against its task', () => {
+  let taskId: number;
+  const en = (key: string) => translateIn('en', key);
+  const dateMessage = async (date: string) =>
+    (await messagesOf(deadlineRules(taskId, en), { ...EMPTY_DEADLINE_FORM, date })).date;
+
+  beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
+  afterAll(() => setCurrentUserIdProvider(() => ''));
+
+  beforeEach(async () => {
+    await freshDatabase();
+    await addUserRow('u1');
+    taskId = (await TaskService.addTask(aTask('u1', { date: '05/03/2024 10:00' }))) as number;
+  });
+
+  it.each([
+    { date: '05/03/2024 09:59', message: 'Deadline cannot be before task date.' },
+    { date: '05/03/2024 10:00', message: undefined },
+    { date: '01/04/2024 08:00', message: undefined },
+    { date: '28/02/2025 23:00', message: undefined },
+    { date: '30/12/2023 23:59', message: 'Deadline cannot be before task date.' },
+    { date: '', message: 'Date is required.' },
+  ])('$date: $message', async ({ date, message }) => {
+    expect(await dateMessage(date)).toBe(message);
+  });
+
+  it('compares with the task as stored at the time of the check', async () => {
+    expect(await dateMessage('06/03/2024 08:00')).toBeUndefined();
+    const task = await TaskService.getTask(taskId);
+    await TaskService.editTask({ ...task, date: '07/03/2024 08:00' });
+    expect(await dateMessage('06/03/2024 08:00')).toBe('Deadline cannot be before task date.');
   });
 });

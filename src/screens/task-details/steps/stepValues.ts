@@ -1,11 +1,5 @@
 import type { Step } from '../../../data/records.ts';
-
-export interface StepFormValues {
-  goal: string;
-  description: string;
-  /** The create form starts at 0; the toggle makes it a boolean. */
-  completed: boolean | number;
-}
+import type { StepFormValues } from '../../../validation/stepRules.ts';
 
 export const NEW_STEP_FORM: StepFormValues = { goal: '', description: '', completed: 0 };
 
