@@ -51,7 +51,13 @@ export function TextField({
     placeholder,
     'aria-label': caption ?? placeholder,
     style: boxStyle,
-    className: isLogin ? 'quillet-field quillet-field-login' : 'quillet-field',
+    className: [
+      'quillet-field',
+      isLogin && 'quillet-field-login',
+      borderColor && 'quillet-field-bordered',
+    ]
+      .filter(Boolean)
+      .join(' '),
   };
   const handleInput = (event: CustomEvent<{ value?: string | null }>) =>
     onChange(event.detail.value ?? '');
