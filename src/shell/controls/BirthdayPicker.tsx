@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { birthdayCaption, pickedBirthday } from './pickerFormats.ts';
+import { firstDayOfWeek } from './pickerLocale.ts';
 import './controls.css';
 
 export interface BirthdayPickerProps {
@@ -22,6 +23,7 @@ export function BirthdayPicker({ value, onChange }: BirthdayPickerProps) {
       <IonDatetime
         presentation="date"
         locale={currentLanguage}
+        firstDayOfWeek={firstDayOfWeek[currentLanguage]}
         value={value === '' ? null : value}
         onIonChange={handleChange}
       />

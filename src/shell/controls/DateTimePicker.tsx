@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { formatPickedDateTime, pickerValueOfDateTime } from './pickerFormats.ts';
+import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';
 import './controls.css';
 
 export interface DateTimePickerProps {
@@ -23,6 +24,7 @@ export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
         presentation="date-time"
         hourCycle="h23"
         locale={currentLanguage}
+        firstDayOfWeek={firstDayOfWeek[currentLanguage]}
         value={pickerValueOfDateTime(value) ?? null}
         onIonChange={handleChange}
       >
@@ -31,5 +33,3 @@ export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
     </div>
   );
 }
-
-const timeLabel = { en: 'Time', cs: 'Čas' } as const;
