@@ -2,7 +2,7 @@ import { mixed, object, string, type ObjectSchema } from 'yup';
 import { TaskService } from '../data/services/TaskService.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
 import { wallClockInstant } from './dateTexts.ts';
-import { isAbsent, readsAsNumber } from './ruleTests.ts';
+import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
 
 export interface DeadlineFormValues {
   /** "DD/MM/YYYY HH:mm", or empty */
@@ -36,7 +36,7 @@ export function deadlineRules(
           return deadlineInstant !== undefined && deadlineInstant >= taskInstant;
         },
       }),
-    description: string().default('').max(120, translate('DeadlineDescriptionTooLong')),
+    description: optionalText().max(120, translate('DeadlineDescriptionTooLong')),
     diligence: mixed<string | number>()
       .default('')
       .test(readsAsNumber(translate('taskTimeEstimationNotValid'))),

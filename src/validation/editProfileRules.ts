@@ -1,7 +1,7 @@
-import { object, string, type ObjectSchema } from 'yup';
+import { object, type ObjectSchema } from 'yup';
 import { Translator, type Translate } from '../i18n/Translator.ts';
-import { birthdayStart } from './dateTexts.ts';
-import { isAbsent, PHONE_PATTERN } from './ruleTests.ts';
+import { birthdayIsDate, birthdayLimit } from './birthdayTests.ts';
+import { optionalText, PHONE_PATTERN } from './ruleTests.ts';
 
 export interface EditProfileFormValues {
   firstName: string;
@@ -16,28 +16,20 @@ export function editProfileRules(
   translate: Translate = Translator.translate,
 ): ObjectSchema<EditProfileFormValues> {
   return object({
-    firstName: string().default('').max(35, translate('FirstNameTooLong')),
-    lastName: string().default('').max(40, translate('SurnameTooLong')),
-    birthday: string()
-      .default('')
-      .test({
-        name: 'date',
-        message: translate('birthdayNotValid'),
-        test: (value) => isAbsent(value) || birthdayStart(value ?? '') !== undefined,
-      })
-      .test({
-        name: 'is-past',
-        message: translate('birthdayInPastOnly'),
-        test(value) {
-          const start = isAbsent(value) ? undefined : birthdayStart(value ?? '');
-          return start === undefined || start.getTime() < Date.now();
-        },
-      }),
-    phoneNumber: string()
-      .default('')
-      .matches(PHONE_PATTERN, {
-        message: translate('phoneFormatInvalidMessage'),
-        excludeEmptyString: true,
-      }),
+    firstName: optionalText().max(35, translate('FirstNameTooLong')),
+    lastName: optionalText().max(40, translate('SurnameTooLong')),
+    birthday: optionalText()
+      .test(birthdayIsDate(translate('birthdayNotValid')))
+      .test(
+        birthdayLimit(
+          'is-past',
+          translate('birthdayInPastOnly'),
+          (dayStart) => dayStart < Date.now(),
+        ),
+      ),
+    phoneNumber: optionalText().matches(PHONE_PATTERN, {
+      message: translate('phoneFormatInvalidMessage'),
+      excludeEmptyString: true,
+    }),
   });
 }

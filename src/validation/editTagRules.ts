@@ -1,9 +1,9 @@
 import type { ObjectSchema } from 'yup';
 import { Translator, type Translate } from '../i18n/Translator.ts';
-import { tagRules, type TagFormValues } from './tagRules.ts';
+import { tagFieldRules, type TagFormValues } from './tagFieldRules.ts';
 
 export function editTagRules(
   translate: Translate = Translator.translate,
 ): ObjectSchema<TagFormValues> {
-  return tagRules('tagRequired', translate);
+  return tagFieldRules('tagRequired', translate);
 }

@@ -10,7 +10,7 @@ import { registrationRules, type RegistrationFormValues } from './registrationRu
 import { resetPasswordRules, type ResetPasswordFormValues } from './resetPasswordRules.ts';
 import { messagesOf, ruleCasesInBothLanguages } from './ruleRuns.testing.ts';
 import { stepRules, type StepFormValues } from './stepRules.ts';
-import type { TagFormValues } from './tagRules.ts';
+import type { TagFormValues } from './tagFieldRules.ts';
 import { taskRules, type TaskFormValues } from './taskRules.ts';
 
 const chars = (count: number) => 'x'.repeat(count);
@@ -358,6 +358,19 @@ describe('rule messages', () => {
       await messagesOf(stepRules(), { goal: 'Go', description: chars(121), completed: 0 }),
     ).toEqual({
       description: 'Popis kroku musí mít maximálně 120 znaků.',
+    });
+  });
+});
+
+describe('null values of loaded records', () => {
+  it('count as absent', async () => {
+    const nulls = { firstName: null, lastName: null, birthday: null, phoneNumber: null };
+    expect(await messagesOf(editProfileRules(), nulls)).toEqual({});
+    expect(await messagesOf(stepRules(), { goal: 'Go', description: null, completed: 0 })).toEqual(
+      {},
+    );
+    expect(await messagesOf(stepRules(), { goal: null, description: '', completed: 0 })).toEqual({
+      goal: 'Goal is required.',
     });
   });
 });

@@ -1,7 +1,7 @@
 import { object, string, type ObjectSchema } from 'yup';
 import { Translator, type Translate } from '../i18n/Translator.ts';
-import { birthdayStart } from './dateTexts.ts';
-import { atLeast, equalsField, isAbsent, PHONE_PATTERN } from './ruleTests.ts';
+import { birthdayIsDate, birthdayLimit } from './birthdayTests.ts';
+import { atLeast, equalsField, optionalText, PHONE_PATTERN } from './ruleTests.ts';
 
 export interface RegistrationFormValues {
   firstName: string;
@@ -24,28 +24,20 @@ export function registrationRules(
       .max(35, translate('FirstNameTooLong'))
       .required(translate('firstNameRequired')),
     lastName: string().max(40, translate('SurnameTooLong')).required(translate('surnameRequired')),
-    birthday: string()
-      .default('')
-      .test({
-        name: 'date',
-        message: translate('birthdayNotValid'),
-        test: (value) => isAbsent(value) || birthdayStart(value ?? '') !== undefined,
-      })
-      .test({
-        name: 'not-after-build',
-        message: translate('birthdayInPastOnly'),
-        test(value) {
-          const start = isAbsent(value) ? undefined : birthdayStart(value ?? '');
-          return start === undefined || start.getTime() <= builtAt;
-        },
-      }),
+    birthday: optionalText()
+      .test(birthdayIsDate(translate('birthdayNotValid')))
+      .test(
+        birthdayLimit(
+          'not-after-build',
+          translate('birthdayInPastOnly'),
+          (dayStart) => dayStart <= builtAt,
+        ),
+      ),
     email: string().email(translate('invalidEmailAddress')).required(translate('emailRequired')),
-    phoneNumber: string()
-      .default('')
-      .matches(PHONE_PATTERN, {
-        message: translate('phoneFormatInvalidMessage'),
-        excludeEmptyString: true,
-      }),
+    phoneNumber: optionalText().matches(PHONE_PATTERN, {
+      message: translate('phoneFormatInvalidMessage'),
+      excludeEmptyString: true,
+    }),
     password: string()
       .test(atLeast(6, translate('typeCorrectPassword')))
       .required(translate('passwordValueRequired')),

@@ -1,8 +1,15 @@
-import type { TestConfig } from 'yup';
+import { string, type TestConfig } from 'yup';
 
 /** A form's empty text counts as no value: only the required rule fails on it. */
 export function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
+}
+
+/** A text field without the required rule; a null from a loaded record reads as empty. */
+export function optionalText() {
+  return string()
+    .default('')
+    .transform((value: string | null | undefined) => value ?? '');
 }
 
 /** Shorter than `min` UTF-16 code units fails; an absent value passes. */

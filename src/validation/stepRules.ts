@@ -1,5 +1,6 @@
 import { mixed, object, string, type ObjectSchema } from 'yup';
 import { Translator, type Translate } from '../i18n/Translator.ts';
+import { optionalText } from './ruleTests.ts';
 
 export interface StepFormValues {
   goal: string;
@@ -13,7 +14,7 @@ export function stepRules(
 ): ObjectSchema<StepFormValues> {
   return object({
     goal: string().max(80, translate('StepGoalTooLong')).required(translate('goalRequired')),
-    description: string().default('').max(120, translate('StepDescriptionTooLong')),
+    description: optionalText().max(120, translate('StepDescriptionTooLong')),
     completed: mixed<boolean | number>().default(false),
   });
 }

@@ -7,7 +7,7 @@ export interface TagFormValues {
 }
 
 /** The tag rules shared by the create and edit forms, which differ in the required message. */
-export function tagRules(
+export function tagFieldRules(
   requiredKey: TranslationKey,
   translate: Translate,
 ): ObjectSchema<TagFormValues> {

@@ -1,7 +1,7 @@
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import type { TaskTagLabel } from '../data/records.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
-import { readsAsNumber } from './ruleTests.ts';
+import { optionalText, readsAsNumber } from './ruleTests.ts';
 
 export interface TaskFormValues {
   title: string;
@@ -23,10 +23,10 @@ export function taskRules(
 ): ObjectSchema<TaskFormValues> {
   return object({
     title: string().max(50, translate('TaskNameTooLong')).required(translate('taskNameRequired')),
-    description: string().default('').max(300, translate('TaskDescriptionTooLong')),
+    description: optionalText().max(300, translate('TaskDescriptionTooLong')),
     date: string().required(translate('taskDate')),
-    priority: string().default(''),
-    category: string().default(''),
+    priority: optionalText(),
+    category: optionalText(),
     timeEstimation: string()
       .test(readsAsNumber(translate('taskTimeEstimationNotValid')))
       .required(translate('taskTimeEstimationRequired')),
