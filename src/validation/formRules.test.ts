@@ -10,7 +10,7 @@ import { registrationRules, type RegistrationFormValues } from './registrationRu
 import { resetPasswordRules, type ResetPasswordFormValues } from './resetPasswordRules.ts';
 import { messagesOf, ruleCasesInBothLanguages } from './ruleRuns.testing.ts';
 import { stepRules, type StepFormValues } from './stepRules.ts';
-import type { TagFormValues } from './tagFieldRules.ts';
+import type { TagFormValues } from './tagRules.ts';
 import { taskRules, type TaskFormValues } from './taskRules.ts';
 
 const chars = (count: number) => 'x'.repeat(count);
