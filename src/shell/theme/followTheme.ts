@@ -1,9 +1,14 @@
+import { palette } from './palette.ts';
 import { ThemeStore } from './ThemeStore.ts';
 
 const DARK_CLASS = 'ion-palette-dark';
 
 function applyTheme(isDark: boolean): void {
   document.documentElement.classList.toggle(DARK_CLASS, isDark);
+  // The phone's status bar takes the header colour too.
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', palette(isDark).header);
 }
 
 /**
