@@ -1,9 +1,53 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonToast } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { TextField } from '../../shell/controls/TextField.tsx';
+import { useChangePasswordModel, type PasswordField } from './ChangePasswordModel.ts';
+import { AccountPage } from './shared/AccountPage.tsx';
+
+const PASSWORD_FIELDS: { name: PasswordField; labelKey: string }[] = [
+  { name: 'currentPassword', labelKey: 'currentPassword' },
+  { name: 'password', labelKey: 'newPassword' },
+  { name: 'passwordRepeat', labelKey: 'confirmPassword' },
+];
 
 export function ChangePasswordScreen() {
+  const { translate } = useTranslator();
+  const passwords = useChangePasswordModel();
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <AccountPage
+      pageClass="quillet-change-password"
+      title={translate('changePassword')}
+      fallbackPath="/profile"
+    >
+      <form className="quillet-account-form" onSubmit={passwords.submit} noValidate>
+        {PASSWORD_FIELDS.map(({ name, labelKey }) => {
+          const message = passwords.messageOf(name);
+          // No `touched`: the field draws no error line; the screen draws its own in red.
+          return (
+            <div key={name}>
+              <TextField
+                label={translate(labelKey)}
+                type="password"
+                position="floating"
+                value={passwords.values[name]}
+                onChange={(value) => passwords.setField(name, value)}
+                error={message}
+              />
+              {message ? <div className="quillet-red-line">{message}</div> : null}
+            </div>
+          );
+        })}
+        <ActionButton text={translate('changePassword')} type="submit" />
+      </form>
+      <IonToast
+        isOpen={passwords.toast}
+        message={passwords.toastMessage}
+        color={passwords.toastColor || undefined}
+        position="bottom"
+        duration={3000}
+        onDidDismiss={passwords.closeToast}
+      />
+    </AccountPage>
   );
 }

@@ -1,9 +1,97 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRouterLink,
+  IonToast,
+  IonToolbar,
+} from '@ionic/react';
+import { moon, sunny } from 'ionicons/icons';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { GoogleButton } from '../../shell/controls/GoogleButton.tsx';
+import { TextField } from '../../shell/controls/TextField.tsx';
+import { useLoginModel } from './LoginModel.ts';
+import { LongWorkBar } from './shared/LongWorkBar.tsx';
+import './accounts.css';
 
 export function LoginScreen() {
+  const { translate } = useTranslator();
+  const login = useLoginModel();
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage className="quillet-login">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton color="light" fill="solid" onClick={login.changeCurrLanguage}>
+              {login.language}
+            </IonButton>
+            <IonButton onClick={login.handleIconClick} aria-label={translate('darkMode')}>
+              <IonIcon
+                slot="icon-only"
+                icon={login.isMoon ? moon : sunny}
+                className="quillet-theme-icon"
+              />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <LongWorkBar shown={login.showProgress} />
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <form
+          className="quillet-account-form quillet-login-form"
+          onSubmit={login.submit}
+          noValidate
+        >
+          <TextField
+            type="email"
+            icon="mail"
+            placeholder={translate('email')}
+            borderColor="grey"
+            value={login.values.email}
+            onChange={login.setEmail}
+            error={login.emailError}
+            touched={login.touched}
+            isLogin
+          />
+          <TextField
+            type="password"
+            icon="lockClosed"
+            placeholder={translate('password')}
+            borderColor="grey"
+            value={login.values.password}
+            onChange={login.setPassword}
+            error={login.passwordError}
+            touched={login.touched}
+            isLogin
+          />
+          <ActionButton text={translate('login')} type="submit" icon="arrowForwardCircleOutline" />
+        </form>
+        <div className="quillet-login-google">
+          <GoogleButton text={translate('googleLogin')} onClick={login.googleSignIn} />
+        </div>
+        <p className="quillet-login-line">
+          {`${translate('notCreatedAccountMessage')} `}
+          <IonRouterLink routerLink="/register" className="quillet-login-link">
+            {`${translate('here')}.`}
+          </IonRouterLink>
+        </p>
+        <p className="quillet-login-line">
+          <IonRouterLink routerLink="/reset-password" className="quillet-login-link">
+            {`${translate('forgotPasswordMessage')} `}
+          </IonRouterLink>
+        </p>
+        <IonToast
+          isOpen={login.toast}
+          message={login.message}
+          duration={2000}
+          onDidDismiss={login.closeToast}
+        />
+      </IonContent>
     </IonPage>
   );
 }

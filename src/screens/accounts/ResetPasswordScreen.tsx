@@ -1,9 +1,39 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { TextField } from '../../shell/controls/TextField.tsx';
+import { useResetPasswordModel } from './ResetPasswordModel.ts';
+import { AccountPage } from './shared/AccountPage.tsx';
+import { DangerLine } from './shared/DangerLine.tsx';
 
 export function ResetPasswordScreen() {
+  const { translate } = useTranslator();
+  const reset = useResetPasswordModel();
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <AccountPage
+      pageClass="quillet-reset-password"
+      title={translate('resetPassword')}
+      fallbackPath="/login"
+    >
+      <form className="quillet-account-form" onSubmit={reset.submit} noValidate>
+        <TextField
+          label={translate('email')}
+          type="email"
+          position="stacked"
+          height="63px"
+          borderColor="gray"
+          placeholder={translate('TypeYourEmail')}
+          value={reset.email}
+          onChange={reset.setEmail}
+          error={reset.emailError}
+          touched={reset.touched}
+        />
+        <DangerLine message={reset.touched ? reset.emailError : undefined} />
+        <ActionButton
+          text={translate('resetPasswordButton')}
+          type="submit"
+          icon="arrowForwardCircleOutline"
+        />
+      </form>
+    </AccountPage>
   );
 }

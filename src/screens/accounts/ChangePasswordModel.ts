@@ -1,0 +1,51 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import {
+  changePasswordRules,
+  type ChangePasswordFormValues,
+} from '../../validation/changePasswordRules.ts';
+import { changePassword } from './handlers/changePassword.ts';
+
+const EMPTY_PASSWORDS: ChangePasswordFormValues = {
+  currentPassword: '',
+  password: '',
+  passwordRepeat: '',
+};
+
+export type PasswordField = keyof ChangePasswordFormValues;
+
+/** State and actions of the change-password screen; its rules run on submit only. */
+export function useChangePasswordModel() {
+  const { translate } = useTranslator();
+  const [toast, setToast] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const [toastColor, setToastColor] = useState('');
+  const { watch, setValue, handleSubmit, formState } = useForm<ChangePasswordFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: EMPTY_PASSWORDS,
+    resolver: yupResolver(changePasswordRules(translate)),
+  });
+
+  const submit = handleSubmit(async ({ currentPassword, password }) => {
+    const outcome = await changePassword(currentPassword, password);
+    if (!outcome) return;
+    setToastMessage(translate(outcome.messageKey));
+    setToastColor(outcome.color);
+    setToast(true);
+  });
+
+  return {
+    values: watch(),
+    // Typing changes no message: only the next submit does.
+    setField: (name: PasswordField, value: string) => setValue(name, value),
+    messageOf: (name: PasswordField) => formState.errors[name]?.message,
+    submit,
+    toast,
+    toastMessage,
+    toastColor,
+    closeToast: () => setToast(false),
+  };
+}

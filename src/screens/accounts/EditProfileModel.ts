@@ -1,0 +1,79 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { UserService } from '../../data/services/UserService.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
+import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { signedInAccount } from './handlers/signedInAccount.ts';
+import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
+
+const EMPTY_PROFILE: EditProfileFormValues = {
+  firstName: '',
+  lastName: '',
+  birthday: '',
+  phoneNumber: '',
+};
+
+export type ProfileField = keyof EditProfileFormValues;
+
+/** State and actions of the profile-editing screen. */
+export function useEditProfileModel() {
+  const router = useIonRouter();
+  const { translate } = useTranslator();
+  const { form, values, setField, messageOf, submitted } = useRuleForm<EditProfileFormValues>(
+    EMPTY_PROFILE,
+    yupResolver(editProfileRules(translate)),
+  );
+  const { reset, trigger, handleSubmit } = form;
+
+  // Filled on every entry: the screen may be shown again without being created anew, and must
+  // then start from the row as stored now.
+  useIonViewWillEnter(() => {
+    void (async () => {
+      const account = await signedInAccount();
+      if (!account) return;
+      try {
+        const user = await UserService.getUser(account.uid);
+        if (!user) return;
+        reset({
+          firstName: user.firstName ?? '',
+          lastName: user.lastName ?? '',
+          birthday: birthdayForForm(user.birthday),
+          phoneNumber: user.phoneNumber ?? '',
+        });
+        // Loaded values are checked like typed ones.
+        await trigger();
+      } catch {
+        // The form stays as it was.
+      }
+    })();
+  });
+
+  const submit = handleSubmit(async (entered) => {
+    const account = await signedInAccount();
+    // A row for no one would be a profile nobody could ever see or remove.
+    if (!account) return;
+    try {
+      await UserService.editUser({
+        userId: account.uid,
+        email: account.email ?? '',
+        firstName: entered.firstName,
+        lastName: entered.lastName,
+        birthday: birthdayForStorage(entered.birthday),
+        phoneNumber: entered.phoneNumber,
+      });
+    } catch {
+      // The screen stays open with the entered values.
+      return;
+    }
+    router.push('/profile');
+  });
+
+  return {
+    values,
+    setField: (name: ProfileField, value: string) => setField(name, value),
+    messageOf,
+    touched: submitted,
+    submit,
+  };
+}

@@ -1,0 +1,68 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ThemeStore } from '../../shell/theme/ThemeStore.ts';
+import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
+import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
+import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
+import { useLongWork } from './shared/useLongWork.ts';
+
+const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
+
+/** State and actions of the login screen. */
+export function useLoginModel() {
+  const router = useIonRouter();
+  const { translate, setLanguage } = useTranslator();
+  const setDarkMode = ThemeStore((state) => state.setDarkMode);
+  const [message, setMessage] = useState('');
+  const [toast, setToast] = useState(false);
+  // The screen's own caption, not read from the Translator: it starts as "EN" every time.
+  const [language, setLanguageCaption] = useState<'EN' | 'CS'>('EN');
+  // The icon keeps its own state too: a moon whenever the screen is created.
+  const [isMoon, setIsMoon] = useState(true);
+  const { showProgress, track } = useLongWork();
+  const { form, values, setField, messageOf, submitted } = useRuleForm<LoginFormValues>(
+    EMPTY_LOGIN,
+    yupResolver(loginRules(translate)),
+  );
+
+  const submit = form.handleSubmit((entered) =>
+    track(handleEmailSignIn(entered, setMessage, setToast, router)),
+  );
+
+  const changeCurrLanguage = () => {
+    const next = language === 'EN' ? 'CS' : 'EN';
+    setLanguageCaption(next);
+    setLanguage(next === 'EN' ? 'en' : 'cs');
+  };
+
+  const handleIconClick = () => {
+    setIsMoon((moon) => !moon);
+    setDarkMode(!ThemeStore.getState().isDarkMode);
+  };
+
+  const googleSignIn = () => {
+    void handleGoogleSignIn(setMessage, setToast, router, track);
+  };
+
+  return {
+    values,
+    setEmail: (email: string) => setField('email', email),
+    setPassword: (password: string) => setField('password', password),
+    emailError: messageOf('email'),
+    passwordError: messageOf('password'),
+    touched: submitted,
+    submit,
+    googleSignIn,
+    message,
+    toast,
+    closeToast: () => setToast(false),
+    language,
+    changeCurrLanguage,
+    isMoon,
+    handleIconClick,
+    showProgress,
+  };
+}

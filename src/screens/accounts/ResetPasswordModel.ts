@@ -1,0 +1,34 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useIonRouter } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import {
+  resetPasswordRules,
+  type ResetPasswordFormValues,
+} from '../../validation/resetPasswordRules.ts';
+import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { handlePasswordReset } from './handlers/handlePasswordReset.ts';
+
+const EMPTY_RESET: ResetPasswordFormValues = { email: '' };
+
+/** State and actions of the reset-password screen; the handler reports its own outcome. */
+export function useResetPasswordModel() {
+  const router = useIonRouter();
+  const { translate } = useTranslator();
+  const { form, values, setField, messageOf, submitted } = useRuleForm<ResetPasswordFormValues>(
+    EMPTY_RESET,
+    yupResolver(resetPasswordRules(translate)),
+  );
+
+  // Not waited for: the submit is over at once.
+  const submit = form.handleSubmit(({ email }) => {
+    void handlePasswordReset(email, router);
+  });
+
+  return {
+    email: values.email,
+    setEmail: (email: string) => setField('email', email),
+    emailError: messageOf('email'),
+    touched: submitted,
+    submit,
+  };
+}

@@ -1,0 +1,25 @@
+import { sendPasswordResetEmail } from 'firebase/auth';
+import { Translator } from '../../../i18n/Translator.ts';
+import { auth } from '../../../platform/firebase/firebaseApp.ts';
+import { showAppToast } from '../../../shell/controls/AppToast.ts';
+import type { AccountHistory } from './accountHistory.ts';
+import { passwordResetFailureKey } from './authFailures.ts';
+
+/**
+ * Asks for the reset mail. The reset screen has no toast of its own, so the outcome goes to the
+ * app's toast, which stays up while the login screen opens again.
+ */
+export async function handlePasswordReset(email: string, history: AccountHistory): Promise<void> {
+  try {
+    await sendPasswordResetEmail(auth, email);
+  } catch (error) {
+    showAppToast({
+      message: Translator.translate(passwordResetFailureKey(error)),
+      color: 'danger',
+    });
+    return;
+  }
+  showAppToast({ message: Translator.translate('resetEmailSent'), color: 'success' });
+  if (history.canGoBack()) history.goBack();
+  else history.push('/login', 'back', 'replace');
+}
