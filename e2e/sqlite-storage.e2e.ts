@@ -244,16 +244,20 @@ test('a second tab waits while the first holds the database, then carries on wit
   expect(appConsole).toEqual([]);
 });
 
+/** Runs `prelude` in every database worker of the context before the worker's own code. */
+async function prefixWorker(context: BrowserContext, prelude: string): Promise<void> {
+  await context.route(`**${workerScript}`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+  });
+}
+
 test('without OPFS the data is kept in memory, the engine says so once, and it still works', async ({
   context,
   page,
 }) => {
   // A browser without the origin-private file system, as far as the worker can tell.
-  await context.route(`**${workerScript}`, async (route) => {
-    const response = await route.fetch();
-    const body = `StorageManager.prototype.getDirectory = undefined;\n${await response.text()}`;
-    await route.fulfill({ response, body });
-  });
+  await prefixWorker(context, 'StorageManager.prototype.getDirectory = undefined;');
   const appConsole = sqliteConsole(page);
   await page.goto('/');
   await expect.poll(() => appConsole.length).toBe(1);
@@ -276,4 +280,37 @@ test('without OPFS the data is kept in memory, the engine says so once, and it s
   // Neither tab waited for the other, and nothing was written to the file system.
   expect(await databaseLock(check)).toEqual({ held: 0, pending: 0 });
   expect(await databaseFile(check)).toBeNull();
+});
+
+test('a file pool that cannot be opened leaves its files alone and the tab works in memory', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await expect.poll(() => readFile(page, tableNames)).toEqual(TABLES);
+  await page.close();
+
+  // The pool's own files refuse to open (its start-up probe of the API still works).
+  await prefixWorker(
+    context,
+    `const openHandle = FileSystemFileHandle.prototype.createSyncAccessHandle;
+    FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
+      if (this.name.startsWith('.opfs-sahpool-sync-check')) return openHandle.call(this);
+      return Promise.reject(new DOMException('refused', 'InvalidStateError'));
+    };`,
+  );
+  const check = await context.newPage();
+  const checkConsole = sqliteConsole(check);
+  await check.goto(CHECK_PAGE);
+  await startWorker(check);
+  await open(check);
+  expect(await query(check, TABLES_QUERY)).toEqual([]);
+  expect(await statuses(check)).toEqual([{ persistent: false, waitingForOtherTab: false }]);
+  // Besides the pool's own error line, one warning about memory.
+  await expect
+    .poll(() => checkConsole.filter((line) => line.includes('in memory only')))
+    .toEqual([expect.stringMatching(/the file storage could not be opened \(InvalidStateError/)]);
+  // The lock is given back for another tab, and the database file is as it was.
+  expect(await databaseLock(check)).toEqual({ held: 0, pending: 0 });
+  expect(await readFile(check, tableNames)).toEqual(TABLES);
 });
