@@ -78,7 +78,14 @@ export async function syncRestoreBackupBenchmark(): Promise<BenchmarkTable> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillet-sync-bench-'));
   try {
     await buildPage(outDir);
-    const { medians: m, documentSize, rowCounts, runs, roundTripExact } = await measure(outDir);
+    const {
+      medians: m,
+      documentSize,
+      rowCounts,
+      runs,
+      roundTripExact,
+      persistentStorage,
+    } = await measure(outDir);
     const rows = Object.entries(rowCounts)
       .map(([table, count]) => `${table} ${count}`)
       .join(', ');
@@ -112,6 +119,7 @@ export async function syncRestoreBackupBenchmark(): Promise<BenchmarkTable> {
       ],
       notes: [
         `Rows: ${rows}. A backup right after the restore read the document's rows back exactly: ${roundTripExact ? 'yes' : 'NO'}.`,
+        `Storage: ${persistentStorage ? 'the origin-private file system (OPFS pool)' : 'memory only (the file pool did not open)'}.`,
         'Local part: restore = deletions and insertions in one transaction plus loading the stores; backup = reading the rows. Floor: the same rows inserted (restore) or selected (backup) bare, in one transaction, on the same engine and storage.',
       ],
     };

@@ -1,3 +1,4 @@
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
 import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
@@ -32,6 +33,8 @@ export interface SyncTimings {
 
 export interface SyncBenchResult {
   documentSize: number;
+  /** Whether the engine kept the database in the origin-private file system (else in memory). */
+  persistentStorage: boolean;
   rowCounts: Record<string, number>;
   runs: number;
   /** Whether a backup right after the restore read exactly the rows of the document. */
@@ -141,6 +144,7 @@ async function run(runs: number): Promise<SyncBenchResult> {
   const backedUp = await readUserRows(db, userId);
   return {
     documentSize: firestoreDocumentSize(userId, content),
+    persistentStorage: (await sqlitePlugin.storageStatus()).persistent,
     rowCounts: Object.fromEntries(
       Object.entries(content).map(([table, rows]) => [table, rows.length]),
     ),

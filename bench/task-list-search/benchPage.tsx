@@ -1,0 +1,136 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
+import { insertDeadline } from '../../src/data/repositories/DeadlineRepository.ts';
+import { insertTag, selectTagsByUser } from '../../src/data/repositories/TagRepository.ts';
+import { insertTagTask } from '../../src/data/repositories/TagTaskRepository.ts';
+import { insertTask } from '../../src/data/repositories/TaskRepository.ts';
+import { insertUser } from '../../src/data/repositories/UserRepository.ts';
+import { TaskService } from '../../src/data/services/TaskService.ts';
+import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
+import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
+import { BENCH_USER, benchTasks, expectedFirstDate, TAG_LABELS } from './benchTasks.ts';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '../../src/shell/theme/theme.css';
+
+declare global {
+  interface Window {
+    taskListBench: {
+      /** Resolves once the tasks are stored and the list screen is drawn. */
+      ready: Promise<{ seedMs: number; storage: string }>;
+      expectedFirstDate: (search: string) => string;
+      /** Starts one sample: see armSample. */
+      armSample: (expectedDate: string) => void;
+      /** The sample armed last: milliseconds from the keystroke to the paint. */
+      sample?: Promise<number>;
+    };
+  }
+}
+
+/** Writes in flight together: the engine runs them in order, without a round trip each. */
+const CHUNK = 500;
+
+async function inChunks<T>(items: readonly T[], write: (item: T) => Promise<unknown>) {
+  const results: unknown[] = [];
+  for (let start = 0; start < items.length; start += CHUNK) {
+    results.push(...(await Promise.all(items.slice(start, start + CHUNK).map(write))));
+  }
+  return results;
+}
+
+const count = Number(new URLSearchParams(location.search).get('tasks') ?? '100');
+const tasks = benchTasks(count);
+
+async function seed(): Promise<{ seedMs: number; storage: string }> {
+  const started = performance.now();
+  setCurrentUserIdProvider(() => BENCH_USER);
+  await LocalDatabase.getInstance();
+  await insertUser({
+    userId: BENCH_USER,
+    email: 'bench@example.com',
+    firstName: 'Bench',
+    lastName: 'User',
+    birthday: null,
+    phoneNumber: null,
+  });
+  for (const value of TAG_LABELS) await insertTag({ value, userId: BENCH_USER });
+  const tagIds = new Map((await selectTagsByUser(BENCH_USER)).map((tag) => [tag.value, tag.tagId]));
+  const taskIds = (await inChunks(tasks, (entry) => insertTask(entry.task))) as number[];
+  const links = tasks.flatMap((entry, index) =>
+    entry.tags.map((tag) => ({
+      tagId: tagIds.get(TAG_LABELS[tag] ?? '') ?? 0,
+      taskId: taskIds[index] ?? 0,
+    })),
+  );
+  await inChunks(links, insertTagTask);
+  const deadlines = tasks.flatMap((entry, index) =>
+    entry.deadlines.map((deadline) => ({ ...deadline, taskId: taskIds[index] ?? 0 })),
+  );
+  await inChunks(deadlines, insertDeadline);
+  await TaskService.getAllTasks(BENCH_USER);
+  const storage = JSON.stringify(await sqlitePlugin.storageStatus());
+  return { seedMs: performance.now() - started, storage };
+}
+
+async function start() {
+  const seeded = await seed();
+  setupIonicReact();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/*" element={<TaskListScreen />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  return seeded;
+}
+
+function firstCardShows(date: string): boolean {
+  const line = document.querySelector(
+    '.quillet-task-cards-row[data-index="0"] .quillet-task-card-line',
+  );
+  return line?.textContent?.includes(date) === true;
+}
+
+/**
+ * Measures the next keystroke: from its keydown to the first frame painted after the first
+ * card shows `expectedDate`.
+ */
+function armSample(expectedDate: string): void {
+  window.taskListBench.sample = new Promise<number>((resolve, reject) => {
+    let keyAt: number | undefined;
+    document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (keyAt === undefined || !firstCardShows(expectedDate)) return;
+      observer.disconnect();
+      const start = keyAt;
+      // rAF runs before the frame is painted; a message posted from it arrives after.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    setTimeout(() => reject(new Error(`the list never showed ${expectedDate}`)), 20_000);
+  });
+}
+
+window.taskListBench = {
+  ready: start(),
+  expectedFirstDate: (search) => expectedFirstDate(tasks, search),
+  armSample,
+};
