@@ -8,7 +8,11 @@ export function CreateTagScreen() {
   const { translate } = useTranslator();
   const form = useTagFormModel(NEW_RECORD);
   return (
-    <DetailPage title={translate('createTag')} fallbackPath="/tags">
+    <DetailPage
+      screenClass="quillet-create-tag"
+      title={translate('createTag')}
+      fallbackPath="/tags"
+    >
       <TagForm form={form} buttonText={translate('createTag')} />
     </DetailPage>
   );

@@ -14,7 +14,7 @@ export function EditTagScreen({ tag_id }: EditTagScreenProps) {
   const { translate } = useTranslator();
   const form = useTagFormModel(editedRecord(pathId(tag_id)));
   return (
-    <DetailPage title={translate('editTag')} fallbackPath="/tags">
+    <DetailPage screenClass="quillet-edit-tag" title={translate('editTag')} fallbackPath="/tags">
       <TagForm form={form} buttonText={translate('update')} />
     </DetailPage>
   );

@@ -12,6 +12,7 @@ export function TagsScreen() {
 
   return (
     <DetailPage
+      screenClass="quillet-tags"
       title={translate('tags')}
       fallbackPath="/profile"
       actions={

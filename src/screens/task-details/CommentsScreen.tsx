@@ -16,7 +16,11 @@ export function CommentsScreen() {
   const model = useCommentsModel(pathId(taskId));
 
   return (
-    <DetailPage title={translate('comments')} fallbackPath={`/view-task/${taskId ?? ''}`}>
+    <DetailPage
+      screenClass="quillet-comments"
+      title={translate('comments')}
+      fallbackPath={`/view-task/${taskId ?? ''}`}
+    >
       <form
         className="quillet-detail-form"
         noValidate

@@ -11,7 +11,11 @@ export function CreateDeadlineScreen() {
   const { translate } = useTranslator();
   const form = useDeadlineFormModel(pathId(taskId), NEW_RECORD);
   return (
-    <DetailPage title={translate('deadlineCreate')} fallbackPath={`/deadlines/${taskId ?? ''}`}>
+    <DetailPage
+      screenClass="quillet-create-deadline"
+      title={translate('deadlineCreate')}
+      fallbackPath={`/deadlines/${taskId ?? ''}`}
+    >
       <DeadlineForm form={form} buttonText={translate('deadlineCreate')} />
     </DetailPage>
   );

@@ -11,7 +11,11 @@ export function CreateStepScreen() {
   const { translate } = useTranslator();
   const form = useStepFormModel(pathId(taskId), NEW_RECORD);
   return (
-    <DetailPage title={translate('stepCreate')} fallbackPath={`/steps/${taskId ?? ''}`}>
+    <DetailPage
+      screenClass="quillet-create-step"
+      title={translate('stepCreate')}
+      fallbackPath={`/steps/${taskId ?? ''}`}
+    >
       <StepForm form={form} buttonText={translate('stepCreate')} />
     </DetailPage>
   );

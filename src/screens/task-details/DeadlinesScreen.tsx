@@ -16,6 +16,7 @@ export function DeadlinesScreen() {
 
   return (
     <DetailPage
+      screenClass="quillet-deadlines"
       title={translate('deadlines')}
       fallbackPath={`/view-task/${taskIdText ?? ''}`}
       actions={

@@ -11,7 +11,11 @@ export function EditDeadlineScreen() {
   const { translate } = useTranslator();
   const form = useDeadlineFormModel(pathId(taskId), editedRecord(pathId(deadlineId)));
   return (
-    <DetailPage title={translate('editDeadline')} fallbackPath={`/deadlines/${taskId ?? ''}`}>
+    <DetailPage
+      screenClass="quillet-edit-deadline"
+      title={translate('editDeadline')}
+      fallbackPath={`/deadlines/${taskId ?? ''}`}
+    >
       <DeadlineForm form={form} buttonText={translate('deadlineUpdate')} />
     </DetailPage>
   );

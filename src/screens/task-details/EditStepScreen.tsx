@@ -12,7 +12,11 @@ export function EditStepScreen() {
   const { translate } = useTranslator();
   const form = useStepFormModel(pathId(taskId), editedRecord(pathId(stepId)));
   return (
-    <DetailPage title={translate('editStep')} fallbackPath={`/steps/${taskId ?? ''}`}>
+    <DetailPage
+      screenClass="quillet-edit-step"
+      title={translate('editStep')}
+      fallbackPath={`/steps/${taskId ?? ''}`}
+    >
       <StepForm form={form} buttonText={translate('editStep')} />
     </DetailPage>
   );

@@ -15,6 +15,7 @@ export function StepsScreen() {
 
   return (
     <DetailPage
+      screenClass="quillet-steps"
       title={translate('steps')}
       fallbackPath={`/view-task/${taskId ?? ''}`}
       actions={

@@ -30,6 +30,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
       <DateTimePicker value={values.date} onChange={form.setDate} />
       <FieldError shown={touched} error={errors.date} />
       <TextField
+        position="stacked"
         label={translate('deadlineDescription')}
         value={values.description}
         onChange={form.setDescription}

@@ -4,6 +4,8 @@ import { BackButton } from '../../../shell/navigation/BackButton.tsx';
 import './detailScreens.css';
 
 export interface DetailPageProps {
+  /** Class of the page, naming the screen (e.g. for tests that look for the screen shown). */
+  screenClass: string;
   title: string;
   /** Where the back button leads when there is no history to go back to. */
   fallbackPath: string;
@@ -13,9 +15,15 @@ export interface DetailPageProps {
 }
 
 /** A full-window screen: top bar in the header colour with back button and title, then the body. */
-export function DetailPage({ title, fallbackPath, actions, children }: DetailPageProps) {
+export function DetailPage({
+  screenClass,
+  title,
+  fallbackPath,
+  actions,
+  children,
+}: DetailPageProps) {
   return (
-    <IonPage>
+    <IonPage className={screenClass}>
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref={fallbackPath} />

@@ -25,6 +25,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
       }}
     >
       <TextField
+        position="stacked"
         label={`${translate('stepGoal')} (*)`}
         value={values.goal}
         onChange={form.setGoal}
@@ -32,6 +33,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
         touched={touched}
       />
       <TextField
+        position="stacked"
         label={translate('stepDescription')}
         value={values.description}
         onChange={form.setDescription}
