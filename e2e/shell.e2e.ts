@@ -5,13 +5,11 @@ import { expect, test } from './support/test.ts';
 /** The pages shown in the tab layout's own outlet (the area above the tab bar). */
 const tabAreaPages = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** Opens a path inside the running app, as a link would, so the history keeps what lies beneath. */
-async function pushPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(path);
+/** Opens the settings from the profile tab, as a user does, so the tab layout stays beneath. */
+async function openSettingsFromProfile(page: Page): Promise<void> {
+  await page.goto('/profile');
+  await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
 }
 
 interface ThemeColours {
@@ -96,31 +94,37 @@ test.describe('routes and tab bar', () => {
     await expect(icon).toHaveCSS('font-size', '23px');
   });
 
-  test('a tab path is in the tab layout, a full-window path is not', async ({ page }) => {
+  test('settings cover the window; with nothing to go back to, back opens "/" and so the login', async ({
+    page,
+  }) => {
     await page.goto('/settings');
+    const settings = screen(page, 'quillet-settings');
+    await expect(settings.getByText('Jazyk:')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
-    await expect(page.getByText('Jazyk:')).toBeVisible();
+    await settings.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 
 test.describe('settings', () => {
   test('switching to Czech relabels the tabs beneath in the history', async ({ page }) => {
-    await page.goto('/tasks');
+    await openSettingsFromProfile(page);
     await expect(page.locator('ion-tab-button')).toHaveText([
       'Tasks',
       'Favourites',
       'Statistics',
       'Profile',
     ]);
-    await pushPath(page, '/settings');
+    const settings = screen(page, 'quillet-settings');
 
-    await page.locator('ion-select').click();
+    await settings.locator('ion-select').click();
     await page.getByRole('radio', { name: 'Čeština' }).click();
-    await expect(page.locator('ion-select')).toHaveText(/Čeština/);
-    await expect(page.getByText('Jazyk:')).toBeVisible();
+    await expect(settings.locator('ion-select')).toHaveText(/Čeština/);
+    await expect(settings.getByText('Jazyk:')).toBeVisible();
+    await expect(settings.locator('ion-title')).toHaveText('Nastavení');
 
-    await page.locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/tasks$/);
+    await settings.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.locator('ion-tab-button')).toHaveText([
       'Úkoly',
       'Oblíbené',
@@ -144,9 +148,8 @@ test.describe('settings', () => {
       tabLabel: 'rgb(214, 214, 214)',
       body: '#121212',
     };
-    await page.goto('/tasks');
-    await pushPath(page, '/settings');
-    const toggle = page.locator('ion-toggle');
+    await openSettingsFromProfile(page);
+    const toggle = screen(page, 'quillet-settings').locator('ion-toggle');
     await expect.poll(() => themeColours(page)).toEqual(light);
 
     await toggle.click();
@@ -158,16 +161,36 @@ test.describe('settings', () => {
     expect(await themeColours(page)).toEqual(light);
   });
 
-  test('Cancel closes the sync alert; Synchronize closes it at once', async ({ page }) => {
-    await page.goto('/settings');
-    for (const button of ['Cancel', 'Synchronize']) {
-      await page.getByRole('button', { name: 'Perform manual sync' }).click();
-      const alert = page.locator('ion-alert');
+  test('Cancel starts no upload; Synchronize starts one and closes the alert before it ends', async ({
+    page,
+  }) => {
+    await registerAndSignIn(page);
+    await page.locator('ion-tab-button[tab="tab4"]').click();
+    await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
+    const settings = screen(page, 'quillet-settings');
+
+    // The backup's first call reads the cloud document; hold it until the alert is checked.
+    const reads: Array<() => Promise<void>> = [];
+    await page.route('**/documents:batchGet*', (route) => {
+      reads.push(() => route.continue());
+    });
+    const written = page.waitForResponse((response) => response.url().includes('documents:commit'));
+
+    const alert = page.locator('ion-alert');
+    for (const choice of ['Cancel', 'Synchronize']) {
+      await button(settings, 'Perform manual sync').click();
       await expect(alert).toBeVisible();
+      await expect(alert.locator('.alert-title')).toHaveText('Synchronize');
       await expect(alert).toContainText('Do you want to manually synchronize data with cloud now?');
-      await alert.getByRole('button', { name: button }).click();
+      await alert.getByRole('button', { name: choice }).click();
       await expect(alert).toBeHidden();
     }
+
+    await expect.poll(() => reads.length).toBe(1);
+    await expect(alert).toBeHidden();
+    await reads[0]?.();
+    expect((await written).ok()).toBe(true);
+    expect(reads).toHaveLength(1);
   });
 });
 

@@ -24,7 +24,7 @@ export function SettingsScreen() {
   const settings = useSettingsModel();
 
   return (
-    <IonPage>
+    <IonPage className="quillet-settings">
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/" />
