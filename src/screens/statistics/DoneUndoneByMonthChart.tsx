@@ -1,0 +1,36 @@
+import { Bar, BarChart, LabelList, Legend } from 'recharts';
+import { countDoneUndoneByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ChartFrame } from './ChartFrame.tsx';
+import { BAR_COUNT_COLOUR, DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
+import { BAR_CHART_MARGIN, type ChartProps } from './chartProps.ts';
+import { MonthAxes } from './MonthAxes.tsx';
+import { monthLabel } from './monthLabel.ts';
+import { useChartCounts } from './useChartCounts.ts';
+
+/** Done tasks at the bottom of each month's bar, undone ones stacked on them. */
+export function DoneUndoneByMonthChart({ userId, selectedYear }: ChartProps) {
+  const { translate } = useTranslator();
+  const months = useChartCounts(countDoneUndoneByMonthOfYear, userId, selectedYear);
+  const data = months?.map(({ month, done, undone }) => ({
+    name: monthLabel(translate, month),
+    done,
+    undone,
+  }));
+  return (
+    <ChartFrame chartClass="quillet-done-undone-by-month-chart">
+      {data ? (
+        <BarChart data={data} responsive margin={BAR_CHART_MARGIN} className="quillet-chart-svg">
+          <MonthAxes />
+          <Legend />
+          <Bar dataKey="done" stackId="month" name={translate('taskDone')} fill={DONE_COLOUR}>
+            <LabelList dataKey="done" position="top" fill={BAR_COUNT_COLOUR} />
+          </Bar>
+          <Bar dataKey="undone" stackId="month" name={translate('taskUndone')} fill={UNDONE_COLOUR}>
+            <LabelList dataKey="undone" position="top" fill={BAR_COUNT_COLOUR} />
+          </Bar>
+        </BarChart>
+      ) : null}
+    </ChartFrame>
+  );
+}

@@ -1,0 +1,151 @@
+import { useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { countCommentsByUser } from '../../data/repositories/CommentRepository.ts';
+import { countDeadlinesByUser } from '../../data/repositories/DeadlineRepository.ts';
+import { countStepsByUser } from '../../data/repositories/StepRepository.ts';
+import { countTagsByUser } from '../../data/repositories/TagRepository.ts';
+import { countTagTasksByUser } from '../../data/repositories/TagTaskRepository.ts';
+import { countTasksByUser, selectTaskYears } from '../../data/repositories/TaskRepository.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
+import { CommentStore } from '../../data/stores/CommentStore.ts';
+import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
+import { StepStore } from '../../data/stores/StepStore.ts';
+import { TagStore } from '../../data/stores/TagStore.ts';
+import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { deliverLatest } from './deliverLatest.ts';
+
+/** The year list and the three chosen years, all belonging to one user. */
+export interface YearSelection {
+  userId: string;
+  /** Years in which the user has tasks, ascending. */
+  availableYears: number[];
+  /** Tasks by month. */
+  selectedYear: number;
+  /** Done and undone by month. */
+  selectedYear2: number;
+  /** Done against undone in the year. */
+  selectedYear3: number;
+}
+
+export function initialYearSelection(userId: string, currentYear: number): YearSelection {
+  return {
+    userId,
+    availableYears: [],
+    selectedYear: currentYear,
+    selectedYear2: currentYear,
+    selectedYear3: currentYear,
+  };
+}
+
+/**
+ * A fresh year list replaces the options and moves every select to its earliest year, whatever
+ * was chosen before; an empty list leaves the choices as they are.
+ */
+export function withAvailableYears(selection: YearSelection, years: number[]): YearSelection {
+  const earliest = years[0];
+  if (earliest === undefined) return { ...selection, availableYears: years };
+  return {
+    ...selection,
+    availableYears: years,
+    selectedYear: earliest,
+    selectedYear2: earliest,
+    selectedYear3: earliest,
+  };
+}
+
+/** Each year select offers the user's years, or the current year alone when there are none. */
+export function yearOptions(availableYears: number[], currentYear: number): number[] {
+  return availableYears.length > 0 ? availableYears : [currentYear];
+}
+
+export interface Tile {
+  labelKey: string;
+  boxData: () => Promise<number>;
+}
+
+const TILE_ROWS = [
+  [
+    { labelKey: 'comments', count: countCommentsByUser },
+    { labelKey: 'deadlines', count: countDeadlinesByUser },
+  ],
+  [
+    { labelKey: 'steps', count: countStepsByUser },
+    { labelKey: 'tags', count: countTagsByUser },
+  ],
+  [
+    { labelKey: 'attachedTags', count: countTagTasksByUser },
+    { labelKey: 'tasks', count: countTasksByUser },
+  ],
+] as const;
+
+/**
+ * The six tiles in their three rows. Every call makes new count operations, and a tile counts
+ * again whenever its operation is new: so each drawing of the screen refreshes the tiles.
+ */
+export function tileRows(userId: string): Tile[][] {
+  return TILE_ROWS.map((row) =>
+    row.map(({ labelKey, count }) => ({ labelKey, boxData: () => count(userId) })),
+  );
+}
+
+function thisYear(): number {
+  return new Date().getFullYear();
+}
+
+export interface StatisticsModel extends YearSelection {
+  setSelectedYear: (year: number) => void;
+  setSelectedYear2: (year: number) => void;
+  setSelectedYear3: (year: number) => void;
+  /** The options of all three year selects. */
+  yearOptions: number[];
+  tileRows: Tile[][];
+}
+
+export function useStatisticsModel(): StatisticsModel {
+  const userId = currentUserId();
+  const tasks = TaskStore((state) => state.tasks);
+  const tags = TagStore((state) => state.tags);
+  const deadlines = DeadlineStore((state) => state.deadlines);
+  const comments = CommentStore((state) => state.comments);
+  const steps = StepStore((state) => state.steps);
+  const [selection, setSelection] = useState(() => initialYearSelection(userId, thisYear()));
+  // Tag links have no store: coming back to the tab draws the screen again, so the tiles count
+  // links added elsewhere in the meantime.
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  useIonViewWillEnter(redraw);
+
+  // Another user's years and choices are no start for this one.
+  if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));
+
+  useEffect(() => {
+    if (!userId) return;
+    return deliverLatest(selectTaskYears(userId), (years) =>
+      setSelection((current) =>
+        current.userId === userId ? withAvailableYears(current, years) : current,
+      ),
+    );
+  }, [userId, tasks, tags, deadlines, comments, steps]);
+
+  const setSelectedYear = useCallback(
+    (year: number) => setSelection((current) => ({ ...current, selectedYear: year })),
+    [],
+  );
+  const setSelectedYear2 = useCallback(
+    (year: number) => setSelection((current) => ({ ...current, selectedYear2: year })),
+    [],
+  );
+  const setSelectedYear3 = useCallback(
+    (year: number) => setSelection((current) => ({ ...current, selectedYear3: year })),
+    [],
+  );
+
+  return {
+    ...selection,
+    userId,
+    setSelectedYear,
+    setSelectedYear2,
+    setSelectedYear3,
+    yearOptions: yearOptions(selection.availableYears, thisYear()),
+    tileRows: tileRows(userId),
+  };
+}

@@ -1,0 +1,30 @@
+import { Bar, BarChart, LabelList } from 'recharts';
+import { countTasksByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { usePalette } from '../../shell/theme/palette.ts';
+import { ChartFrame } from './ChartFrame.tsx';
+import { BAR_COUNT_COLOUR } from './chartColours.ts';
+import { BAR_CHART_MARGIN, type ChartProps } from './chartProps.ts';
+import { MonthAxes } from './MonthAxes.tsx';
+import { monthLabel } from './monthLabel.ts';
+import { useChartCounts } from './useChartCounts.ts';
+
+/** The user's tasks in each month of the year, in the accent colour. */
+export function TasksByMonthChart({ userId, selectedYear }: ChartProps) {
+  const { translate } = useTranslator();
+  const { accent } = usePalette();
+  const months = useChartCounts(countTasksByMonthOfYear, userId, selectedYear);
+  const data = months?.map(({ month, count }) => ({ name: monthLabel(translate, month), count }));
+  return (
+    <ChartFrame chartClass="quillet-tasks-by-month-chart">
+      {data ? (
+        <BarChart data={data} responsive margin={BAR_CHART_MARGIN} className="quillet-chart-svg">
+          <MonthAxes />
+          <Bar dataKey="count" name={translate('tasks')} fill={accent}>
+            <LabelList dataKey="count" position="top" fill={BAR_COUNT_COLOUR} />
+          </Bar>
+        </BarChart>
+      ) : null}
+    </ChartFrame>
+  );
+}

@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { deliverLatest } from './deliverLatest.ts';
+
+/**
+ * The counts of one chart: `load` for the user and year, read again when either changes. A new
+ * task list (a task added, edited or removed) reloads them too, since the counts come from the
+ * tasks and would otherwise stay out of date. Undefined until the first load arrives.
+ */
+export function useChartCounts<Counts>(
+  load: (userId: string, year: number) => Promise<Counts>,
+  userId: string,
+  year: number,
+): Counts | undefined {
+  const tasks = TaskStore((state) => state.tasks);
+  const [counts, setCounts] = useState<Counts>();
+  useEffect(() => deliverLatest(load(userId, year), setCounts), [load, userId, year, tasks]);
+  return counts;
+}
