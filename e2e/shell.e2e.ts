@@ -279,3 +279,33 @@ test.describe('pickers', () => {
     await expect(picker).toHaveJSProperty('value', '2000-05-17');
   });
 });
+
+test.describe('controls on the login screen', () => {
+  test('the Google button is 65% wide and 35px high by default, with our logo', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    const bar = screen(page, 'quillet-login').locator('.quillet-google-button');
+    const logo = bar.getByRole('img', { name: 'Google Icon' });
+    await expect(logo).toHaveAttribute('src', '/images/google_logo.png');
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const { width, parentWidth, height } = await bar.evaluate((element) => ({
+      width: element.getBoundingClientRect().width,
+      parentWidth: (element.parentElement as HTMLElement).clientWidth,
+      height: element.getBoundingClientRect().height,
+    }));
+    expect(height).toBe(35);
+    expect(Math.abs(width - parentWidth * 0.65)).toBeLessThan(1);
+  });
+
+  test('a field shows its error line only once the form is submitted', async ({ page }) => {
+    await page.goto('/login');
+    const login = screen(page, 'quillet-login');
+    await login.getByPlaceholder('Email', { exact: true }).fill('not-an-email');
+    await expect(login.locator('.quillet-field-error')).toHaveCount(0);
+    await button(login, 'Login').click();
+    await expect(login.locator('.quillet-field-error').first()).toBeVisible();
+  });
+});
