@@ -1,6 +1,7 @@
 import {
   doc,
   getDoc,
+  getFirestore,
   setDoc,
   type DocumentData,
   type DocumentReference,
@@ -16,10 +17,13 @@ export function setSyncFirestore(firestore: Firestore | undefined): void {
   chosenFirestore = firestore;
 }
 
-async function syncFirestore(): Promise<Firestore> {
-  if (chosenFirestore) return chosenFirestore;
-  // Loaded on first use: importing the sync must not start the app's Firebase connection.
-  return (await import('../platform/firebase/firebaseApp.ts')).firestore;
+/**
+ * The default database of the app's Firebase app: the very handle platform/firebase creates
+ * and connects when the app loads. Asking for it here, rather than importing that module, keeps
+ * the sync loadable where there is no page (tests bring their own backend).
+ */
+function syncFirestore(): Firestore {
+  return chosenFirestore ?? getFirestore();
 }
 
 /** Fails unless there is a signed-in user whose document can be addressed. */
@@ -29,16 +33,16 @@ export function requireUserId(userId: string): void {
   }
 }
 
-async function userDocument(userId: string): Promise<DocumentReference> {
+function userDocument(userId: string): DocumentReference {
   requireUserId(userId);
-  return doc(await syncFirestore(), 'users', userId);
+  return doc(syncFirestore(), 'users', userId);
 }
 
 export async function readUserDocument(userId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(await userDocument(userId));
+  return getDoc(userDocument(userId));
 }
 
 /** Replaces the whole document: fields that `content` lacks are gone afterwards. */
 export async function writeUserDocument(userId: string, content: CloudContent): Promise<void> {
-  await setDoc(await userDocument(userId), content);
+  await setDoc(userDocument(userId), content);
 }
