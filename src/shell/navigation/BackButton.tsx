@@ -5,11 +5,14 @@ export interface BackButtonProps {
   defaultHref: string;
 }
 
-/** The back button of a top bar: put it first inside the screen's IonToolbar. */
+/**
+ * The back button of a top bar: put it first inside the screen's IonToolbar. It shows the arrow
+ * alone, as the toolkit's "Back" caption would not follow the language.
+ */
 export function BackButton({ defaultHref }: BackButtonProps) {
   return (
     <IonButtons slot="start">
-      <IonBackButton defaultHref={defaultHref} />
+      <IonBackButton defaultHref={defaultHref} text="" />
     </IonButtons>
   );
 }
