@@ -1,7 +1,8 @@
-import { Bar, BarChart, LabelList, Legend } from 'recharts';
+import { Bar, BarChart, LabelList } from 'recharts';
 import { countDoneUndoneByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ChartFrame } from './ChartFrame.tsx';
+import { ChartLegend } from './ChartLegend.tsx';
 import { BAR_COUNT_COLOUR, DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
 import { BAR_CHART_MARGIN, type ChartProps } from './chartProps.ts';
 import { MonthAxes } from './MonthAxes.tsx';
@@ -22,7 +23,7 @@ export function DoneUndoneByMonthChart({ userId, selectedYear }: ChartProps) {
       {data ? (
         <BarChart data={data} responsive margin={BAR_CHART_MARGIN} className="quillet-chart-svg">
           <MonthAxes />
-          <Legend />
+          <ChartLegend />
           <Bar dataKey="done" stackId="month" name={translate('taskDone')} fill={DONE_COLOUR}>
             <LabelList dataKey="done" position="top" fill={BAR_COUNT_COLOUR} />
           </Bar>

@@ -1,8 +1,9 @@
-import { Legend, Pie, PieChart, Tooltip } from 'recharts';
+import { Pie, PieChart, Tooltip } from 'recharts';
 import { countDoneUndoneOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ChartFrame } from './ChartFrame.tsx';
-import { DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
+import { ChartLegend } from './ChartLegend.tsx';
+import { CHART_TEXT_COLOUR, DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
 import type { ChartProps } from './chartProps.ts';
 import { useChartCounts } from './useChartCounts.ts';
 
@@ -18,9 +19,15 @@ export function DoneUndoneByYearChart({ userId, selectedYear }: ChartProps) {
     <ChartFrame chartClass="quillet-done-undone-by-year-chart">
       {data ? (
         <PieChart responsive className="quillet-chart-svg">
-          <Pie data={data} dataKey="value" nameKey="name" outerRadius="70%" label />
+          <Pie
+            data={data}
+            dataKey="value"
+            nameKey="name"
+            outerRadius="70%"
+            label={{ fill: CHART_TEXT_COLOUR }}
+          />
           <Tooltip />
-          <Legend />
+          <ChartLegend />
         </PieChart>
       ) : null}
     </ChartFrame>
