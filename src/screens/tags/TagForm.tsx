@@ -13,7 +13,7 @@ export function TagForm({ form, buttonText }: TagFormProps) {
   const { translate } = useTranslator();
   return (
     <form
-      className="quillet-detail-form"
+      className="quillet-records-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();

@@ -22,7 +22,7 @@ export function TagsScreen() {
       }
     >
       {model.tags.length === 0 ? (
-        <div className="quillet-detail-empty">{translate('noTagsCreated')}</div>
+        <div className="quillet-records-empty">{translate('noTagsCreated')}</div>
       ) : (
         <IonList>
           {model.tags.map((tag) => (

@@ -22,7 +22,7 @@ export function CommentsScreen() {
       fallbackPath={`/view-task/${taskId ?? ''}`}
     >
       <form
-        className="quillet-detail-form"
+        className="quillet-records-form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -41,7 +41,7 @@ export function CommentsScreen() {
       <IonList>
         {model.comments.length === 0 ? (
           <IonItem>
-            <IonLabel className="quillet-detail-centred">{translate('noCommentsYet')}</IonLabel>
+            <IonLabel className="quillet-records-centred">{translate('noCommentsYet')}</IonLabel>
           </IonItem>
         ) : (
           model.comments.map((comment) => (

@@ -26,7 +26,7 @@ export function DeadlinesScreen() {
       }
     >
       {model.deadlinesLocal.length === 0 ? (
-        <div className="quillet-detail-empty">{translate('noDeadlinesCreatedYet')}</div>
+        <div className="quillet-records-empty">{translate('noDeadlinesCreatedYet')}</div>
       ) : (
         <IonList>
           {model.deadlinesLocal.map((deadline) => (

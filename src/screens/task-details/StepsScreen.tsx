@@ -38,7 +38,7 @@ export function StepsScreen() {
       }
     >
       {model.filteredSteps.length === 0 ? (
-        <div className="quillet-detail-empty">{translate('noStepsYet')}</div>
+        <div className="quillet-records-empty">{translate('noStepsYet')}</div>
       ) : (
         <IonList>
           {model.filteredSteps.map((step) => (

@@ -16,10 +16,13 @@ export function CommentEditAlert({ isOpen, comment, onUpdate, onClosed }: Commen
   const { translate } = useTranslator();
   const placeholder = translate('commentEdit');
   const initialText = comment?.content ?? '';
-  // A new inputs list would put the stored text back over what the user is typing.
+  // The alert keeps what was typed in its inputs until it is given a new list: a fresh list on
+  // each opening drops text typed and cancelled before, and none while open keeps the typing.
   const inputs = useMemo(
-    () => [{ name: 'content', type: 'text' as const, value: initialText, placeholder }],
-    [initialText, placeholder],
+    () => [
+      { name: 'content', type: 'text' as const, value: isOpen ? initialText : '', placeholder },
+    ],
+    [isOpen, initialText, placeholder],
   );
   return (
     <IonAlert

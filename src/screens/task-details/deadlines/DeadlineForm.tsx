@@ -20,7 +20,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
   const diligence = values.diligence === '' ? undefined : Number(values.diligence);
   return (
     <form
-      className="quillet-detail-form"
+      className="quillet-records-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -37,7 +37,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
         error={errors.description}
         touched={touched}
       />
-      <div className="quillet-detail-centred">{translate('deadlineImportance')}</div>
+      <div className="quillet-records-centred">{translate('deadlineImportance')}</div>
       <IonRange
         aria-label={translate('deadlineImportance')}
         color={toggle}
@@ -50,7 +50,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
         value={diligence}
         onIonChange={(event) => form.setDiligence(Number(event.detail.value))}
       />
-      <div className="quillet-detail-centred" data-testid="deadline-current-value">
+      <div className="quillet-records-centred" data-testid="deadline-current-value">
         {`${translate('currentValue')} ${String(values.diligence)}`}
       </div>
       <FieldError shown={touched} error={errors.diligence} />

@@ -17,13 +17,13 @@ export function DeadlineItem({ deadline, onEdit, onDelete }: DeadlineItemProps) 
   return (
     <IonItem>
       <IonLabel className="ion-text-wrap">
-        <h2 className="quillet-detail-line">
+        <h2 className="quillet-records-line">
           <IonIcon icon={calendarOutline} aria-hidden="true" /> {deadline.date}
         </h2>
-        <p className="quillet-detail-line">
+        <p className="quillet-records-line">
           <IonIcon icon={documentTextOutline} aria-hidden="true" /> {description}
         </p>
-        <p className="quillet-detail-line">
+        <p className="quillet-records-line">
           <IonIcon icon={speedometerOutline} aria-hidden="true" /> {deadline.diligence}
         </p>
       </IonLabel>

@@ -10,7 +10,7 @@ export interface FieldErrorProps {
 export function FieldError({ shown, error }: FieldErrorProps) {
   if (!shown || !error) return null;
   return (
-    <IonText color="danger" className="quillet-detail-error">
+    <IonText color="danger" className="quillet-records-error">
       {error}
     </IonText>
   );

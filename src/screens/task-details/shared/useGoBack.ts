@@ -1,14 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
+import { goBackOr } from '../../tasks/goBackOr.ts';
 
-/**
- * Goes back one step in the navigation history; a screen opened directly by its address has
- * nothing to go back to, and then opens `fallbackPath`, as its back button would.
- */
+/** Goes back one step in the history, or opens `fallbackPath` when the screen was opened directly. */
 export function useGoBack(fallbackPath: string): () => void {
   const router = useIonRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(fallbackPath, 'back', 'replace');
-  }, [router, fallbackPath]);
+  return useCallback(() => goBackOr(router, fallbackPath), [router, fallbackPath]);
 }

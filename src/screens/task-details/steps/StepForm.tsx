@@ -17,7 +17,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
   const { values, errors, touched } = form;
   return (
     <form
-      className="quillet-detail-form"
+      className="quillet-records-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
