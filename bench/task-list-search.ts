@@ -52,6 +52,11 @@ async function keystroke(page: Page, key: string, search: string): Promise<numbe
   return page.evaluate(() => window.taskListBench.sample ?? Promise.reject(new Error('not armed')));
 }
 
+/** Progress goes to stderr, so the printed tables stay clean. */
+function progress(message: string): void {
+  process.stderr.write(`[task list search] ${message}\n`);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -65,6 +70,8 @@ interface SizeResult {
   samples: number[];
   seedMs: number;
   storage: string;
+  labelsMs: number;
+  oneRowMs: number;
 }
 
 async function measureSize(
@@ -81,6 +88,7 @@ async function measureSize(
     const page = await context.newPage();
     await page.goto(`${url}/tasks?tasks=${size}`);
     const { seedMs, storage } = await page.evaluate(() => window.taskListBench.ready, undefined);
+    progress(`${size} tasks stored in ${(seedMs / 1000).toFixed(1)} s`);
     await page.locator('.quillet-task-cards-row').first().waitFor();
     await page.locator('ion-searchbar input').click();
     const samples: number[] = [];
@@ -91,7 +99,9 @@ async function measureSize(
       const deleted = await keystroke(page, 'Backspace', '');
       if (pair >= WARM_UP_KEYSTROKES / 2) samples.push(typed, deleted);
     }
-    return { size, samples, seedMs, storage };
+    progress(`${size} tasks: median ${median(samples).toFixed(1)} ms`);
+    const reads = await page.evaluate(() => window.taskListBench.readTimes());
+    return { size, samples, seedMs, storage, ...reads };
   } finally {
     await context.close();
   }
@@ -109,7 +119,7 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
     const results: SizeResult[] = [];
     for (const size of SIZES) results.push(await measureSize(browser, url, size));
     const base = median(results[0]?.samples ?? []);
-    const rows = results.map(({ size, samples, seedMs }) => {
+    const rows = results.map(({ size, samples, seedMs, labelsMs, oneRowMs }) => {
       const m = median(samples);
       return [
         size.toLocaleString('en-US'),
@@ -118,6 +128,8 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
         Math.max(...samples).toFixed(1),
         `${(m / base).toFixed(2)}×`,
         String(samples.length),
+        labelsMs.toFixed(1),
+        oneRowMs.toFixed(1),
         (seedMs / 1000).toFixed(1),
       ];
     });
@@ -126,7 +138,17 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
     const ratio = at(10_000) / base;
     return {
       title: 'Task list: keystroke in the search bar to the updated list painted (ms)',
-      columns: ['tasks', 'median', 'min', 'max', 'vs 100', 'samples', 'seed s'],
+      columns: [
+        'tasks',
+        'median',
+        'min',
+        'max',
+        'vs 100',
+        'samples',
+        'label read',
+        'one-row read',
+        'seed s',
+      ],
       rows,
       notes: [
         `10,000-task median / 100-task median = ${ratio.toFixed(2)} (target ≤ 2): ${ratio <= 2 ? 'met' : 'NOT met'}`,

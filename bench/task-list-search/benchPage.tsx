@@ -8,6 +8,7 @@ import { insertTag, selectTagsByUser } from '../../src/data/repositories/TagRepo
 import { insertTagTask } from '../../src/data/repositories/TagTaskRepository.ts';
 import { insertTask } from '../../src/data/repositories/TaskRepository.ts';
 import { insertUser } from '../../src/data/repositories/UserRepository.ts';
+import { TagTaskService } from '../../src/data/services/TagTaskService.ts';
 import { TaskService } from '../../src/data/services/TaskService.ts';
 import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
@@ -26,6 +27,8 @@ declare global {
     taskListBench: {
       /** Resolves once the tasks are stored and the list screen is drawn. */
       ready: Promise<{ seedMs: number; storage: string }>;
+      /** Median time of the list's one label read, and of a one-row read, outside the screen. */
+      readTimes: () => Promise<{ labelsMs: number; oneRowMs: number }>;
       expectedFirstDate: (search: string) => string;
       /** Starts one sample: see armSample. */
       armSample: (expectedDate: string) => void;
@@ -52,7 +55,10 @@ const tasks = benchTasks(count);
 async function seed(): Promise<{ seedMs: number; storage: string }> {
   const started = performance.now();
   setCurrentUserIdProvider(() => BENCH_USER);
-  await LocalDatabase.getInstance();
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) throw new Error('the local database did not open');
+  // One transaction for the whole seed: every write of the repositories below runs inside it.
+  await db.execute('BEGIN;');
   await insertUser({
     userId: BENCH_USER,
     email: 'bench@example.com',
@@ -75,6 +81,7 @@ async function seed(): Promise<{ seedMs: number; storage: string }> {
     entry.deadlines.map((deadline) => ({ ...deadline, taskId: taskIds[index] ?? 0 })),
   );
   await inChunks(deadlines, insertDeadline);
+  await db.execute('COMMIT;');
   await TaskService.getAllTasks(BENCH_USER);
   const storage = JSON.stringify(await sqlitePlugin.storageStatus());
   return { seedMs: performance.now() - started, storage };
@@ -129,8 +136,26 @@ function armSample(expectedDate: string): void {
   });
 }
 
+async function medianTime(read: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < 15; run += 1) {
+    const started = performance.now();
+    await read();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
+}
+
+async function readTimes() {
+  return {
+    labelsMs: await medianTime(() => TagTaskService.getTagLabelsOfUserTasks(BENCH_USER)),
+    oneRowMs: await medianTime(() => TaskService.getUserTasksCount(BENCH_USER)),
+  };
+}
+
 window.taskListBench = {
   ready: start(),
+  readTimes,
   expectedFirstDate: (search) => expectedFirstDate(tasks, search),
   armSample,
 };

@@ -9,7 +9,7 @@ export function CreateTaskScreen() {
   const { tags, form } = useCreateTaskModel();
   const { translate } = useTranslator();
   return (
-    <IonPage>
+    <IonPage className="quillet-create-task">
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/tasks" />

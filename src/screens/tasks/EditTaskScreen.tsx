@@ -12,7 +12,7 @@ export function EditTaskScreen() {
   const { form, tags } = useEditTaskModel(Number.parseInt(taskId, 10), currentUserId());
   const { translate } = useTranslator();
   return (
-    <IonPage>
+    <IonPage className="quillet-edit-task">
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/tasks" />

@@ -23,7 +23,7 @@ export function FavouritesScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="quillet-favourites">
       <TaskCardList
         tasks={model.tasks}
         emptyText={translate('noFavouriteTasksYet')}

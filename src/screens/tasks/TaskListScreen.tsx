@@ -42,7 +42,7 @@ export function TaskListScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="quillet-task-list">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="end">

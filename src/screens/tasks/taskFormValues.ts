@@ -1,19 +1,6 @@
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
+import type { TaskFormValues } from '../../validation/taskRules.ts';
 import { UNSPECIFIED } from './taskVocabulary.ts';
-
-export interface TaskFormValues {
-  title: string;
-  description: string;
-  /** "DD/MM/YYYY HH:mm", or empty */
-  date: string;
-  priority: string;
-  category: string;
-  /** The text of the numeric input. */
-  timeEstimation: string;
-  isFavourite: boolean;
-  isDone: boolean;
-  tags: TaskTagLabel[];
-}
 
 export type TaskFieldName = keyof TaskFormValues;
 

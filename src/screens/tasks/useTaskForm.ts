@@ -2,8 +2,8 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { taskRules } from '../../validation/taskRules.ts';
-import type { TaskFieldName, TaskFormValues } from './taskFormValues.ts';
+import { taskRules, type TaskFormValues } from '../../validation/taskRules.ts';
+import type { TaskFieldName } from './taskFormValues.ts';
 
 export interface TaskFormState {
   values: TaskFormValues;
