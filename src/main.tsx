@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from './data/database/LocalDatabase.ts';
+import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
 import { App } from './shell/App.tsx';
 
 import '@ionic/react/css/core.css';
@@ -16,8 +17,9 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './shell/theme/theme.css';
 
-// 1. The user-interface toolkit.
+// 1. The user-interface toolkit, and the signed-in user as every data operation sees it.
 setupIonicReact();
+wireCurrentUser();
 
 // 2. The root view.
 const root = createRoot(document.getElementById('root') as HTMLElement);
