@@ -6,7 +6,7 @@ import {
   folderOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -30,7 +30,29 @@ export interface TaskCardProps {
 /** The card shows this fixed text, in every language, where a priority or category reads empty. */
 const UNSPECIFIED_TEXT = 'Unspecified';
 
-export function TaskCard({
+function sameLabels(a: readonly TaskTagLabel[], b: readonly TaskTagLabel[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((label, index) => label.tagId === b[index]?.tagId && label.value === b[index]?.value)
+  );
+}
+
+/**
+ * Redrawn only when its task record, its labels (by content: every recomputation reads them
+ * anew) or its handlers change, so a keystroke redraws only the cards it brings into view.
+ */
+export const TaskCard = memo(
+  TaskCardDrawing,
+  (before, after) =>
+    before.task === after.task &&
+    sameLabels(before.tags, after.tags) &&
+    before.isFavouriteScreen === after.isFavouriteScreen &&
+    before.handleFavorite === after.handleFavorite &&
+    before.handleUndone === after.handleUndone &&
+    before.handleDone === after.handleDone,
+);
+
+function TaskCardDrawing({
   task,
   tags,
   isFavouriteScreen = false,

@@ -1,5 +1,6 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
@@ -7,6 +8,7 @@ import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
 import { latestOnly } from './latestOnly.ts';
 import {
+  labelReads,
   nextDoneFilter,
   nextSortOrder,
   recomputeTaskList,
@@ -20,7 +22,7 @@ const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(current
 /**
  * The task list's state. The list is recomputed from the task store whenever the store or a
  * filter changes and whenever the screen is entered; of overlapping recomputations only the
- * last one started publishes.
+ * last one started publishes, and it is drawn at once.
  */
 export function useTaskListModel() {
   const storeTasks = TaskStore((state) => state.tasks);
@@ -35,27 +37,40 @@ export function useTaskListModel() {
 
   const publishLatest = useMemo(
     () =>
-      latestOnly<TaskListResult>((result) => {
-        setTags(result.tags);
-        setLocalTasks(result.localTasks);
-      }),
+      latestOnly<TaskListResult>((result) =>
+        // Drawn at once rather than in a later task: every keystroke waits for this.
+        flushSync(() => {
+          setTags(result.tags);
+          setLocalTasks(result.localTasks);
+        }),
+      ),
     [],
   );
 
+  const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
+
+  /**
+   * The recomputation. `fresh` reads the labels anew; otherwise it takes those of the last
+   * read, which only a change of the store, an entry of the screen or Apply renews: the
+   * filters and the search alone change no label, and the read grows with the user's tasks.
+   */
   const loadTasks = useCallback(
-    () =>
+    (fresh = true) =>
       publishLatest(() =>
         recomputeTaskList(
           TaskStore.getState().tasks,
           { searchedTask, sortOrder, filterDone, selectedYear, selectedMonth },
-          readTagLabelsOfUser,
+          () => readLabels(fresh),
         ),
       ),
-    [publishLatest, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
+    [publishLatest, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
   );
 
+  const recomputedFor = useRef<Task[] | null>(null);
   useEffect(() => {
-    void loadTasks();
+    const storeChanged = recomputedFor.current !== storeTasks;
+    recomputedFor.current = storeTasks;
+    void loadTasks(storeChanged);
   }, [loadTasks, storeTasks]);
 
   const latestLoadTasks = useRef(loadTasks);
@@ -63,7 +78,7 @@ export function useTaskListModel() {
     latestLoadTasks.current = loadTasks;
   }, [loadTasks]);
   useIonViewWillEnter(() => {
-    void latestLoadTasks.current();
+    void latestLoadTasks.current(true);
   });
 
   useEffect(() => {
@@ -87,7 +102,7 @@ export function useTaskListModel() {
     setFilterDone,
     setSelectedYear,
     setSelectedMonth,
-    loadTasks,
+    loadTasks: () => loadTasks(true),
     stepDoneFilter,
     toggleSortOrder,
   };

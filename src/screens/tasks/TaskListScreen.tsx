@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { add, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Task } from '../../data/records.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { AdvancedFilterModal } from './AdvancedFilterModal.tsx';
@@ -75,7 +76,7 @@ export function TaskListScreen() {
             className="quillet-search"
             placeholder={translate('searchByName')}
             value={model.searchedTask}
-            onIonInput={(event) => model.setSearchedTask(event.detail.value ?? '')}
+            onIonInput={(event) => flushSync(() => model.setSearchedTask(event.detail.value ?? ''))}
           />
         </IonToolbar>
       </IonHeader>

@@ -7,6 +7,7 @@ import { TaskService } from '../../data/services/TaskService.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
 import {
+  labelReads,
   nextDoneFilter,
   nextSortOrder,
   recomputeTaskList,
@@ -153,6 +154,34 @@ describe('labels of the recomputation', () => {
     await expect(recomputeTaskList([taskOf(USER, {})], NO_FILTERS, failing)).rejects.toThrow(
       'database gone',
     );
+  });
+});
+
+describe('label reads shared by the recomputations', () => {
+  it('read anew when asked, and otherwise hand out the last read', async () => {
+    let reads = 0;
+    const read = labelReads(async () => new Map([[1, [{ tagId: reads++, value: 'x' }]]]));
+    const first = await read(false);
+    expect(await read(false)).toBe(first);
+    const fresh = await read(true);
+    expect(fresh).not.toBe(first);
+    expect(await read(false)).toBe(fresh);
+    expect(reads).toBe(2);
+  });
+
+  it('share a read that is still running', () => {
+    const read = labelReads(() => new Promise(() => undefined));
+    expect(read(false)).toBe(read(false));
+  });
+
+  it('never hand out a failed read again', async () => {
+    let calls = 0;
+    const read = labelReads(() =>
+      ++calls === 1 ? Promise.reject(new Error('busy')) : Promise.resolve(new Map()),
+    );
+    await expect(read(false)).rejects.toThrow('busy');
+    await expect(read(false)).resolves.toEqual(new Map());
+    expect(calls).toBe(2);
   });
 });
 

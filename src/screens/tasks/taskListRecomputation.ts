@@ -105,6 +105,26 @@ export function labelsOfTasks(
 }
 
 /**
+ * The label reads of one list screen: a fresh read when asked for one, otherwise the last read
+ * (whether still running or done). A read that failed is never handed out again.
+ */
+export function labelReads(
+  read: ReadTagLabels,
+): (fresh: boolean) => Promise<Map<number, TaskTagLabel[]>> {
+  let last: Promise<Map<number, TaskTagLabel[]>> | null = null;
+  return (fresh) => {
+    if (fresh || last === null) {
+      const current = read();
+      last = current;
+      current.catch(() => {
+        if (last === current) last = null;
+      });
+    }
+    return last;
+  };
+}
+
+/**
  * One recomputation of the task list from a copy of the store's tasks: the labels of all of
  * them first (a failure there ends the recomputation), then the filters and the sort.
  */
@@ -114,6 +134,10 @@ export async function recomputeTaskList(
   readTagLabels: ReadTagLabels,
 ): Promise<TaskListResult> {
   const copy = [...storeTasks];
-  const tags = labelsOfTasks(copy, await readTagLabels());
-  return { tags, localTasks: filterAndSortTasks(copy, filters) };
+  const labelsRead = readTagLabels();
+  // The filters and the sort use nothing of the labels, so they run while the read is in
+  // the engine; the outcome is the same as running them after it.
+  const localTasks = filterAndSortTasks(copy, filters);
+  const tags = labelsOfTasks(copy, await labelsRead);
+  return { tags, localTasks };
 }
