@@ -27,15 +27,15 @@ export function useTagFormModel(target: FormTarget): TagFormState {
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack('/tags');
   const rules = target.kind === 'create' ? createTagRules(translate) : editTagRules(translate);
-  const { form, values, setField, messageOf, submitted } = useRuleForm<TagFormValues>(
+  const { form, values, setField, messageOf, submitted, submitWith } = useRuleForm<TagFormValues>(
     EMPTY_TAG_FORM,
     yupResolver(rules),
   );
-  const { reset, handleSubmit } = form;
+  const { reset } = form;
 
   useLoadedRecord(tagId, TagService.getTag, (tag) => reset({ tag: tag.value }));
 
-  const submit = handleSubmit(({ tag }) => {
+  const submit = submitWith(({ tag }) => {
     if (target.kind === 'edit' && tagId === undefined) return;
     return writeThenBack(() => saveTag(tag, tagId));
   });

@@ -47,11 +47,11 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
   const [showAlert, setShowAlert] = useState(false);
   const [commentIdDelete, setCommentIdDelete] = useState<number | undefined>(undefined);
   const exclusive = useExclusive();
-  const { form, values, setField, messageOf } = useRuleForm<CommentFormValues>(
+  const { form, values, setField, messageOf, submitWith } = useRuleForm<CommentFormValues>(
     EMPTY_COMMENT_FORM,
     yupResolver(commentRules(translate)),
   );
-  const { reset, handleSubmit } = form;
+  const { reset } = form;
 
   // The store may hold another task's comments only, so the screen reads its own on every entry.
   useLoadOnEntry(async () => {
@@ -97,7 +97,7 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
     setCommentIdDelete(undefined);
   }, [commentIdDelete, handleDelete]);
 
-  const submitComment = handleSubmit(({ content }) =>
+  const submitComment = submitWith(({ content }) =>
     exclusive(async () => {
       if (taskId === undefined) return;
       try {

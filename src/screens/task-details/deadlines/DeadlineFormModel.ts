@@ -31,17 +31,18 @@ export function useDeadlineFormModel(
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/deadlines/${taskId}`);
   // Rebuilt on every draw, so the messages follow the language; the date test reads the task.
-  const { form, values, setField, messageOf, submitted } = useRuleForm<DeadlineFormValues>(
-    EMPTY_DEADLINE_FORM,
-    yupResolver(deadlineRules(taskId ?? Number.NaN, translate)),
-  );
-  const { reset, handleSubmit } = form;
+  const { form, values, setField, messageOf, submitted, submitWith } =
+    useRuleForm<DeadlineFormValues>(
+      EMPTY_DEADLINE_FORM,
+      yupResolver(deadlineRules(taskId ?? Number.NaN, translate)),
+    );
+  const { reset } = form;
 
   useLoadedRecord(deadlineId, DeadlineService.getDeadline, (deadline) =>
     reset(deadlineFormValues(deadline)),
   );
 
-  const submit = handleSubmit((formValues) => {
+  const submit = submitWith((formValues) => {
     if (taskId === undefined || (target.kind === 'edit' && deadlineId === undefined)) return;
     const deadline = deadlineFromForm(formValues, taskId, deadlineId);
     return writeThenBack(() =>

@@ -18,6 +18,8 @@ export interface RuleForm<Values extends FieldValues> {
   messageOf: (name: Path<Values>) => string | undefined;
   /** Set by the first submit attempt: the forms show their messages from then on. */
   submitted: boolean;
+  /** The form's submit: the whole rule set runs, and `onValid` only when every field passes. */
+  submitWith: (onValid: (values: Values) => Promise<void> | void) => () => Promise<void>;
 }
 
 /** A form checked under its rule set on every change and on submit, never on leaving a field. */
@@ -31,14 +33,25 @@ export function useRuleForm<Values extends FieldValues>(
     defaultValues: defaultValues as DefaultValues<Values>,
     resolver,
   });
-  const { setValue, trigger, getFieldState, watch, formState } = form;
+  const { setValue, trigger, getFieldState, handleSubmit, watch, formState } = form;
+  // A rule that cannot run (the date test's task read failing) rejects the whole run: the
+  // messages stay as they were and nothing is submitted.
   const setField = useCallback(
     <Name extends Path<Values>>(name: Name, value: PathValue<Values, Name>) => {
       setValue(name, value, { shouldDirty: true });
-      void trigger();
+      trigger().catch(() => undefined);
     },
     [setValue, trigger],
   );
+  const submitWith = (onValid: (values: Values) => Promise<void> | void) => () =>
+    handleSubmit(onValid)().catch(() => undefined);
   const messageOf = (name: Path<Values>) => getFieldState(name, formState).error?.message;
-  return { form, values: watch(), setField, messageOf, submitted: formState.submitCount > 0 };
+  return {
+    form,
+    values: watch(),
+    setField,
+    messageOf,
+    submitted: formState.submitCount > 0,
+    submitWith,
+  };
 }

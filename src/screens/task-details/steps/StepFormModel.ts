@@ -27,15 +27,15 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
   const stepId = editedId(target);
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/steps/${taskId}`);
-  const { form, values, setField, messageOf, submitted } = useRuleForm<StepFormValues>(
+  const { form, values, setField, messageOf, submitted, submitWith } = useRuleForm<StepFormValues>(
     target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
     yupResolver(stepRules(translate)),
   );
-  const { reset, handleSubmit } = form;
+  const { reset } = form;
 
   useLoadedRecord(stepId, StepService.getStep, (step) => reset(stepFormValues(step)));
 
-  const submit = handleSubmit((formValues) => {
+  const submit = submitWith((formValues) => {
     if (taskId === undefined || (target.kind === 'edit' && stepId === undefined)) return;
     const step = stepFromForm(formValues, taskId, stepId);
     return writeThenBack(() =>
