@@ -1,4 +1,5 @@
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
+import { taskListSearchBenchmark } from './task-list-search.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {
@@ -9,7 +10,10 @@ export interface BenchmarkTable {
 }
 
 /** Every benchmark, run one after another. */
-const benchmarks: (() => Promise<BenchmarkTable>)[] = [syncRestoreBackupBenchmark];
+const benchmarks: (() => Promise<BenchmarkTable>)[] = [
+  syncRestoreBackupBenchmark,
+  taskListSearchBenchmark,
+];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
   const widths = columns.map((column, index) =>
