@@ -1,18 +1,40 @@
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { buildServer } from './buildServer.ts';
+import { ConfigError, readServerConfig } from './config/serverConfig.ts';
+import { listeningOrigin } from './http/listeningOrigin.ts';
 
-// A plain static server for the built app until the local backend takes over this entry.
-const root = join(process.cwd(), 'dist');
-if (!existsSync(join(root, 'index.html'))) {
-  console.error('No built app in dist/: run `npm run build` first.');
-  process.exit(1);
+/** Builds the app with Vite when no build is there yet, as a fresh checkout has none. */
+async function ensureBuiltApp(appDir: string): Promise<void> {
+  if (existsSync(join(appDir, 'index.html'))) return;
+  console.log('No built app in dist/: building it first (npx vite build)…');
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const build = spawn('npx', ['vite', 'build'], { stdio: 'inherit' });
+    build.on('error', reject);
+    build.on('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`The app could not be built (vite build exited with ${code}).`);
 }
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const app = Fastify();
-await app.register(fastifyStatic, { root, wildcard: false });
-app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-const address = await app.listen({ port, host });
-console.log(`Quillet is running at ${address}`);
+
+async function main(): Promise<void> {
+  const config = readServerConfig(process.env, process.cwd());
+  if (config.appDir) await ensureBuiltApp(config.appDir);
+  const app = await buildServer(config);
+  await app.listen({ port: config.port, host: config.host });
+  console.log(`Quillet is running at ${listeningOrigin(app, config.host)}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof ConfigError || error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import type { FastifyServerOptions } from 'fastify';
+import { defaultAttemptLimits, type AttemptLimits } from './attemptLimits.ts';
+
+export type DevelopmentGoogleSetting = 'auto' | 'on' | 'off';
+
+export interface ServerConfig {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  projectId: string;
+  /** The built app; without it the server answers the APIs only. */
+  appDir?: string;
+  /** Origin written into mailed links; by default the address the server listens on. */
+  publicUrl?: string;
+  /** A PKCS#8 PEM private key for ID tokens; by default one generated into the data dir. */
+  signingKeyFile?: string;
+  /** OAuth client id whose Google ID tokens are accepted; none → real Google sign-in is off. */
+  googleClientId?: string;
+  googleJwksUrl: string;
+  developmentGoogle: DevelopmentGoogleSetting;
+  /** Auth domain of a real Firebase project the served app uses (widens the page policy). */
+  firebaseAuthDomain?: string;
+  limits: AttemptLimits;
+  logger: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_PROJECT_ID = 'quillet-local';
+export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+
+type Environment = Record<string, string | undefined>;
+
+export class ConfigError extends Error {}
+
+/** Reads and checks the server's settings once, at start-up. */
+export function readServerConfig(env: Environment, cwd: string): ServerConfig {
+  const value = (name: string) => {
+    const text = env[name]?.trim();
+    return text ? text : undefined;
+  };
+  const path = (text: string) => (isAbsolute(text) ? text : resolve(cwd, text));
+  const signingKeyFile = value('QUILLET_SIGNING_KEY_FILE');
+  const publicUrl = value('QUILLET_PUBLIC_URL');
+  const firebaseApiKey = value('VITE_FIREBASE_API_KEY');
+  return {
+    host: value('HOST') ?? '127.0.0.1',
+    port: parsePort(value('PORT') ?? '8080'),
+    dataDir: path(value('QUILLET_DATA_DIR') ?? '.data'),
+    projectId: parseProjectId(value('QUILLET_PROJECT_ID') ?? DEFAULT_PROJECT_ID),
+    appDir: join(cwd, 'dist'),
+    publicUrl: publicUrl === undefined ? undefined : parsePublicUrl(publicUrl),
+    signingKeyFile: signingKeyFile === undefined ? undefined : path(signingKeyFile),
+    googleClientId: value('QUILLET_GOOGLE_CLIENT_ID'),
+    googleJwksUrl: value('QUILLET_GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
+    developmentGoogle: parseDevelopmentGoogle(value('QUILLET_DEV_GOOGLE_SIGN_IN')),
+    firebaseAuthDomain: firebaseApiKey
+      ? (value('VITE_FIREBASE_AUTH_DOMAIN') ??
+        `${value('VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`)
+      : undefined,
+    limits: defaultAttemptLimits,
+    logger: { level: 'info' },
+  };
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new ConfigError(`PORT must be a port number from 0 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+function parseProjectId(text: string): string {
+  // The rule Google Cloud applies to project ids.
+  if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(text)) {
+    throw new ConfigError(
+      `QUILLET_PROJECT_ID must be 6 to 30 lower-case letters, digits or hyphens, not "${text}".`,
+    );
+  }
+  return text;
+}
+
+function parsePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`QUILLET_PUBLIC_URL must be an http(s) address, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`QUILLET_PUBLIC_URL must be an http(s) address, not "${text}".`);
+  }
+  return url.origin;
+}
+
+function parseDevelopmentGoogle(text: string | undefined): DevelopmentGoogleSetting {
+  if (text === undefined) return 'auto';
+  if (text === 'on' || text === 'off') return text;
+  throw new ConfigError(`QUILLET_DEV_GOOGLE_SIGN_IN must be "on" or "off", not "${text}".`);
+}

@@ -1,0 +1,150 @@
+import type { ServerDatabase } from '../database/openServerDatabase.ts';
+import type { CommitClock } from './commitClock.ts';
+import { databaseRoot, documentNameSize, documentPath } from './documentNames.ts';
+import type { DocumentStore } from './documentStore.ts';
+import { FirestoreError, invalidArgument, permissionDenied } from './firestoreError.ts';
+import { normalizeFields } from './firestoreValue.ts';
+
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+interface Precondition {
+  exists?: boolean;
+  updateTime?: string;
+}
+
+type PlannedWrite =
+  | { kind: 'put'; name: string; ownerUid: string; fieldsJson: string; precondition?: Precondition }
+  | { kind: 'delete'; name: string; precondition?: Precondition };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const UNSUPPORTED_WRITE_PARTS = ['updateMask', 'updateTransforms', 'transform', 'verify'];
+
+/**
+ * Reads and whole-document writes with the access rule of this app: a signed-in user reaches
+ * `users/{own uid}` and nothing else.
+ */
+export class DocumentService {
+  private readonly root: string;
+
+  constructor(
+    private readonly database: ServerDatabase,
+    private readonly store: DocumentStore,
+    private readonly clock: CommitClock,
+    projectId: string,
+  ) {
+    this.root = databaseRoot(projectId);
+  }
+
+  /** The `batchGet` answer as JSON text: stored fields go out as stored, without re-encoding. */
+  batchGet(uid: string | undefined, names: string[]): string {
+    for (const name of names) this.ownerOf(name, uid);
+    const readTime = JSON.stringify(this.clock.current());
+    const results = names.map((name) => {
+      const found = this.store.get(name);
+      const quotedName = JSON.stringify(name);
+      if (!found) return `{"missing":${quotedName},"readTime":${readTime}}`;
+      return (
+        `{"found":{"name":${quotedName},"fields":${found.fieldsJson},` +
+        `"createTime":${JSON.stringify(found.createTime)},"updateTime":${JSON.stringify(found.updateTime)}},` +
+        `"readTime":${readTime}}`
+      );
+    });
+    return `[${results.join(',')}]`;
+  }
+
+  /** All writes or none; a refused write leaves every stored document as it was. */
+  commit(uid: string | undefined, writes: unknown[]) {
+    const planned = writes.map((write) => this.plan(uid, write));
+    const commitTime = this.clock.next();
+    this.database.transaction(() => {
+      for (const write of planned) {
+        this.checkPrecondition(write.name, write.precondition);
+        if (write.kind === 'put')
+          this.store.put(write.name, write.ownerUid, write.fieldsJson, commitTime);
+        else this.store.delete(write.name);
+      }
+    })();
+    return { writeResults: planned.map(() => ({ updateTime: commitTime })), commitTime };
+  }
+
+  private ownerOf(name: string, uid: string | undefined): string {
+    const path = documentPath(name, this.root);
+    if (uid === undefined || path.length !== 2 || path[0] !== 'users' || path[1] !== uid) {
+      throw permissionDenied();
+    }
+    return uid;
+  }
+
+  private plan(uid: string | undefined, write: unknown): PlannedWrite {
+    if (!isObject(write)) throw invalidArgument('Invalid write.');
+    const unsupported = UNSUPPORTED_WRITE_PARTS.filter((part) => part in write);
+    if (unsupported.length) {
+      throw invalidArgument(
+        `This server writes whole documents only; "${unsupported.join('", "')}" is not supported.`,
+      );
+    }
+    const precondition = this.preconditionOf(write.currentDocument);
+    if ('update' in write === 'delete' in write) {
+      throw invalidArgument('A write must either update or delete one document.');
+    }
+    if ('delete' in write) {
+      const name = String(write.delete);
+      this.ownerOf(name, uid);
+      return { kind: 'delete', name, ...(precondition ? { precondition } : {}) };
+    }
+    const update = write.update;
+    if (!isObject(update)) throw invalidArgument('Invalid document in write.');
+    const name = String(update.name);
+    const ownerUid = this.ownerOf(name, uid);
+    const fields = normalizeFields(update.fields, this.root);
+    const size = documentNameSize(documentPath(name, this.root)) + fields.size + 32;
+    if (size > MAX_DOCUMENT_BYTES) {
+      throw invalidArgument(
+        `Document '${name}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) ` +
+          `exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES.toLocaleString('en-US')} bytes.`,
+      );
+    }
+    return {
+      kind: 'put',
+      name,
+      ownerUid,
+      fieldsJson: JSON.stringify(fields.value),
+      ...(precondition ? { precondition } : {}),
+    };
+  }
+
+  private preconditionOf(raw: unknown): Precondition | undefined {
+    if (raw === undefined) return undefined;
+    if (!isObject(raw)) throw invalidArgument('Invalid precondition.');
+    const { exists, updateTime } = raw;
+    if (exists !== undefined && typeof exists !== 'boolean')
+      throw invalidArgument('Invalid precondition.');
+    if (updateTime !== undefined && typeof updateTime !== 'string') {
+      throw invalidArgument('Invalid precondition.');
+    }
+    return {
+      ...(exists !== undefined ? { exists } : {}),
+      ...(updateTime !== undefined ? { updateTime } : {}),
+    };
+  }
+
+  private checkPrecondition(name: string, precondition: Precondition | undefined): void {
+    if (!precondition) return;
+    const stored = this.store.get(name);
+    if (precondition.exists === true && !stored) {
+      throw new FirestoreError(404, 'NOT_FOUND', `No document to update: ${name}`);
+    }
+    if (precondition.exists === false && stored) {
+      throw new FirestoreError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
+    }
+    if (precondition.updateTime !== undefined && stored?.updateTime !== precondition.updateTime) {
+      throw new FirestoreError(
+        400,
+        'FAILED_PRECONDITION',
+        'The document has been changed since it was read.',
+      );
+    }
+  }
+}

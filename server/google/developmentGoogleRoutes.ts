@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireEmail } from '../identity/credentialRules.ts';
+import { sendPage } from '../pages/serverPageRoutes.ts';
+import { developmentGoogleOffPage, googleChooserPage } from '../pages/googleChooserPage.ts';
+import type { DevelopmentGoogleTokens } from './developmentGoogleTokens.ts';
+
+export const CHOOSER_PATH = '/__/dev-google/chooser';
+export const DEVELOPMENT_TOKEN_PATH = '/__/dev-google/token';
+
+interface ChosenAccountBody {
+  email: string;
+  givenName?: string;
+  familyName?: string;
+}
+
+const chosenAccount = {
+  type: 'object',
+  required: ['email'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    givenName: { type: 'string', maxLength: 100 },
+    familyName: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+/**
+ * The development identity provider: an account chooser that issues Google-like ID tokens for
+ * any address. `allowed` decides per request (loopback only, unless a setting opens it).
+ */
+export function developmentGoogleRoutes(
+  tokens: DevelopmentGoogleTokens,
+  allowed: (request: FastifyRequest) => boolean,
+) {
+  return async (scope: FastifyInstance) => {
+    scope.get(CHOOSER_PATH, async (request, reply) =>
+      allowed(request)
+        ? sendPage(reply, googleChooserPage())
+        : sendPage(reply, developmentGoogleOffPage(), 404),
+    );
+
+    scope.post<{ Body: ChosenAccountBody }>(
+      DEVELOPMENT_TOKEN_PATH,
+      { schema: { body: chosenAccount } },
+      async (request, reply) => {
+        if (!allowed(request)) return reply.callNotFound();
+        const { email, givenName, familyName } = request.body;
+        const idToken = await tokens.issue({
+          email: requireEmail(email),
+          ...(givenName ? { givenName } : {}),
+          ...(familyName ? { familyName } : {}),
+        });
+        return reply.header('cache-control', 'no-store').send({ idToken });
+      },
+    );
+  };
+}

@@ -1,0 +1,32 @@
+import type { ServerDatabase } from '../database/openServerDatabase.ts';
+import type { DocumentStore } from '../documents/documentStore.ts';
+import type { GoogleTokenVerifier } from '../google/googleTokenVerifier.ts';
+import type { Outbox } from '../mail/outbox.ts';
+import type { RefreshTokenStore } from '../tokens/refreshTokenStore.ts';
+import type { AccountStore } from './accountStore.ts';
+import type { AttemptLimiter } from './attemptLimiter.ts';
+import type { ResetCodeStore } from './resetCodeStore.ts';
+import type { Sessions } from './sessions.ts';
+
+export interface IdentityLimiters {
+  failedSignInsPerAccount: AttemptLimiter;
+  failuresPerAddress: AttemptLimiter;
+  signUpsPerAddress: AttemptLimiter;
+  resetMailsPerAccount: AttemptLimiter;
+}
+
+/** Everything the account operations work with. */
+export interface IdentityContext {
+  database: ServerDatabase;
+  accounts: AccountStore;
+  refreshTokens: RefreshTokenStore;
+  resetCodes: ResetCodeStore;
+  documents: DocumentStore;
+  sessions: Sessions;
+  limiters: IdentityLimiters;
+  outbox: Outbox;
+  google: GoogleTokenVerifier;
+  /** The address of the page that sets a new password with `code`. */
+  resetLink(code: string): string;
+  now(): number;
+}

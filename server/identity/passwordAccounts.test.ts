@@ -1,0 +1,230 @@
+import {
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+} from 'firebase/auth';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
+import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+
+let server: TestServer;
+let client: FirebaseClient;
+let accounts = 0;
+const freshEmail = () => `user${++accounts}-${Date.now()}@example.com`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  client = connectFirebaseClient(server);
+});
+afterAll(async () => {
+  await client.close();
+  await server.close();
+});
+
+async function identityCall(method: string, body: unknown) {
+  const response = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('email and password accounts through the Firebase SDK', () => {
+  it('signs a new account up and in, with the password provider', async () => {
+    const email = freshEmail();
+    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(user.email).toBe(email);
+    expect(user.providerData.map((info) => info.providerId)).toEqual(['password']);
+    const token = await user.getIdTokenResult();
+    expect(token.signInProvider).toBe('password');
+    expect(token.claims.aud).toBe(server.projectId);
+    expect(token.claims.iss).toBe(`https://securetoken.google.com/${server.projectId}`);
+
+    await signOut(client.auth);
+    const again = await signInWithEmailAndPassword(client.auth, email.toUpperCase(), 'secret123');
+    expect(again.user.uid).toBe(user.uid);
+  });
+
+  it.each([
+    ['an address already in use', 'existing', 'secret123', 'auth/email-already-in-use'],
+    ['an invalid address', 'not-an-address', 'secret123', 'auth/invalid-email'],
+    ['an address without a dotted domain', 'someone@localhost', 'secret123', 'auth/invalid-email'],
+    ['a password under 6 characters', 'fresh', '12345', 'auth/weak-password'],
+  ])('refuses sign-up with %s', async (_case, emailKind, password, code) => {
+    let email = emailKind;
+    if (emailKind === 'existing') {
+      email = freshEmail();
+      await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    } else if (emailKind === 'fresh') {
+      email = freshEmail();
+    }
+    await expect(createUserWithEmailAndPassword(client.auth, email, password)).rejects.toMatchObject({
+      code,
+    });
+  });
+
+  it('explains a weak password with the text the SDK shows', async () => {
+    const answer = await identityCall('signUp', { email: freshEmail(), password: 'abc' });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.message).toBe('WEAK_PASSWORD : Password should be at least 6 characters');
+  });
+
+  it('answers a wrong password and an unknown address alike', async () => {
+    const email = freshEmail();
+    await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    await signOut(client.auth);
+    for (const [address, password] of [
+      [email, 'wrong-password'],
+      [freshEmail(), 'secret123'],
+    ] as const) {
+      await expect(signInWithEmailAndPassword(client.auth, address, password)).rejects.toMatchObject({
+        code: 'auth/invalid-credential',
+      });
+    }
+    const wrong = await identityCall('signInWithPassword', { email, password: 'nope-nope' });
+    const unknown = await identityCall('signInWithPassword', { email: freshEmail(), password: 'x' });
+    expect(wrong.body).toEqual(unknown.body);
+  });
+
+  it('refreshes the ID token, rotating the refresh token', async () => {
+    const { user } = await createUserWithEmailAndPassword(client.auth, freshEmail(), 'secret123');
+    const first = user.refreshToken;
+    const refreshed = await user.getIdToken(true);
+    expect(refreshed.split('.')).toHaveLength(3);
+    expect(user.refreshToken).not.toBe(first);
+
+    const lookup = await identityCall('lookup', { idToken: refreshed });
+    expect(lookup.body.users[0].localId).toBe(user.uid);
+  });
+
+  it('refuses an unknown refresh token', async () => {
+    const response = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'grant_type=refresh_token&refresh_token=made-up',
+    });
+    expect(response.status).toBe(400);
+    expect((await response.json()).error.message).toBe('INVALID_REFRESH_TOKEN');
+  });
+
+  it('changes the password after re-authentication; the old one and old sessions stop working', async () => {
+    const email = freshEmail();
+    const other = connectFirebaseClient(server);
+    try {
+      const { user } = await createUserWithEmailAndPassword(client.auth, email, 'old-secret');
+      const elsewhere = await signInWithEmailAndPassword(other.auth, email, 'old-secret');
+      const oldRefreshToken = elsewhere.user.refreshToken;
+
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'old-secret'));
+      await updatePassword(user, 'new-secret');
+      // The device that changed it stays signed in.
+      await expect(user.getIdToken(true)).resolves.toEqual(expect.any(String));
+
+      await signOut(client.auth);
+      await expect(signInWithEmailAndPassword(client.auth, email, 'old-secret')).rejects.toMatchObject({
+        code: 'auth/invalid-credential',
+      });
+      await expect(signInWithEmailAndPassword(client.auth, email, 'new-secret')).resolves.toBeTruthy();
+
+      const revoked = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=k`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: oldRefreshToken }),
+      });
+      expect((await revoked.json()).error.message).toBe('INVALID_REFRESH_TOKEN');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('refuses re-authentication with a wrong password', async () => {
+    const email = freshEmail();
+    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    await expect(
+      reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'not-it')),
+    ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  });
+
+  it('never returns a password or its hash', async () => {
+    const email = freshEmail();
+    const signUp = await identityCall('signUp', { email, password: 'secret123', returnSecureToken: true });
+    const lookup = await identityCall('lookup', { idToken: signUp.body.idToken });
+    const text = JSON.stringify([signUp.body, lookup.body]);
+    expect(text).not.toContain('secret123');
+    expect(text).not.toMatch(/scrypt|passwordHash/);
+    expect(lookup.body.users[0]).toMatchObject({
+      localId: signUp.body.localId,
+      email,
+      emailVerified: false,
+      providerUserInfo: [{ providerId: 'password', email }],
+    });
+  });
+});
+
+describe('sign-in attempt limits', () => {
+  let limited: TestServer;
+  let limitedClient: FirebaseClient;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      config: {
+        limits: {
+          failedSignInsPerAccount: { attempts: 3, windowMs: 60_000 },
+          failuresPerAddress: { attempts: 6, windowMs: 60_000 },
+          signUpsPerAddress: { attempts: 5, windowMs: 60_000 },
+          resetMailsPerAccount: { attempts: 2, windowMs: 60_000 },
+        },
+      },
+    });
+    limitedClient = connectFirebaseClient(limited);
+  });
+  afterAll(async () => {
+    await limitedClient.close();
+    await limited.close();
+  });
+
+  it('stops guessing at one account, even with the right password, and then at every account from the address', async () => {
+    const { auth } = limitedClient;
+    const victim = freshEmail();
+    const bystander = freshEmail();
+    await createUserWithEmailAndPassword(auth, victim, 'secret123');
+    await createUserWithEmailAndPassword(auth, bystander, 'secret123');
+    await signOut(auth);
+
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await expect(signInWithEmailAndPassword(auth, victim, `guess-${attempt}`)).rejects.toMatchObject({
+        code: 'auth/invalid-credential',
+      });
+    }
+    await expect(signInWithEmailAndPassword(auth, victim, 'secret123')).rejects.toMatchObject({
+      code: 'auth/too-many-requests',
+    });
+    // Another account is still open from this address, until the address has failed too often.
+    await expect(signInWithEmailAndPassword(auth, bystander, 'secret123')).resolves.toBeTruthy();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await signInWithEmailAndPassword(auth, freshEmail(), 'unknown').catch(() => undefined);
+    }
+    await expect(signInWithEmailAndPassword(auth, bystander, 'secret123')).rejects.toMatchObject({
+      code: 'auth/too-many-requests',
+    });
+  });
+
+  it('limits new accounts per address', async () => {
+    const { auth } = limitedClient;
+    const outcomes: string[] = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      outcomes.push(
+        await createUserWithEmailAndPassword(auth, freshEmail(), 'secret123').then(
+          () => 'created',
+          (error: { code: string }) => error.code,
+        ),
+      );
+    }
+    // Two of the five were spent by the test above.
+    expect(outcomes).toEqual(['created', 'created', 'created', 'auth/too-many-requests']);
+  });
+});

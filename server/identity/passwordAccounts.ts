@@ -1,0 +1,90 @@
+import { passwordIdentity } from './accountInfo.ts';
+import { PASSWORD_PROVIDER, type Account } from './accountStore.ts';
+import { requireEmail, requirePresentPassword, requireStrongPassword } from './credentialRules.ts';
+import type { IdentityContext } from './identityContext.ts';
+import { IdentityError } from './identityError.ts';
+import { hashPassword, spendPasswordCheck, verifyPassword } from './passwordHashing.ts';
+import { newUid } from '../tokens/secretTokens.ts';
+
+export interface PasswordCredentials {
+  email?: string;
+  password?: string;
+}
+
+const tooManyAttempts = () => new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+
+export async function signUp(context: IdentityContext, body: PasswordCredentials, address: string) {
+  const email = requireEmail(body.email);
+  const password = requireStrongPassword(body.password);
+  if (!context.limiters.signUpsPerAddress.take(address)) throw tooManyAttempts();
+  if (context.accounts.byEmail(email)) throw new IdentityError('EMAIL_EXISTS');
+
+  const passwordHash = await hashPassword(password);
+  const now = context.now();
+  const account: Account = {
+    uid: newUid(),
+    email,
+    passwordHash,
+    displayName: null,
+    photoUrl: null,
+    emailVerified: false,
+    createdAt: now,
+    lastLoginAt: now,
+    passwordUpdatedAt: now,
+    validSince: Math.floor(now / 1000),
+  };
+  try {
+    context.database.transaction(() => {
+      context.accounts.insertAccount(account);
+      context.accounts.insertIdentity(account.uid, passwordIdentity(email), now);
+    })();
+  } catch (error) {
+    // Two sign-ups of one address racing past the check above.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      throw new IdentityError('EMAIL_EXISTS');
+    }
+    throw error;
+  }
+  const tokens = await context.sessions.start(account, PASSWORD_PROVIDER, now);
+  return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email, ...tokens };
+}
+
+/**
+ * Sign-in and re-authentication. A wrong password and an unknown address get the same answer
+ * after the same work, so the answer does not tell which addresses have accounts.
+ */
+export async function signInWithPassword(
+  context: IdentityContext,
+  body: PasswordCredentials,
+  address: string,
+) {
+  const email = requireEmail(body.email);
+  const password = requirePresentPassword(body.password);
+  const { failedSignInsPerAccount, failuresPerAddress } = context.limiters;
+  if (failedSignInsPerAccount.isExhausted(email) || failuresPerAddress.isExhausted(address)) {
+    throw tooManyAttempts();
+  }
+  // Counted before the slow check so that parallel guesses cannot overrun the limit.
+  failedSignInsPerAccount.record(email);
+  failuresPerAddress.record(address);
+
+  const account = context.accounts.byEmail(email);
+  const matches = account?.passwordHash
+    ? await verifyPassword(password, account.passwordHash)
+    : (await spendPasswordCheck(password), false);
+  if (!account || !matches) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
+
+  failedSignInsPerAccount.forget(email);
+  failuresPerAddress.refund(address);
+  const now = context.now();
+  context.accounts.recordSignIn(account.uid, now);
+  const tokens = await context.sessions.start(account, PASSWORD_PROVIDER, now);
+  return {
+    kind: 'identitytoolkit#VerifyPasswordResponse',
+    localId: account.uid,
+    email: account.email,
+    displayName: account.displayName ?? '',
+    registered: true,
+    ...tokens,
+  };
+}

@@ -1,0 +1,74 @@
+import { requireEmail, requireStrongPassword } from './credentialRules.ts';
+import type { IdentityContext } from './identityContext.ts';
+import { IdentityError } from './identityError.ts';
+import { replacePassword } from './newPassword.ts';
+import { hashPassword } from './passwordHashing.ts';
+
+const PASSWORD_RESET = 'PASSWORD_RESET';
+
+/**
+ * Mails a reset link to an address with an account. An unknown address gets the same answer
+ * and no mail, so the answer does not tell which addresses have accounts.
+ */
+export function sendPasswordResetMail(
+  context: IdentityContext,
+  body: { requestType?: string; email?: string },
+) {
+  if (body.requestType !== PASSWORD_RESET) {
+    throw new IdentityError('OPERATION_NOT_ALLOWED', 'This server sends password reset mails only');
+  }
+  const email = requireEmail(body.email);
+  const account = context.accounts.byEmail(email);
+  if (account) {
+    if (!context.limiters.resetMailsPerAccount.take(email)) {
+      throw new IdentityError('RESET_PASSWORD_EXCEED_LIMIT');
+    }
+    const link = context.resetLink(context.resetCodes.create(account.uid, context.now()));
+    context.outbox.send({
+      to: email,
+      subject: 'Reset your password for Quillet',
+      text:
+        `Hello,\n\nFollow this link to reset your Quillet password for your ${email} account.\n\n` +
+        `${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n`,
+      link,
+    });
+  }
+  return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
+}
+
+/** Checks a reset code (no `newPassword`) or sets the new password with it. */
+export async function resetPassword(
+  context: IdentityContext,
+  body: { oobCode?: string; newPassword?: string },
+  address: string,
+) {
+  if (!body.oobCode) throw new IdentityError('MISSING_OOB_CODE');
+  const { failuresPerAddress } = context.limiters;
+  if (failuresPerAddress.isExhausted(address)) {
+    throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  }
+  const check = context.resetCodes.check(body.oobCode, context.now());
+  if ('refused' in check) {
+    failuresPerAddress.record(address);
+    throw new IdentityError(check.refused);
+  }
+  const account = context.accounts.byUid(check.uid);
+  if (!account) throw new IdentityError('INVALID_OOB_CODE');
+  const answer = {
+    kind: 'identitytoolkit#ResetPasswordResponse',
+    email: account.email,
+    requestType: PASSWORD_RESET,
+  };
+  if (body.newPassword === undefined) return answer;
+
+  const passwordHash = await hashPassword(requireStrongPassword(body.newPassword));
+  const now = context.now();
+  // The code may have been spent by a parallel request while the hash was computed.
+  if ('refused' in context.resetCodes.check(body.oobCode, now)) {
+    throw new IdentityError('INVALID_OOB_CODE');
+  }
+  replacePassword(context, account, passwordHash, now);
+  // Following the mailed link proves the address belongs to the account's owner.
+  context.accounts.markEmailVerified(account.uid);
+  return answer;
+}

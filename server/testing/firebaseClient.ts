@@ -1,0 +1,27 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, initializeAuth, inMemoryPersistence, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import type { TestServer } from './startTestServer.ts';
+
+export interface FirebaseClient {
+  app: FirebaseApp;
+  auth: Auth;
+  firestore: Firestore;
+  close(): Promise<void>;
+}
+
+let clients = 0;
+
+/** A Firebase app of its own (like one device) pointed at the test server. */
+export function connectFirebaseClient(server: TestServer): FirebaseClient {
+  clients += 1;
+  const app = initializeApp(
+    { apiKey: 'test-api-key', projectId: server.projectId },
+    `server-test-${process.pid}-${clients}`,
+  );
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, server.url, { disableWarnings: true });
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, '127.0.0.1', Number(new URL(server.url).port));
+  return { app, auth, firestore, close: () => deleteApp(app) };
+}
