@@ -175,6 +175,7 @@ describe('backupToCloud', () => {
   });
 
   it('settles the pending changes it took, and keeps pending a write made while it was on its way', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
     await TaskService.addTask(aTask(me, { title: 'before' }));
     expect(pendingChangesSince(me)).not.toBeNull();
     await backupToCloud(me);
