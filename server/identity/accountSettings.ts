@@ -46,7 +46,11 @@ export async function updateAccount(context: IdentityContext, body: AccountUpdat
     }
     replacePassword(context, account, await hashPassword(password), now);
     // The device that changed the password stays signed in; every other session ends.
-    tokens = await context.sessions.start(account, 'password', now);
+    tokens = await context.sessions.start(
+      context.accounts.byUid(account.uid) ?? account,
+      'password',
+      now,
+    );
   }
   const removed = new Set(body.deleteAttribute ?? []);
   const displayName = removed.has('DISPLAY_NAME')

@@ -13,7 +13,8 @@ export function replacePassword(
   now: number,
 ): void {
   context.database.transaction(() => {
-    context.accounts.updatePassword(account.uid, passwordHash, now, Math.floor(now / 1000));
+    // Token times are whole seconds: every token up to this second is one of the old ones.
+    context.accounts.updatePassword(account.uid, passwordHash, now, Math.floor(now / 1000) + 1);
     if (passwordHash === null) context.accounts.deleteIdentities(account.uid, 'password');
     else context.accounts.insertIdentity(account.uid, passwordIdentity(account.email), now);
     context.refreshTokens.revokeAll(account.uid);

@@ -25,11 +25,14 @@ afterAll(async () => {
 });
 
 async function identityCall(method: string, body: unknown) {
-  const response = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await fetch(
+    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+  );
   return { status: response.status, body: await response.json() };
 }
 
@@ -63,7 +66,9 @@ describe('email and password accounts through the Firebase SDK', () => {
     } else if (emailKind === 'fresh') {
       email = freshEmail();
     }
-    await expect(createUserWithEmailAndPassword(client.auth, email, password)).rejects.toMatchObject({
+    await expect(
+      createUserWithEmailAndPassword(client.auth, email, password),
+    ).rejects.toMatchObject({
       code,
     });
   });
@@ -71,7 +76,9 @@ describe('email and password accounts through the Firebase SDK', () => {
   it('explains a weak password with the text the SDK shows', async () => {
     const answer = await identityCall('signUp', { email: freshEmail(), password: 'abc' });
     expect(answer.status).toBe(400);
-    expect(answer.body.error.message).toBe('WEAK_PASSWORD : Password should be at least 6 characters');
+    expect(answer.body.error.message).toBe(
+      'WEAK_PASSWORD : Password should be at least 6 characters',
+    );
   });
 
   it('answers a wrong password and an unknown address alike', async () => {
@@ -82,12 +89,17 @@ describe('email and password accounts through the Firebase SDK', () => {
       [email, 'wrong-password'],
       [freshEmail(), 'secret123'],
     ] as const) {
-      await expect(signInWithEmailAndPassword(client.auth, address, password)).rejects.toMatchObject({
+      await expect(
+        signInWithEmailAndPassword(client.auth, address, password),
+      ).rejects.toMatchObject({
         code: 'auth/invalid-credential',
       });
     }
     const wrong = await identityCall('signInWithPassword', { email, password: 'nope-nope' });
-    const unknown = await identityCall('signInWithPassword', { email: freshEmail(), password: 'x' });
+    const unknown = await identityCall('signInWithPassword', {
+      email: freshEmail(),
+      password: 'x',
+    });
     expect(wrong.body).toEqual(unknown.body);
   });
 
@@ -126,10 +138,14 @@ describe('email and password accounts through the Firebase SDK', () => {
       await expect(user.getIdToken(true)).resolves.toEqual(expect.any(String));
 
       await signOut(client.auth);
-      await expect(signInWithEmailAndPassword(client.auth, email, 'old-secret')).rejects.toMatchObject({
+      await expect(
+        signInWithEmailAndPassword(client.auth, email, 'old-secret'),
+      ).rejects.toMatchObject({
         code: 'auth/invalid-credential',
       });
-      await expect(signInWithEmailAndPassword(client.auth, email, 'new-secret')).resolves.toBeTruthy();
+      await expect(
+        signInWithEmailAndPassword(client.auth, email, 'new-secret'),
+      ).resolves.toBeTruthy();
 
       const revoked = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=k`, {
         method: 'POST',
@@ -152,7 +168,11 @@ describe('email and password accounts through the Firebase SDK', () => {
 
   it('never returns a password or its hash', async () => {
     const email = freshEmail();
-    const signUp = await identityCall('signUp', { email, password: 'secret123', returnSecureToken: true });
+    const signUp = await identityCall('signUp', {
+      email,
+      password: 'secret123',
+      returnSecureToken: true,
+    });
     const lookup = await identityCall('lookup', { idToken: signUp.body.idToken });
     const text = JSON.stringify([signUp.body, lookup.body]);
     expect(text).not.toContain('secret123');
@@ -196,7 +216,9 @@ describe('sign-in attempt limits', () => {
     await signOut(auth);
 
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await expect(signInWithEmailAndPassword(auth, victim, `guess-${attempt}`)).rejects.toMatchObject({
+      await expect(
+        signInWithEmailAndPassword(auth, victim, `guess-${attempt}`),
+      ).rejects.toMatchObject({
         code: 'auth/invalid-credential',
       });
     }

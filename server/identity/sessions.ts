@@ -90,6 +90,7 @@ export class Sessions {
       signInProvider,
       identities,
       authTime,
+      notBefore: account.validSince,
       ...(account.displayName ? { name: account.displayName } : {}),
       ...(account.photoUrl ? { picture: account.photoUrl } : {}),
     });

@@ -1,6 +1,11 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import type { TestServer } from './startTestServer.ts';
 
 export interface FirebaseClient {
@@ -14,6 +19,8 @@ let clients = 0;
 
 /** A Firebase app of its own (like one device) pointed at the test server. */
 export function connectFirebaseClient(server: TestServer): FirebaseClient {
+  // Refusals are what many tests expect; the SDK would log each one as a warning.
+  setLogLevel('error');
   clients += 1;
   const app = initializeApp(
     { apiKey: 'test-api-key', projectId: server.projectId },

@@ -22,11 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../buildServer.ts';
 import { defaultAttemptLimits } from '../config/attemptLimits.ts';
-import {
-  DEFAULT_PROJECT_ID,
-  GOOGLE_JWKS_URL,
-  type ServerConfig,
-} from '../config/serverConfig.ts';
+import { DEFAULT_PROJECT_ID, GOOGLE_JWKS_URL, type ServerConfig } from '../config/serverConfig.ts';
 import { listeningOrigin } from '../http/listeningOrigin.ts';
 
 export interface TestServer {

@@ -12,6 +12,8 @@ export interface IdTokenSubject {
   identities: Record<string, string[]>;
   /** Seconds since the epoch of the sign-in this token descends from. */
   authTime: number;
+  /** The token is dated no earlier than this (seconds): the account's tokens before it are void. */
+  notBefore: number;
   name?: string;
   picture?: string;
 }
@@ -41,7 +43,7 @@ export class IdTokens {
   }
 
   async issue(subject: IdTokenSubject): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.max(Math.floor(Date.now() / 1000), subject.notBefore);
     return new SignJWT({
       ...(subject.name ? { name: subject.name } : {}),
       ...(subject.picture ? { picture: subject.picture } : {}),
