@@ -10,7 +10,7 @@ import type { BenchmarkTable } from './run.ts';
 import type { SyncBenchResult } from './sync-page/benchPage.ts';
 import { DOCUMENT_SIZE_LIMIT } from './sync-page/largestDocument.ts';
 
-const RUNS = 5;
+const RUNS = 9;
 const RESTORE_TARGET = 1.5;
 const BACKUP_TARGET = 2;
 /** Where the page is served from, on the backend's own origin so that the app's Firebase finds it. */
@@ -78,14 +78,8 @@ export async function syncRestoreBackupBenchmark(): Promise<BenchmarkTable> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillet-sync-bench-'));
   try {
     await buildPage(outDir);
-    const {
-      medians: m,
-      documentSize,
-      rowCounts,
-      runs,
-      roundTripExact,
-      persistentStorage,
-    } = await measure(outDir);
+    const result = await measure(outDir);
+    const { medians: m, documentSize, refusedSize, rowCounts, runs } = result;
     const rows = Object.entries(rowCounts)
       .map(([table, count]) => `${table} ${count}`)
       .join(', ');
@@ -118,8 +112,11 @@ export async function syncRestoreBackupBenchmark(): Promise<BenchmarkTable> {
         ],
       ],
       notes: [
-        `Rows: ${rows}. A backup right after the restore read the document's rows back exactly: ${roundTripExact ? 'yes' : 'NO'}.`,
-        `Storage: ${persistentStorage ? 'the origin-private file system (OPFS pool)' : 'memory only (the file pool did not open)'}.`,
+        refusedSize === null
+          ? 'The backend also took a larger document: this is not the largest it accepts.'
+          : `The next larger document of the series (${refusedSize.toLocaleString('en')} bytes) was refused by the backend.`,
+        `Rows: ${rows}. A backup right after the restore read the document's rows back exactly: ${result.roundTripExact ? 'yes' : 'NO'}.`,
+        `Storage: ${result.persistentStorage ? 'the origin-private file system (OPFS pool)' : 'memory only (the file pool did not open)'}.`,
         'Local part: restore = deletions and insertions in one transaction plus loading the stores; backup = reading the rows. Floor: the same rows inserted (restore) or selected (backup) bare, in one transaction, on the same engine and storage.',
       ],
     };

@@ -33,6 +33,8 @@ export interface SyncTimings {
 
 export interface SyncBenchResult {
   documentSize: number;
+  /** Size of a slightly larger document that the backend refused, or null if it took it. */
+  refusedSize: number | null;
   /** Whether the engine kept the database in the origin-private file system (else in memory). */
   persistentStorage: boolean;
   rowCounts: Record<string, number>;
@@ -95,25 +97,42 @@ async function selectBare(db: SqliteConnection): Promise<void> {
   );
 }
 
-/** Stores the largest benchmark document the backend accepts and gives its content. */
-async function storeLargestDocument(userId: string): Promise<CloudContent> {
+interface StoredDocument {
+  content: CloudContent;
+  /** Size of the next larger document of the series, which the backend refused. */
+  refusedSize: number | null;
+}
+
+async function refuses(userId: string, content: CloudContent): Promise<boolean> {
+  try {
+    await setDoc(doc(firestore, 'users', userId), content);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Stores the largest benchmark document the backend accepts. */
+async function storeLargestDocument(userId: string): Promise<StoredDocument> {
   for (let padding = largestFittingPadding(userId); padding >= 0; padding -= 1) {
     const content = benchmarkContent(userId, padding);
-    try {
-      await setDoc(doc(firestore, 'users', userId), content);
-      return content;
-    } catch (error) {
-      if (padding === 0) throw error;
-    }
+    if (await refuses(userId, content)) continue;
+    const larger = benchmarkContent(userId, padding + 1);
+    // Checked after the fitting one was stored, so a refusal leaves that one in place.
+    const refusedSize = (await refuses(userId, larger))
+      ? firestoreDocumentSize(userId, larger)
+      : null;
+    if (refusedSize === null) await setDoc(doc(firestore, 'users', userId), content);
+    return { content, refusedSize };
   }
-  throw new Error('unreachable');
+  throw new Error('The backend refused even the smallest benchmark document');
 }
 
 async function run(runs: number): Promise<SyncBenchResult> {
   const email = `sync-bench-${Date.now()}@example.com`;
   const { user } = await createUserWithEmailAndPassword(auth, email, `pw-${crypto.randomUUID()}`);
   const userId = user.uid;
-  const content = await storeLargestDocument(userId);
+  const { content, refusedSize } = await storeLargestDocument(userId);
   const stored = (await getDoc(doc(firestore, 'users', userId))).data() as DocumentData;
   const db = await connection();
 
@@ -144,6 +163,7 @@ async function run(runs: number): Promise<SyncBenchResult> {
   const backedUp = await readUserRows(db, userId);
   return {
     documentSize: firestoreDocumentSize(userId, content),
+    refusedSize,
     persistentStorage: (await sqlitePlugin.storageStatus()).persistent,
     rowCounts: Object.fromEntries(
       Object.entries(content).map(([table, rows]) => [table, rows.length]),
