@@ -38,8 +38,8 @@ function sameLabels(a: readonly TaskTagLabel[], b: readonly TaskTagLabel[]): boo
 }
 
 /**
- * Redrawn only when its task record, its labels (by content: every recomputation reads them
- * anew) or its handlers change, so a keystroke redraws only the cards it brings into view.
+ * Redrawn only when its task record, its labels (by content, as a fresh read gives new lists)
+ * or its handlers change, so a keystroke draws only the cards it brings into view.
  */
 export const TaskCard = memo(
   TaskCardDrawing,
