@@ -42,7 +42,12 @@ export async function readUserDocument(userId: string): Promise<DocumentSnapshot
   return getDoc(userDocument(userId));
 }
 
-/** Replaces the whole document: fields that `content` lacks are gone afterwards. */
+/**
+ * Replaces the whole document: fields that `content` lacks are gone afterwards. Numbers go as
+ * the SDK encodes them, a whole number as an integer and any other as a double. A REAL column
+ * holding 2.0 reads as 2 and so travels as an integer; its REAL affinity stores it as 2.0
+ * again on restore, so a restore reads back exactly what the backup read.
+ */
 export async function writeUserDocument(userId: string, content: CloudContent): Promise<void> {
   await setDoc(userDocument(userId), content);
 }
