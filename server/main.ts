@@ -6,11 +6,13 @@ import { ConfigError, readServerConfig } from './config/serverConfig.ts';
 import { listeningOrigin } from './http/listeningOrigin.ts';
 
 /** Builds the app with Vite when no build is there yet, as a fresh checkout has none. */
-async function ensureBuiltApp(appDir: string): Promise<void> {
+async function ensureBuiltApp(appDir: string, projectId: string): Promise<void> {
   if (existsSync(join(appDir, 'index.html'))) return;
   console.log('No built app in dist/: building it first (npx vite build)…');
   const code = await new Promise<number | null>((resolve, reject) => {
-    const build = spawn('npx', ['vite', 'build'], { stdio: 'inherit' });
+    // The app must address the project this server answers to.
+    const env = { ...process.env, VITE_QUILLET_PROJECT_ID: projectId };
+    const build = spawn('npx', ['vite', 'build'], { stdio: 'inherit', env });
     build.on('error', reject);
     build.on('exit', resolve);
   });
@@ -19,7 +21,7 @@ async function ensureBuiltApp(appDir: string): Promise<void> {
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env, process.cwd());
-  if (config.appDir) await ensureBuiltApp(config.appDir);
+  if (config.appDir) await ensureBuiltApp(config.appDir, config.projectId);
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
   console.log(`Quillet is running at ${listeningOrigin(app, config.host)}`);

@@ -42,7 +42,7 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
   const path = (text: string) => (isAbsolute(text) ? text : resolve(cwd, text));
   const signingKeyFile = value('QUILLET_SIGNING_KEY_FILE');
   const publicUrl = value('QUILLET_PUBLIC_URL');
-  const firebaseApiKey = value('VITE_FIREBASE_API_KEY');
+  const firebaseProject = value('VITE_FIREBASE_PROJECT_ID');
   return {
     host: value('HOST') ?? '127.0.0.1',
     port: parsePort(value('PORT') ?? '8080'),
@@ -54,9 +54,9 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
     googleClientId: value('QUILLET_GOOGLE_CLIENT_ID'),
     googleJwksUrl: value('QUILLET_GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
     developmentGoogle: parseDevelopmentGoogle(value('QUILLET_DEV_GOOGLE_SIGN_IN')),
-    firebaseAuthDomain: firebaseApiKey
-      ? (value('VITE_FIREBASE_AUTH_DOMAIN') ??
-        `${value('VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`)
+    // The same settings the app is built with: a build for a real project talks to Google.
+    firebaseAuthDomain: firebaseProject
+      ? (value('VITE_FIREBASE_AUTH_DOMAIN') ?? `${firebaseProject}.firebaseapp.com`)
       : undefined,
     limits: defaultAttemptLimits,
     logger: { level: 'info' },

@@ -106,10 +106,11 @@ describe('password reset through the outbox', () => {
     expect((await fetch(`${server.url}/__/outbox`)).headers.get('content-type')).toMatch(
       /^text\/html/,
     );
-    for (const relayed of [
+    const relayedHeaders: Record<string, string>[] = [
       { 'X-Forwarded-For': '203.0.113.7' },
       { Forwarded: 'for=203.0.113.7' },
-    ]) {
+    ];
+    for (const relayed of relayedHeaders) {
       expect((await outbox(relayed)).status).toBe(403);
       expect((await fetch(`${server.url}/__/outbox`, { headers: relayed })).status).toBe(403);
     }

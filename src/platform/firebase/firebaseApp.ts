@@ -1,34 +1,30 @@
 import { initializeApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  browserPopupRedirectResolver,
-  connectAuthEmulator,
-  initializeAuth,
-} from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+import { browserLocalPersistence, connectAuthEmulator, initializeAuth } from 'firebase/auth';
+import { getFirestore, initializeFirestore } from 'firebase/firestore/lite';
 import { readFirebaseSettings } from './firebaseConfig.ts';
 
-const settings = readFirebaseSettings(import.meta.env as Record<string, string | undefined>);
+const settings = readFirebaseSettings(import.meta.env, globalThis.location?.origin);
 
 /** The one Firebase app, auth handle and Firestore handle of the whole app. */
 export const firebaseApp = initializeApp(settings.options);
 
-// initializeAuth, not getAuth: getAuth loads a script from the network at page load.
-export const auth = initializeAuth(firebaseApp, {
-  persistence: [browserLocalPersistence],
-  popupRedirectResolver: settings.useLocalBackend ? undefined : browserPopupRedirectResolver,
-});
+// initializeAuth, not getAuth: getAuth loads a script from the network at page load. The popup
+// resolver is given only to the one call that opens a popup, for the same reason.
+export const auth = initializeAuth(firebaseApp, { persistence: [browserLocalPersistence] });
 
-export const firestore = getFirestore(firebaseApp);
+/** Origin of the local backend, or undefined when the app uses a real Firebase project. */
+export const localBackendOrigin = settings.kind === 'local' ? settings.origin.origin : undefined;
 
-export const usesLocalBackend = settings.useLocalBackend;
-
-if (settings.useLocalBackend) {
-  const origin = new URL(window.location.origin);
-  connectAuthEmulator(auth, origin.origin, { disableWarnings: true });
-  connectFirestoreEmulator(firestore, origin.hostname, Number(origin.port || defaultPort(origin)));
+if (settings.kind === 'local') {
+  connectAuthEmulator(auth, settings.origin.origin, { disableWarnings: true });
 }
 
-function defaultPort(url: URL): number {
-  return url.protocol === 'https:' ? 443 : 80;
-}
+// The local backend by host and scheme rather than connectFirestoreEmulator, which always
+// speaks plain http and needs an explicit port: a backend behind https on 443 works too.
+export const firestore =
+  settings.kind === 'local'
+    ? initializeFirestore(firebaseApp, {
+        host: settings.origin.host,
+        ssl: settings.origin.protocol === 'https:',
+      })
+    : getFirestore(firebaseApp);
