@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from './data/database/LocalDatabase.ts';
+import { watchStorageStatus } from './data/database/watchStorageStatus.ts';
 import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
 import { App } from './shell/App.tsx';
 
@@ -28,6 +29,7 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 void LocalDatabase.getInstance().catch((error: unknown) => {
   console.error('The local database could not be prepared', error);
 });
+watchStorageStatus();
 
 // 4. The screen tree, at once.
 root.render(<App />);
