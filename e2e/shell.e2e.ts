@@ -248,9 +248,9 @@ test.describe('pickers', () => {
     ]) {
       await page.getByRole('button', { name: 'Create task' }).click();
       await expect(page).toHaveURL(/\/create-task$/);
-      const form = page
-        .locator('.ion-page:not(.ion-page-hidden)')
-        .filter({ has: page.locator('ion-datetime') });
+      const form = page.locator(
+        'div.ion-page:not(.ion-page-hidden) > ion-content.quillet-task-form-page',
+      );
       await form.getByLabel('Name (*)').fill(title);
       const picker = form.locator('ion-datetime');
       await expect(form.getByText('Select date (*)')).toBeVisible();

@@ -47,7 +47,8 @@ export function AppRoutes() {
       <Route path="/change-password" element={<ChangePasswordScreen />} />
       <Route path="/settings" element={<SettingsScreen />} />
       <Route path="/create-task" element={<CreateTaskScreen />} />
-      <Route path="/*" element={<TabsLayout />} />
+      {/* The toolkit treats "*" as the catch-all; "/*" leaves the tab page invisible on a push. */}
+      <Route path="*" element={<TabsLayout />} />
     </IonRouterOutlet>
   );
 }
