@@ -89,6 +89,7 @@ describe('the data directory', () => {
 
   it('keeps its secrets to the owner', () => {
     expect(statSync(dataDir).mode & 0o077).toBe(0);
+    for (const file of filesIn(dataDir)) expect(statSync(file).mode & 0o077, file).toBe(0);
     expect(statSync(join(dataDir, 'signing-key.pem')).mode & 0o777).toBe(0o600);
   });
 

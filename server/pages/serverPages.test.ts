@@ -49,6 +49,19 @@ async function openChooser(opener: Page): Promise<Page> {
   return popup;
 }
 
+/** Clicks what closes the popup; the click may report the page gone before it returns. */
+async function clickClosing(popup: Page, name: string): Promise<void> {
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup
+      .getByRole('button', { name })
+      .click()
+      .catch((error: unknown) => {
+        if (!popup.isClosed()) throw error;
+      }),
+  ]);
+}
+
 const received = (page: Page) =>
   page.evaluate(() => (window as unknown as { received: unknown[] }).received);
 
@@ -59,10 +72,7 @@ describe('the development account chooser', () => {
     await popup.getByLabel('Email').fill('Ada@Example.com');
     await popup.getByLabel('First name').fill('Ada');
     await popup.getByLabel('Last name').fill('Lovelace');
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: 'Continue' }).click(),
-    ]);
+    await clickClosing(popup, 'Continue');
 
     await expect.poll(() => received(page)).toHaveLength(1);
     const [message] = (await received(page)) as { type: string; idToken: string }[];
@@ -75,10 +85,7 @@ describe('the development account chooser', () => {
 
     // Chosen once, the account is offered as a button next time.
     const again = await openChooser(page);
-    await Promise.all([
-      again.waitForEvent('close'),
-      again.getByRole('button', { name: 'Ada@Example.com' }).click(),
-    ]);
+    await clickClosing(again, 'Ada@Example.com');
     await expect.poll(() => received(page)).toHaveLength(2);
     await page.context().close();
   });
@@ -86,10 +93,7 @@ describe('the development account chooser', () => {
   it('tells the opener when it is cancelled', async () => {
     const page = await openerPage();
     const popup = await openChooser(page);
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: 'Cancel' }).click(),
-    ]);
+    await clickClosing(popup, 'Cancel');
     await expect
       .poll(() => received(page))
       .toEqual([{ type: 'quillet:development-google', cancelled: true }]);
