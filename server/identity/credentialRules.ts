@@ -18,12 +18,12 @@ export function requirePresentPassword(password: string | undefined): string {
 }
 
 export function requireStrongPassword(password: string | undefined): string {
-  if (password === undefined || [...password].length < MIN_PASSWORD_LENGTH) {
+  if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
     throw new IdentityError('WEAK_PASSWORD', 'Password should be at least 6 characters');
   }
   if (password.length > MAX_PASSWORD_LENGTH) {
     throw new IdentityError(
-      'PASSWORD_DOES_NOT_MEET_REQUIREMENTS',
+      'WEAK_PASSWORD',
       `Password may be at most ${MAX_PASSWORD_LENGTH} characters`,
     );
   }

@@ -58,6 +58,7 @@ describe('email and password accounts through the Firebase SDK', () => {
     ['an invalid address', 'not-an-address', 'secret123', 'auth/invalid-email'],
     ['an address without a dotted domain', 'someone@localhost', 'secret123', 'auth/invalid-email'],
     ['a password under 6 characters', 'fresh', '12345', 'auth/weak-password'],
+    ['a password over 4096 characters', 'fresh', 'x'.repeat(4097), 'auth/weak-password'],
   ])('refuses sign-up with %s', async (_case, emailKind, password, code) => {
     let email = emailKind;
     if (emailKind === 'existing') {
