@@ -246,7 +246,7 @@ test.describe('pickers', () => {
       { title: 'Afternoon', hour: '14', minute: '30', shown: '03/05/2024 14:30' },
       { title: 'Evening', hour: '21', minute: '00', shown: '03/05/2024 21:00' },
     ]) {
-      await page.getByRole('button', { name: 'Create task' }).click();
+      await screen(page, 'quillet-task-list').getByRole('button', { name: 'Create task' }).click();
       await expect(page).toHaveURL(/\/create-task$/);
       const form = page.locator(
         'div.ion-page:not(.ion-page-hidden) > ion-content.quillet-task-form-page',
@@ -254,7 +254,7 @@ test.describe('pickers', () => {
       await form.getByLabel('Name (*)').fill(title);
       const picker = form.locator('ion-datetime');
       await expect(form.getByText('Select date (*)')).toBeVisible();
-      await expect(picker).toHaveAttribute('hour-cycle', 'h23');
+      await expect(picker).toHaveJSProperty('hourCycle', 'h23');
       await pickDay(picker, { year: 2024, month: 5, monthName: 'May', day: 3 });
       await pickTime(page, picker, hour, minute);
       await form.getByLabel('Time estimation (h) (*)').fill('2');

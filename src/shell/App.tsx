@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
 import { AppToastHost } from './controls/AppToastHost.tsx';
-import { AppRoutes } from './navigation/AppRoutes.tsx';
+import { TabsLayout } from './navigation/TabsLayout.tsx';
 import { followTheme } from './theme/followTheme.ts';
 
 export function App() {
@@ -10,7 +10,7 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter>
-        <AppRoutes />
+        <TabsLayout />
       </IonReactRouter>
       <AppToastHost />
     </IonApp>

@@ -1,5 +1,5 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { Route } from 'react-router-dom';
+import type { ReactElement } from 'react';
+import { matchPath } from 'react-router-dom';
 import { ChangePasswordScreen } from '../../screens/accounts/ChangePasswordScreen.tsx';
 import { EditProfileScreen } from '../../screens/accounts/EditProfileScreen.tsx';
 import { LoginScreen } from '../../screens/accounts/LoginScreen.tsx';
@@ -19,36 +19,39 @@ import { EditTaskScreen } from '../../screens/tasks/EditTaskScreen.tsx';
 import { TaskDetailScreen } from '../../screens/tasks/TaskDetailScreen.tsx';
 import { SettingsScreen } from '../settings/SettingsScreen.tsx';
 import { EditTagRoute } from './EditTagRoute.tsx';
-import { TabsLayout } from './TabsLayout.tsx';
+
+export interface FullWindowRoute {
+  path: string;
+  element: ReactElement;
+}
 
 /**
- * The outer level of the screen tree. Every route is exact except the last, which hands every
- * other path to the tab layout. Screens read their parameters with `useParams()`.
+ * The screens that cover the whole window, in order, each matched exactly. Every other path
+ * belongs to the tab layout. Screens read their parameters with `useParams()`.
  */
-export function AppRoutes() {
-  return (
-    <IonRouterOutlet>
-      <Route path="/login" element={<LoginScreen />} />
-      <Route path="/register" element={<RegisterScreen />} />
-      <Route path="/reset-password" element={<ResetPasswordScreen />} />
-      <Route path="/edit-profile" element={<EditProfileScreen />} />
-      <Route path="/deadlines/:taskId" element={<DeadlinesScreen />} />
-      <Route path="/create-deadline/:taskId" element={<CreateDeadlineScreen />} />
-      <Route path="/edit-deadline/:deadlineId/:taskId" element={<EditDeadlineScreen />} />
-      <Route path="/steps/:taskId" element={<StepsScreen />} />
-      <Route path="/create-step/:taskId" element={<CreateStepScreen />} />
-      <Route path="/edit-step/:stepId/:taskId/:completed" element={<EditStepScreen />} />
-      <Route path="/tags" element={<TagsScreen />} />
-      <Route path="/edit-tag/:tag_id" element={<EditTagRoute />} />
-      <Route path="/view-task/:taskId" element={<TaskDetailScreen />} />
-      <Route path="/edit-task/:taskId" element={<EditTaskScreen />} />
-      <Route path="/comments/:taskId" element={<CommentsScreen />} />
-      <Route path="/create-tag" element={<CreateTagScreen />} />
-      <Route path="/change-password" element={<ChangePasswordScreen />} />
-      <Route path="/settings" element={<SettingsScreen />} />
-      <Route path="/create-task" element={<CreateTaskScreen />} />
-      {/* The toolkit treats "*" as the catch-all; "/*" leaves the tab page invisible on a push. */}
-      <Route path="*" element={<TabsLayout />} />
-    </IonRouterOutlet>
-  );
+export const fullWindowRoutes: readonly FullWindowRoute[] = [
+  { path: '/login', element: <LoginScreen /> },
+  { path: '/register', element: <RegisterScreen /> },
+  { path: '/reset-password', element: <ResetPasswordScreen /> },
+  { path: '/edit-profile', element: <EditProfileScreen /> },
+  { path: '/deadlines/:taskId', element: <DeadlinesScreen /> },
+  { path: '/create-deadline/:taskId', element: <CreateDeadlineScreen /> },
+  { path: '/edit-deadline/:deadlineId/:taskId', element: <EditDeadlineScreen /> },
+  { path: '/steps/:taskId', element: <StepsScreen /> },
+  { path: '/create-step/:taskId', element: <CreateStepScreen /> },
+  { path: '/edit-step/:stepId/:taskId/:completed', element: <EditStepScreen /> },
+  { path: '/tags', element: <TagsScreen /> },
+  { path: '/edit-tag/:tag_id', element: <EditTagRoute /> },
+  { path: '/view-task/:taskId', element: <TaskDetailScreen /> },
+  { path: '/edit-task/:taskId', element: <EditTaskScreen /> },
+  { path: '/comments/:taskId', element: <CommentsScreen /> },
+  { path: '/create-tag', element: <CreateTagScreen /> },
+  { path: '/change-password', element: <ChangePasswordScreen /> },
+  { path: '/settings', element: <SettingsScreen /> },
+  { path: '/create-task', element: <CreateTaskScreen /> },
+];
+
+/** Whether one of the full-window screens takes this path; the tab bar is hidden then. */
+export function isFullWindowPath(pathname: string): boolean {
+  return fullWindowRoutes.some(({ path }) => matchPath({ path, end: true }, pathname) !== null);
 }
