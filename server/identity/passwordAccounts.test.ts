@@ -1,12 +1,17 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   EmailAuthProvider,
   reauthenticateWithCredential,
   signInWithEmailAndPassword,
   signOut,
   updatePassword,
 } from 'firebase/auth';
+import { doc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../database/openServerDatabase.ts';
 import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
@@ -184,6 +189,32 @@ describe('email and password accounts through the Firebase SDK', () => {
       emailVerified: false,
       providerUserInfo: [{ providerId: 'password', email }],
     });
+  });
+});
+
+describe('account removal', () => {
+  it('removes the account with its document; the address can be registered afresh', async () => {
+    const email = freshEmail();
+    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    await setDoc(doc(client.firestore, 'users', user.uid), { Task: [{ task_id: 1 }] });
+    const idToken = await user.getIdToken();
+    await deleteUser(user);
+
+    await expect(signInWithEmailAndPassword(client.auth, email, 'secret123')).rejects.toMatchObject(
+      {
+        code: 'auth/invalid-credential',
+      },
+    );
+    expect((await identityCall('lookup', { idToken })).body.error.message).toBe('USER_NOT_FOUND');
+    const again = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    expect(again.user.uid).not.toBe(user.uid);
+    // Nobody may read another uid's document, so the database itself is asked.
+    const database = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const left = database
+      .prepare('SELECT count(*) AS n FROM document WHERE owner_uid = ?')
+      .get(user.uid);
+    database.close();
+    expect(left).toEqual({ n: 0 });
   });
 });
 
