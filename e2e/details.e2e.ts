@@ -87,6 +87,7 @@ async function createTask(page: Page, title: string, moment: Moment): Promise<vo
   await pickDateTime(page, form, moment);
   await button(form, 'Create task').click();
   await expect(page).toHaveURL(/\/tasks$/);
+  await expect(form).toHaveCount(0);
 }
 
 /** Opens a task from its card, then one of its detail screens by the button caption. */
@@ -99,13 +100,21 @@ function shownAlert(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)');
 }
 
+/** A tap on the dimmed page beside the alert; taps made while it is still opening are ignored. */
+async function tapOutside(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(20, 820);
+    await expect(shownAlert(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+}
+
 /** Opens the delete alert of `row` and closes it without deleting: by Cancel or a tap outside. */
 async function declineDeletion(page: Page, row: Locator, name: string, how: 'cancel' | 'outside') {
   await row.getByRole('button', { name }).click();
   const alert = shownAlert(page);
   await expect(alert).toBeVisible();
   if (how === 'cancel') await alert.getByRole('button', { name: 'Cancel' }).click();
-  else await page.mouse.click(20, 820);
+  else await tapOutside(page);
   await expect(alert).toHaveCount(0);
 }
 
@@ -368,14 +377,14 @@ test.describe('comments of a task', () => {
     await expect(alert).toHaveCount(0);
     await first.getByRole('button', { name: 'Edit comment' }).click();
     await expect(alert.locator('input')).toHaveValue('Buy white paint');
-    await page.mouse.click(20, 820);
-    await expect(alert).toHaveCount(0);
+    await tapOutside(page);
     await expect(items.first()).toHaveText('Buy white paint');
 
     // The alert saves as typed, even empty.
     await first.getByRole('button', { name: 'Edit comment' }).click();
     await alert.locator('input').fill('');
     await alert.getByRole('button', { name: 'Update' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(items.first()).toHaveText('');
 
     await confirmDeletion(

@@ -101,8 +101,11 @@ test.describe('tags', () => {
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     await row('fifteen-letters').getByRole('button', { name: 'Delete tag' }).click();
-    await page.mouse.click(20, 820);
-    await expect(alert).toHaveCount(0);
+    await expect(async () => {
+      // A tap made while the alert is still opening is ignored.
+      await page.mouse.click(20, 820);
+      await expect(alert).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
     await expect(tags.locator('ion-item')).toHaveCount(3);
     await row('work').getByRole('button', { name: 'Delete tag' }).click();
     await expect(alert.locator('.alert-title')).toHaveText('Delete tag');
