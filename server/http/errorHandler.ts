@@ -1,18 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { FirestoreError } from '../documents/firestoreError.ts';
-import { IDENTITY_PREFIXES } from '../identity/identityRoutes.ts';
 import { IdentityError, identityErrorBody } from '../identity/identityError.ts';
-
-export const DOCUMENTS_PREFIX = '/v1/';
-export const SERVER_PAGES_PREFIX = '/__/';
-
-type Family = 'identity' | 'documents' | 'other';
-
-export function apiFamily(url: string): Family {
-  if (IDENTITY_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'identity';
-  if (url.startsWith(DOCUMENTS_PREFIX)) return 'documents';
-  return 'other';
-}
+import { apiFamily } from './apiPaths.ts';
 
 const GRPC_STATUS: Record<number, string> = {
   400: 'INVALID_ARGUMENT',
@@ -27,8 +16,7 @@ const GRPC_STATUS: Record<number, string> = {
 
 /** An error answer in the shape of the API the request went to. */
 export function errorBody(request: FastifyRequest, httpStatus: number, message: string) {
-  const family = apiFamily(request.url);
-  if (family === 'identity') return identityErrorBody(httpStatus, message);
+  if (apiFamily(request.url) === 'identity') return identityErrorBody(httpStatus, message);
   const status =
     GRPC_STATUS[httpStatus] ?? (httpStatus >= 500 ? 'INTERNAL' : 'FAILED_PRECONDITION');
   return { error: { code: httpStatus, message, status } };

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { apiFamily, errorBody, SERVER_PAGES_PREFIX } from './errorHandler.ts';
+import { apiFamily } from './apiPaths.ts';
+import { errorBody } from './errorHandler.ts';
 
 /**
  * The built app, and the single-page fallback: a GET for a path that is neither a file nor an
@@ -27,8 +28,7 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isApi = apiFamily(path) !== 'other' || path.startsWith(SERVER_PAGES_PREFIX);
-    if (isApi) {
+    if (apiFamily(path) !== 'app') {
       return reply
         .code(404)
         .send(errorBody(request, 404, `No such method: ${request.method} ${path}`));

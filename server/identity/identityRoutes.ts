@@ -6,11 +6,6 @@ import { signInWithPassword, signUp, type PasswordCredentials } from './password
 import { resetPassword, sendPasswordResetMail } from './passwordReset.ts';
 import { refreshIdToken, type RefreshRequest } from './tokenRefresh.ts';
 
-export const IDENTITY_PREFIXES = [
-  '/identitytoolkit.googleapis.com/',
-  '/securetoken.googleapis.com/',
-];
-
 const ACCOUNTS = '/identitytoolkit.googleapis.com/v1/accounts';
 
 // The SDK adds fields of its own (clientType, tenantId, captcha data): only the types of the
