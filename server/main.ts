@@ -37,6 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError || error instanceof Error ? error.message : error);
+  // A wrong setting needs its message only; anything else its whole story.
+  console.error(error instanceof ConfigError ? error.message : error);
   process.exit(1);
 });
