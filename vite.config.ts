@@ -15,5 +15,19 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // The dev server serves the app; accounts and documents stay with a running `npm start`.
+    proxy: Object.fromEntries(
+      ['/identitytoolkit.googleapis.com', '/securetoken.googleapis.com', '/v1', '/__'].map(
+        (path) => [
+          path,
+          {
+            target: process.env.QUILLET_BACKEND_URL ?? 'http://127.0.0.1:8080',
+            changeOrigin: false,
+          },
+        ],
+      ),
+    ),
+  },
 });
