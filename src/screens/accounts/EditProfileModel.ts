@@ -1,11 +1,12 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { UserService } from '../../data/services/UserService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { signedInAccount } from './handlers/signedInAccount.ts';
 import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
+import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
 
 const EMPTY_PROFILE: EditProfileFormValues = {
   firstName: '',
@@ -15,6 +16,8 @@ const EMPTY_PROFILE: EditProfileFormValues = {
 };
 
 export type ProfileField = keyof EditProfileFormValues;
+
+const isEditProfilePath = (pathname: string) => pathname === '/edit-profile';
 
 /** State and actions of the profile-editing screen. */
 export function useEditProfileModel() {
@@ -28,7 +31,7 @@ export function useEditProfileModel() {
 
   // Filled on every entry: the screen may be shown again without being created anew, and must
   // then start from the row as stored now.
-  useIonViewWillEnter(() => {
+  useLoadWhenShown(isEditProfilePath, () => {
     void (async () => {
       const account = await signedInAccount();
       if (!account) return;

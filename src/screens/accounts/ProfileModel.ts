@@ -1,10 +1,14 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/services/UserService.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount, signsInWithGoogle } from './handlers/signedInAccount.ts';
+import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+
+const isProfilePath = (pathname: string) =>
+  pathname === '/profile' || pathname.startsWith('/profile/');
 
 /** State and actions of the profile tab. */
 export function useProfileModel() {
@@ -17,7 +21,7 @@ export function useProfileModel() {
 
   // Read on every entry, not only on creation: the tab stays alive while the profile is edited
   // or another account signs in, and must not show the earlier values then.
-  useIonViewWillEnter(() => {
+  useLoadWhenShown(isProfilePath, () => {
     const load = ++latestLoad.current;
     const isLatest = () => load === latestLoad.current;
     void (async () => {
