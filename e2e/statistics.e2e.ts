@@ -153,7 +153,10 @@ interface DrawnBar {
   count: string;
 }
 
-/** The bars drawn (zero-height ones are not), each with the count written right above it. */
+/**
+ * The bars drawn (zero-height ones are not; nor is the tooltip's cursor), each with the count
+ * written right above it.
+ */
 function drawnBars(chart: Locator): Promise<DrawnBar[]> {
   return chart.evaluate((element) => {
     const labels = [...element.querySelectorAll('text.recharts-label')].map((text) => ({
@@ -161,7 +164,7 @@ function drawnBars(chart: Locator): Promise<DrawnBar[]> {
       y: Number(text.getAttribute('y')),
       text: text.textContent ?? '',
     }));
-    return [...element.querySelectorAll('path.recharts-rectangle')]
+    return [...element.querySelectorAll('.recharts-bar-rectangle path.recharts-rectangle')]
       .filter((bar) => Number(bar.getAttribute('height')) > 0)
       .map((bar) => {
         const middle = Number(bar.getAttribute('x')) + Number(bar.getAttribute('width')) / 2;

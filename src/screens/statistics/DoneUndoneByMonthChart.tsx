@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Bar, BarChart, LabelList } from 'recharts';
 import { countDoneUndoneByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -10,14 +11,21 @@ import { monthLabel } from './monthLabel.ts';
 import { useChartCounts } from './useChartCounts.ts';
 
 /** Done tasks at the bottom of each month's bar, undone ones stacked on them. */
-export function DoneUndoneByMonthChart({ userId, selectedYear }: ChartProps) {
+export const DoneUndoneByMonthChart = memo(function DoneUndoneByMonthChart({
+  userId,
+  selectedYear,
+}: ChartProps) {
   const { translate } = useTranslator();
   const months = useChartCounts(countDoneUndoneByMonthOfYear, userId, selectedYear);
-  const data = months?.map(({ month, done, undone }) => ({
-    name: monthLabel(translate, month),
-    done,
-    undone,
-  }));
+  const data = useMemo(
+    () =>
+      months?.map(({ month, done, undone }) => ({
+        name: monthLabel(translate, month),
+        done,
+        undone,
+      })),
+    [months, translate],
+  );
   return (
     <ChartFrame chartClass="quillet-done-undone-by-month-chart">
       {data ? (
@@ -34,4 +42,4 @@ export function DoneUndoneByMonthChart({ userId, selectedYear }: ChartProps) {
       ) : null}
     </ChartFrame>
   );
-}
+});

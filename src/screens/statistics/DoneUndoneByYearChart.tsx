@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pie, PieChart, Tooltip } from 'recharts';
 import { countDoneUndoneOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -8,13 +9,20 @@ import type { ChartProps } from './chartProps.ts';
 import { useChartCounts } from './useChartCounts.ts';
 
 /** The year's done tasks against its undone ones, each slice labelled with its count. */
-export function DoneUndoneByYearChart({ userId, selectedYear }: ChartProps) {
+export const DoneUndoneByYearChart = memo(function DoneUndoneByYearChart({
+  userId,
+  selectedYear,
+}: ChartProps) {
   const { translate } = useTranslator();
   const year = useChartCounts(countDoneUndoneOfYear, userId, selectedYear);
-  const data = year && [
-    { name: translate('taskDone'), value: year.done, fill: DONE_COLOUR },
-    { name: translate('taskUndone'), value: year.undone, fill: UNDONE_COLOUR },
-  ];
+  const data = useMemo(
+    () =>
+      year && [
+        { name: translate('taskDone'), value: year.done, fill: DONE_COLOUR },
+        { name: translate('taskUndone'), value: year.undone, fill: UNDONE_COLOUR },
+      ],
+    [year, translate],
+  );
   return (
     <ChartFrame chartClass="quillet-done-undone-by-year-chart">
       {data ? (
@@ -26,10 +34,12 @@ export function DoneUndoneByYearChart({ userId, selectedYear }: ChartProps) {
             outerRadius="70%"
             label={{ fill: CHART_TEXT_COLOUR }}
           />
-          <Tooltip />
+          {/* On phones a tap on a slice is followed by a pointer leave, which would hide a
+              hover tooltip at once. */}
+          <Tooltip trigger="click" />
           <ChartLegend />
         </PieChart>
       ) : null}
     </ChartFrame>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Bar, BarChart, LabelList } from 'recharts';
 import { countTasksByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -10,11 +11,18 @@ import { monthLabel } from './monthLabel.ts';
 import { useChartCounts } from './useChartCounts.ts';
 
 /** The user's tasks in each month of the year, in the accent colour. */
-export function TasksByMonthChart({ userId, selectedYear }: ChartProps) {
+export const TasksByMonthChart = memo(function TasksByMonthChart({
+  userId,
+  selectedYear,
+}: ChartProps) {
   const { translate } = useTranslator();
   const { accent } = usePalette();
   const months = useChartCounts(countTasksByMonthOfYear, userId, selectedYear);
-  const data = months?.map(({ month, count }) => ({ name: monthLabel(translate, month), count }));
+  // A new list only for new counts or another language, so other redraws do not replay the bars.
+  const data = useMemo(
+    () => months?.map(({ month, count }) => ({ name: monthLabel(translate, month), count })),
+    [months, translate],
+  );
   return (
     <ChartFrame chartClass="quillet-tasks-by-month-chart">
       {data ? (
@@ -27,4 +35,4 @@ export function TasksByMonthChart({ userId, selectedYear }: ChartProps) {
       ) : null}
     </ChartFrame>
   );
-}
+});

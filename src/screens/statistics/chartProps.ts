@@ -1,3 +1,7 @@
+/**
+ * The charts are memoised on these: the charts library replays a chart's animation whenever it
+ * is drawn again, so a chart redraws only for its own user, year, counts, language or theme.
+ */
 export interface ChartProps {
   userId: string;
   selectedYear: number;
