@@ -7,6 +7,8 @@ export interface AccountDetails {
   email: string;
   phoneNumber: string;
   password: string;
+  /** "YYYY-MM-DD" picked in the birthday picker, or empty for none. */
+  birthday: string;
 }
 
 let accountCounter = 0;
@@ -34,6 +36,31 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The toast on screen now (the text sits in its shadow root, which CSS locators pierce). */
+export function shownToast(page: Page): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)');
+}
+
+/**
+ * Picks a "YYYY-MM-DD" day in the birthday picker inside `container`: month and year on the
+ * picker's wheels, then the day in the calendar. Works in either language.
+ */
+export async function pickBirthday(container: Locator, isoDate: string): Promise<void> {
+  const [year, month, day] = isoDate.split('-').map(Number) as [number, number, number];
+  const picker = container.locator('ion-datetime');
+  const toggle = picker.locator('.calendar-month-year-toggle');
+  await toggle.click();
+  await picker.locator('.year-column ion-picker-column-option', { hasText: String(year) }).click();
+  await picker
+    .locator('.month-column ion-picker-column-option')
+    .nth(month - 1)
+    .click();
+  await toggle.click();
+  await picker
+    .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
+    .click();
+}
+
 /**
  * Registers a fresh account through the registration screen (English texts) and waits for the
  * task list. Returns what was entered, so a test can sign in again or check the profile.
@@ -48,12 +75,14 @@ export async function registerAndSignIn(
     email: uniqueEmail(),
     phoneNumber: '123456789',
     password: 'secret123',
+    birthday: '',
     ...overrides,
   };
   await page.goto('/register');
   const register = screen(page, 'quillet-register');
   await register.getByPlaceholder('Firstname (*)', { exact: true }).fill(account.firstName);
   await register.getByPlaceholder('Surname (*)', { exact: true }).fill(account.lastName);
+  if (account.birthday) await pickBirthday(register, account.birthday);
   await register.getByPlaceholder('Email address (*)', { exact: true }).fill(account.email);
   await register.getByPlaceholder('Phone', { exact: true }).fill(account.phoneNumber);
   await register.getByPlaceholder('Password (*)', { exact: true }).fill(account.password);
