@@ -38,24 +38,30 @@ function monthTurn(hour: number): [Moment, Moment] {
   return [at(lastDay), at(firstNext)];
 }
 
+/** The calendar's heading for the month of `moment`, as the English picker writes it. */
+function monthHeading({ year, month }: Moment): string {
+  return `${new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' })} ${year}`;
+}
+
 /** Picks a day of this or a later month in the inline calendar, then the hour and minute. */
 async function pickDateTime(page: Page, container: Locator, moment: Moment): Promise<void> {
   const picker = container.locator('ion-datetime');
-  const shown = new Date();
-  let monthsAhead =
-    (moment.year - shown.getFullYear()) * 12 + moment.month - (shown.getMonth() + 1);
-  const monthLabel = picker.locator('.calendar-month-year-toggle');
-  while (monthsAhead > 0) {
-    const before = await monthLabel.textContent();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const heading = picker.locator('.calendar-month-year-toggle');
+  const now = new Date();
+  const monthsAhead = (moment.year - now.getFullYear()) * 12 + moment.month - (now.getMonth() + 1);
+  for (let step = 0; step < monthsAhead; step += 1) {
+    const before = (await heading.textContent()) ?? '';
     await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-    await expect(monthLabel).not.toHaveText(before ?? '');
-    monthsAhead -= 1;
+    await expect(heading).not.toHaveText(before);
   }
-  await picker
-    .locator(
-      `.calendar-day[data-day="${moment.day}"][data-month="${moment.month}"][data-year="${moment.year}"]`,
-    )
-    .click();
+  await expect(heading).toHaveText(monthHeading(moment));
+  const day = picker.locator(
+    `.calendar-day[data-day="${moment.day}"][data-month="${moment.month}"][data-year="${moment.year}"]`,
+  );
+  // Not a tap by position: scrolling the day into view may snap the calendar to another month.
+  await day.dispatchEvent('click');
+  await expect(day).toHaveClass(/calendar-day-active/);
   await picker.locator('.time-body').click();
   const columns = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column');
   for (const [column, value] of [moment.hour, moment.minute].entries()) {
@@ -68,6 +74,7 @@ async function pickDateTime(page: Page, container: Locator, moment: Moment): Pro
   await expect(picker.locator('.time-body')).toHaveText(
     `${two(moment.hour)}:${two(moment.minute)}`,
   );
+  await expect(day).toHaveClass(/calendar-day-active/);
 }
 
 /** Moves the difficulty slider to `value` (1 to 10) by a tap on its bar. */

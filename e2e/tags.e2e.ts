@@ -31,11 +31,12 @@ async function createTaskWithTags(page: Page, title: string, tagValues: string[]
   await form.getByLabel('Name (*)').fill(title);
   await form.getByLabel('Time estimation (h) (*)').fill('1');
   const now = new Date();
+  // Not a tap by position: scrolling the day into view may snap the calendar to another month.
   await form
     .locator(
       `ion-datetime .calendar-day[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
     )
-    .click();
+    .dispatchEvent('click');
   await form.locator('ion-select', { hasText: 'Choose tags' }).click();
   const chooser = page.locator('ion-alert:not(.overlay-hidden)');
   for (const value of tagValues) await chooser.getByRole('checkbox', { name: value }).click();
