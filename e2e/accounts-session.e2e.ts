@@ -1,0 +1,190 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  initializeAuth,
+  inMemoryPersistence,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  setDoc,
+  type DocumentData,
+} from 'firebase/firestore/lite';
+import {
+  button,
+  logout,
+  registerAndSignIn,
+  screen,
+  shownToast,
+  signIn,
+} from './support/account.ts';
+import { expect, test } from './support/test.ts';
+
+function taskList(page: Page): Locator {
+  return screen(page, 'quillet-task-list');
+}
+
+function taskTitles(page: Page): Locator {
+  return taskList(page).locator('.quillet-task-card-title');
+}
+
+/** Creates a task with the fewest entries the form takes: a name, a day, an estimate. */
+async function createTask(page: Page, title: string): Promise<void> {
+  await taskList(page).getByRole('button', { name: 'Create task' }).click();
+  const form = screen(page, 'quillet-create-task');
+  await form.getByLabel('Name (*)').fill(title);
+  const now = new Date();
+  await form
+    .locator(
+      `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+    )
+    .click();
+  await form.getByLabel('Time estimation (h) (*)').fill('1');
+  await button(form, 'Create task').click();
+  await expect(page).toHaveURL(/\/tasks$/);
+  await expect(taskTitles(page).filter({ hasText: title })).toHaveCount(1);
+}
+
+async function openProfile(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  return screen(page, 'quillet-profile');
+}
+
+/** A page of a fresh browser context: another device, with its own empty local database. */
+async function otherDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  return context.newPage();
+}
+
+/** Replaces the account's cloud document as another client of the backend would. */
+async function writeCloudDocument(
+  baseURL: string,
+  email: string,
+  password: string,
+  content: DocumentData,
+): Promise<void> {
+  const app = initializeApp({ apiKey: 'local-backend', projectId: 'quillet-local' }, email);
+  try {
+    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    connectAuthEmulator(auth, baseURL, { disableWarnings: true });
+    const firestore = getFirestore(app);
+    const { hostname, port } = new URL(baseURL);
+    connectFirestoreEmulator(firestore, hostname, Number(port));
+    const { user } = await signInWithEmailAndPassword(auth, email, password);
+    const rows = JSON.parse(JSON.stringify(content).replaceAll('$UID', user.uid)) as DocumentData;
+    await setDoc(doc(firestore, 'users', user.uid), rows);
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+test.describe('sign-in, logout and the cloud copy', () => {
+  test('logout shows its toast and the login; signing in on another device brings the data back', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const account = await registerAndSignIn(page, { firstName: 'Restored', phoneNumber: '555' });
+    await createTask(page, 'Travels with the backup');
+    const profile = await openProfile(page);
+    await button(profile, 'Log out').click();
+    await expect(shownToast(page).locator('.toast-message')).toHaveText('Logout successfull.');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page, 'quillet-login')).toBeVisible();
+
+    const device = await otherDevice(browser, baseURL);
+    await signIn(device, account.email, account.password);
+    await expect(shownToast(device).locator('.toast-message')).toHaveText('Login successfull');
+    await expect(taskTitles(device)).toHaveText(['Travels with the backup']);
+    const restored = await openProfile(device);
+    await expect(restored.locator('.quillet-profile-value')).toHaveText([
+      'Restored',
+      'Lovelace',
+      '555',
+      account.email,
+      'Unspecified',
+    ]);
+    await device.context().close();
+  });
+
+  test('with the backend unreachable, "Log out" leaves the user signed in on the profile', async ({
+    page,
+  }) => {
+    await registerAndSignIn(page, { firstName: 'Offline' });
+    await createTask(page, 'Not lost');
+    const profile = await openProfile(page);
+    await page.route('**/documents:commit*', (route) => route.abort());
+    const stopped = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Logout stopped'),
+    );
+    await button(profile, 'Log out').click();
+    await stopped;
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(shownToast(page)).toHaveCount(0);
+    await expect(profile.locator('.quillet-profile-value').first()).toHaveText('Offline');
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(taskTitles(page)).toHaveText(['Not lost']);
+
+    await page.unroute('**/documents:commit*');
+    await logout(page);
+  });
+
+  test('a session closed without logout keeps what was written at the next sign-in', async ({
+    page,
+  }) => {
+    const account = await registerAndSignIn(page);
+    await createTask(page, 'Written before the reload');
+    await page.goto('/login');
+    await signIn(page, account.email, account.password);
+    await expect(taskTitles(page)).toHaveText(['Written before the reload']);
+  });
+});
+
+test.describe('every signed-in account has its profile row', () => {
+  test('registered on one device and closed without logout: on another device tasks can be written and come back', async ({
+    browser,
+    baseURL,
+  }) => {
+    const first = await otherDevice(browser, baseURL);
+    const account = await registerAndSignIn(first);
+    await first.context().close();
+
+    const device = await otherDevice(browser, baseURL);
+    await signIn(device, account.email, account.password);
+    await createTask(device, 'Written on the second device');
+    await logout(device);
+    await signIn(device, account.email, account.password);
+    await expect(taskTitles(device)).toHaveText(['Written on the second device']);
+    await device.context().close();
+  });
+
+  for (const [name, content] of [
+    ['rows of its own but no "User"', { Tag: [{ tag_id: 1, value: 'Cloud', user_id: '$UID' }] }],
+    ['fields without any row of its own', { Task: [] }],
+  ] as const) {
+    test(`a cloud document with ${name}: the profile shows the email and a task can be created`, async ({
+      page,
+      baseURL,
+    }) => {
+      const account = await registerAndSignIn(page);
+      await logout(page);
+      await writeCloudDocument(String(baseURL), account.email, account.password, content);
+
+      await signIn(page, account.email, account.password);
+      const profile = await openProfile(page);
+      await expect(profile.locator('.quillet-profile-value')).toHaveText([
+        'No first name given',
+        'Unspecified',
+        'Unspecified',
+        account.email,
+        'Unspecified',
+      ]);
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await createTask(page, 'Saved under the new profile row');
+    });
+  }
+});
