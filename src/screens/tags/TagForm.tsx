@@ -2,7 +2,7 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../shell/controls/ActionButton.tsx';
 import { TextField } from '../../shell/controls/TextField.tsx';
 import type { TagFormState } from './TagFormModel.ts';
-import '../task-details/shared/detailScreens.css';
+import { RecordForm } from '../task-details/shared/RecordForm.tsx';
 
 export interface TagFormProps {
   form: TagFormState;
@@ -12,14 +12,7 @@ export interface TagFormProps {
 export function TagForm({ form, buttonText }: TagFormProps) {
   const { translate } = useTranslator();
   return (
-    <form
-      className="quillet-records-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit();
-      }}
-    >
+    <RecordForm onSubmit={form.submit}>
       <TextField
         label={`${translate('typeTagValue')} (*)`}
         position="floating"
@@ -29,6 +22,6 @@ export function TagForm({ form, buttonText }: TagFormProps) {
         touched={form.touched}
       />
       <ActionButton type="submit" text={buttonText} />
-    </form>
+    </RecordForm>
   );
 }

@@ -9,6 +9,7 @@ import { DeleteAlert } from './shared/DeleteAlert.tsx';
 import { DetailPage } from './shared/DetailPage.tsx';
 import { pathId } from './shared/pathId.ts';
 import { RowActions } from './shared/RowActions.tsx';
+import { RecordForm } from './shared/RecordForm.tsx';
 
 export function CommentsScreen() {
   const { taskId } = useParams<{ taskId: string }>();
@@ -21,14 +22,7 @@ export function CommentsScreen() {
       title={translate('comments')}
       fallbackPath={`/view-task/${taskId ?? ''}`}
     >
-      <form
-        className="quillet-records-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void model.submitComment();
-        }}
-      >
+      <RecordForm onSubmit={model.submitComment}>
         <TextField
           placeholder={`${translate('commentValue')} (*)`}
           value={model.content}
@@ -37,7 +31,7 @@ export function CommentsScreen() {
           touched
         />
         <ActionButton type="submit" text={translate('commentCreate')} icon="add" />
-      </form>
+      </RecordForm>
       <IonList>
         {model.comments.length === 0 ? (
           <IonItem>

@@ -6,6 +6,7 @@ import { TextField } from '../../../shell/controls/TextField.tsx';
 import { usePalette } from '../../../shell/theme/palette.ts';
 import { FieldError } from '../shared/FieldError.tsx';
 import type { DeadlineFormState } from './DeadlineFormModel.ts';
+import { RecordForm } from '../shared/RecordForm.tsx';
 
 export interface DeadlineFormProps {
   form: DeadlineFormState;
@@ -19,14 +20,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
   const { values, errors, touched } = form;
   const diligence = values.diligence === '' ? undefined : Number(values.diligence);
   return (
-    <form
-      className="quillet-records-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit();
-      }}
-    >
+    <RecordForm onSubmit={form.submit}>
       <DateTimePicker value={values.date} onChange={form.setDate} />
       <FieldError shown={touched} error={errors.date} />
       <TextField
@@ -55,6 +49,6 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
       </div>
       <FieldError shown={touched} error={errors.diligence} />
       <ActionButton type="submit" text={buttonText} />
-    </form>
+    </RecordForm>
   );
 }

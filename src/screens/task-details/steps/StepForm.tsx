@@ -4,6 +4,7 @@ import { ActionButton } from '../../../shell/controls/ActionButton.tsx';
 import { TextField } from '../../../shell/controls/TextField.tsx';
 import { usePalette } from '../../../shell/theme/palette.ts';
 import type { StepFormState } from './StepFormModel.ts';
+import { RecordForm } from '../shared/RecordForm.tsx';
 
 export interface StepFormProps {
   form: StepFormState;
@@ -16,14 +17,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
   const { toggle } = usePalette();
   const { values, errors, touched } = form;
   return (
-    <form
-      className="quillet-records-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit();
-      }}
-    >
+    <RecordForm onSubmit={form.submit}>
       <TextField
         position="stacked"
         label={`${translate('stepGoal')} (*)`}
@@ -51,6 +45,6 @@ export function StepForm({ form, buttonText }: StepFormProps) {
         />
       </IonItem>
       <ActionButton type="submit" text={buttonText} />
-    </form>
+    </RecordForm>
   );
 }
