@@ -86,11 +86,15 @@ async function createTask(page: Page, task: NewTask): Promise<void> {
   await form.getByLabel('Name (*)').fill(task.title);
   if (task.description) await form.getByLabel('Description').fill(task.description);
   const now = new Date();
-  await form
-    .locator(
-      `ion-datetime .calendar-day[data-day="${task.day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
+  const picker = form.locator('ion-datetime');
+  // Scrolled into view first: scrolling to a day itself would also slide the month carousel.
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await picker.scrollIntoViewIfNeeded();
+  const day = picker.locator(
+    `.calendar-day[data-day="${task.day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+  );
+  await day.click();
+  await expect(day).toHaveClass(/calendar-day-active/);
   await form.getByLabel('Time estimation (h) (*)').fill(task.hours);
   if (task.priority) await chooseOne(page, form, 'Priority', task.priority);
   if (task.category) await chooseOne(page, form, 'Category', task.category);
@@ -101,12 +105,33 @@ async function createTask(page: Page, task: NewTask): Promise<void> {
   await expect(page).toHaveURL(/\/tasks$/);
 }
 
+/** Switches the language on the settings screen, opened from the profile tab. */
+async function setLanguage(page: Page, language: 'English' | 'Čeština'): Promise<void> {
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await screen(page, 'quillet-profile')
+    .getByRole('button', { name: /^(Settings|Nastavení)$/ })
+    .click();
+  const settings = screen(page, 'quillet-settings');
+  await settings.locator('ion-select').click();
+  await page.getByRole('radio', { name: language }).click();
+  await settings.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
 async function chipsOf(card: Locator): Promise<string[]> {
   return (await card.locator('.quillet-tag-chip').allTextContents()).map((text) => text.trim());
 }
 
+/** The icon of an Ionic button named `name` (the name sits on the button inside its shadow root). */
+function buttonIcon(container: Locator, name: string): Locator {
+  return container
+    .locator('ion-button')
+    .filter({ has: container.page().getByRole('button', { name, exact: true }) })
+    .locator('ion-icon');
+}
+
 function actionIcon(card: Locator, name: 'Set as favourite' | 'Undone' | 'Done'): Locator {
-  return card.getByRole('button', { name, exact: true }).locator('ion-icon');
+  return buttonIcon(card, name);
 }
 
 async function openDetail(page: Page, title: string): Promise<Locator> {
@@ -192,7 +217,7 @@ test.describe('task screens', () => {
   test('editing swaps the tags Home and Work for Work and Sport', async ({ page }) => {
     await registerAndSignIn(page);
     await createTags(page, ['Home', 'Work', 'Sport']);
-    await createTask(page, { title: 'Tidy garage', day: 5, hours: '3', tags: ['Home', 'Work'] });
+    await createTask(page, { title: 'Tidy garage', day: 15, hours: '3', tags: ['Home', 'Work'] });
     await expect
       .poll(() => chipsOf(cardOf(taskList(page), 'Tidy garage')))
       .toEqual(['Home', 'Work']);
@@ -222,7 +247,7 @@ test.describe('task screens', () => {
     page,
   }) => {
     await registerAndSignIn(page);
-    await createTask(page, { title: 'Call mum', day: 8, hours: '0', priority: 'Medium' });
+    await createTask(page, { title: 'Call mum', day: 16, hours: '0', priority: 'Medium' });
     const detail = await openDetail(page, 'Call mum');
 
     await expect(detailValue(detail, 'Name')).toHaveText('Call mum');
@@ -242,34 +267,13 @@ test.describe('task screens', () => {
     await expect(toggle).toHaveJSProperty('checked', true);
 
     // The header's favourite mark turns on once the task is read again.
-    const favourite = detail.getByRole('button', { name: 'Set as favourite' }).locator('ion-icon');
+    const favourite = buttonIcon(detail, 'Set as favourite');
     await expect(favourite).toHaveClass(/ion-color-medium/);
-    await favourite.click();
+    await detail.getByRole('button', { name: 'Set as favourite' }).click();
     await expect(favourite).toHaveClass(/ion-color-warning/);
 
-    // Czech, from the settings screen; the detail screen beneath follows.
-    const taskPath = new URL(page.url()).pathname;
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/settings');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    const settings = screen(page, 'quillet-settings');
-    await settings.locator('ion-select').click();
-    await page.getByRole('radio', { name: 'Čeština' }).click();
-    await settings.locator('ion-back-button').click();
-    await expect(page).toHaveURL(taskPath);
-    await expect(detailValue(detail, 'Vyberte prioritu')).toHaveText('Střední');
-    await expect(detail.locator('ion-textarea')).toHaveJSProperty('value', 'Neuvedeno');
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/settings');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await settings.locator('ion-select').click();
-    await page.getByRole('radio', { name: 'English' }).click();
-    await settings.locator('ion-back-button').click();
-    await expect(page).toHaveURL(taskPath);
-
     // No: the task and the screen stay.
+    const taskPath = new URL(page.url()).pathname;
     await detail.getByRole('button', { name: 'Delete task' }).click();
     const alert = shownAlert(page);
     await expect(alert.locator('.alert-message')).toHaveText(
@@ -283,7 +287,7 @@ test.describe('task screens', () => {
     // The done flag was stored: the list's done filter shows the task.
     await detail.locator('ion-back-button').click();
     const list = taskList(page);
-    const doneFilter = list.getByRole('button', { name: 'Done' }).locator('ion-icon');
+    const doneFilter = buttonIcon(list, 'Done');
     await expect(doneFilter).toHaveCSS('color', 'rgb(255, 255, 255)');
     await list.getByRole('button', { name: 'Done' }).click();
     await expect(doneFilter).toHaveCSS('color', 'rgb(0, 128, 0)');
@@ -293,6 +297,16 @@ test.describe('task screens', () => {
     await expect(list).toContainText("You haven't added any task yet.");
     await list.getByRole('button', { name: 'Done' }).click();
     await expect(doneFilter).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    // In Czech the stored priority shows as it is.
+    await setLanguage(page, 'Čeština');
+    await openTab(page, 'tab1', /\/tasks$/);
+    await openDetail(page, 'Call mum');
+    await expect(detailValue(detail, 'Vyberte prioritu')).toHaveText('Střední');
+    await expect(detail.locator('ion-textarea')).toHaveJSProperty('value', 'Neuvedeno');
+    await detail.locator('ion-back-button').click();
+    await setLanguage(page, 'English');
+    await openTab(page, 'tab1', /\/tasks$/);
 
     // Yes: the task goes and the screen returns to the list.
     await openDetail(page, 'Call mum');
@@ -304,9 +318,9 @@ test.describe('task screens', () => {
 
   test('search, sort and the year and month sheet narrow and order the list', async ({ page }) => {
     await registerAndSignIn(page);
-    await createTask(page, { title: 'Buy milk', day: 3, hours: '1' });
-    await createTask(page, { title: 'Silk scarf', day: 9, hours: '1' });
-    await createTask(page, { title: 'Pay rent', day: 6, hours: '1' });
+    await createTask(page, { title: 'Buy milk', day: 11, hours: '1' });
+    await createTask(page, { title: 'Silk scarf', day: 17, hours: '1' });
+    await createTask(page, { title: 'Pay rent', day: 14, hours: '1' });
     const list = taskList(page);
     const titles = () => list.locator('.quillet-task-card-title').allTextContents();
     await expect.poll(titles).toEqual(['Silk scarf', 'Pay rent', 'Buy milk']);
