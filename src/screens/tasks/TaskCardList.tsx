@@ -53,7 +53,7 @@ export function TaskCardList({ tasks, emptyText, renderCard, belowSafeArea }: Ta
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (index) => tasks[index]?.taskId ?? `at-${index}`,
-    overscan: 3,
+    overscan: 2,
     scrollMargin: listOffset,
   });
 
