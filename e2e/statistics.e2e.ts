@@ -518,14 +518,17 @@ test.describe('statistics', () => {
       ['Dokončené', DONE],
       ['Nedokončené', UNDONE],
     ]);
-    expect(await pieOf(statistics)).toEqual({
-      slices: { Dokončené: DONE, Nedokončené: UNDONE },
-      counts: { Dokončené: '1', Nedokončené: '1' },
-      legend: [
-        ['Dokončené', DONE],
-        ['Nedokončené', UNDONE],
-      ],
-    });
+    // New slice names replay the pie, whose counts show once it has settled.
+    await expect
+      .poll(() => pieOf(statistics))
+      .toEqual({
+        slices: { Dokončené: DONE, Nedokončené: UNDONE },
+        counts: { Dokončené: '1', Nedokončené: '1' },
+        legend: [
+          ['Dokončené', DONE],
+          ['Nedokončené', UNDONE],
+        ],
+      });
     expect(await drawnBars(statistics.locator(charts.tasksByMonth))).toEqual([
       { month: 'Dub', fill: LIGHT_ACCENT, count: '2' },
     ]);

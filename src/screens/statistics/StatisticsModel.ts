@@ -1,4 +1,3 @@
-import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { countCommentsByUser } from '../../data/repositories/CommentRepository.ts';
 import { countDeadlinesByUser } from '../../data/repositories/DeadlineRepository.ts';
@@ -12,6 +11,7 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { useLoadWhenShown } from '../accounts/shared/useLoadWhenShown.ts';
 import { deliverLatest } from './deliverLatest.ts';
 
 /** The year list and the three chosen years, all belonging to one user. */
@@ -88,6 +88,9 @@ export function tileRows(userId: string): Tile[][] {
   );
 }
 
+const isStatisticsPath = (pathname: string) =>
+  pathname === '/statistics' || pathname.startsWith('/statistics/');
+
 function thisYear(): number {
   return new Date().getFullYear();
 }
@@ -112,7 +115,7 @@ export function useStatisticsModel(): StatisticsModel {
   // Tag links have no store: coming back to the tab draws the screen again, so the tiles count
   // links added elsewhere in the meantime.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
-  useIonViewWillEnter(redraw);
+  useLoadWhenShown(isStatisticsPath, redraw);
 
   // Another user's years and choices are no start for this one.
   if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));
