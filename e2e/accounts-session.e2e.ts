@@ -108,6 +108,12 @@ test.describe('sign-in, logout and the cloud copy', () => {
       account.email,
       'Unspecified',
     ]);
+
+    // The login screen the device signed in on opens again empty: no password left in it.
+    await logout(device);
+    const login = screen(device, 'quillet-login');
+    await expect(login.locator('input[type="email"]')).toHaveValue('');
+    await expect(login.locator('input[type="password"]')).toHaveValue('');
     await device.context().close();
   });
 

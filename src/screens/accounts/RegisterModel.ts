@@ -8,6 +8,7 @@ import {
 } from '../../validation/registrationRules.ts';
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
+import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
@@ -22,6 +23,8 @@ const EMPTY_REGISTRATION: RegistrationFormValues = {
 
 export type RegistrationField = keyof RegistrationFormValues;
 
+const isRegisterPath = (pathname: string) => pathname === '/register';
+
 /** State and actions of the registration screen. */
 export function useRegisterModel() {
   const router = useIonRouter();
@@ -34,6 +37,10 @@ export function useRegisterModel() {
     EMPTY_REGISTRATION,
     yupResolver(registrationRules(translate)),
   );
+
+  // Each visit starts empty: the screen stays in the history after a registration, with the
+  // new account's password in it.
+  useLoadWhenShown(isRegisterPath, () => form.reset(EMPTY_REGISTRATION));
 
   const submit = form.handleSubmit((entered) =>
     track(handleRegistration(entered, setToastMessage, setToast, router)),
