@@ -150,6 +150,68 @@ test.describe('sign-in, logout and the cloud copy', () => {
   });
 });
 
+test.describe('sign-in and logout while the cloud is slow or down', () => {
+  /** Holds every request to `pattern` until the returned release is called. */
+  async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(pattern, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a slow sign-in restore shows progress while the button stays usable', async ({ page }) => {
+    const account = await registerAndSignIn(page);
+    await logout(page);
+    const release = await holdRequests(page, '**/documents:batchGet*');
+    const login = screen(page, 'quillet-login');
+    await login.locator('input[type="email"]').fill(account.email);
+    await login.locator('input[type="password"]').fill(account.password);
+    await button(login, 'Login').click();
+    await expect(login.locator('ion-progress-bar')).toBeVisible();
+    await expect(button(login, 'Login')).toBeEnabled();
+    release();
+    await expect(page).toHaveURL(/\/tasks$/);
+    await expect(login.locator('ion-progress-bar')).toHaveCount(0);
+  });
+
+  test('a slow logout backup shows progress on the profile', async ({ page }) => {
+    await registerAndSignIn(page);
+    const profile = await openProfile(page);
+    const release = await holdRequests(page, '**/documents:commit*');
+    await button(profile, 'Log out').click();
+    await expect(profile.locator('ion-progress-bar')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+    release();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a restore that cannot reach the cloud shows its failure and stays on the login', async ({
+    page,
+  }) => {
+    const account = await registerAndSignIn(page);
+    await logout(page);
+    await expect(shownToast(page)).toHaveCount(0);
+    await page.route('**/documents:batchGet*', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error: { code: 503, message: 'Backend down', status: 'UNAVAILABLE' },
+        }),
+      }),
+    );
+    const login = screen(page, 'quillet-login');
+    await login.locator('input[type="email"]').fill(account.email);
+    await login.locator('input[type="password"]').fill(account.password);
+    await button(login, 'Login').click();
+    await expect(shownToast(page).locator('.toast-message')).toContainText('Backend down');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
 test.describe('every signed-in account has its profile row', () => {
   test('registered on one device and closed without logout: on another device tasks can be written and come back', async ({
     browser,
