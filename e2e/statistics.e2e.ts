@@ -580,6 +580,23 @@ test.describe('statistics', () => {
     );
   });
 
+  test('a tab whose charts code cannot be fetched leaves the app working and loads when shown again', async ({
+    page,
+  }) => {
+    await registerAndSignIn(page);
+    const statisticsCode = /\/assets\/StatisticsView-[^/]*\.js$/;
+    await page.route(statisticsCode, (route) => route.abort('internetdisconnected'));
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(page).toHaveURL(/\/statistics$/);
+    await expect(screen(page, 'quillet-statistics').locator('.quillet-stat-box')).toHaveCount(0);
+
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(screen(page, 'quillet-task-list')).toBeVisible();
+    await page.unroute(statisticsCode);
+    const statistics = await openStatistics(page);
+    await expect.poll(() => tiles(statistics)).toEqual(tileRows([0, 0, 0, 0, 0, 0]));
+  });
+
   test('another account starts from the current year, not from the years of the one before', async ({
     page,
   }) => {

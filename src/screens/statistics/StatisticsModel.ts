@@ -13,6 +13,7 @@ import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
 import { useLoadWhenShown } from '../accounts/shared/useLoadWhenShown.ts';
 import { deliverLatest } from './deliverLatest.ts';
+import { isStatisticsPath } from './statisticsPath.ts';
 
 /** The year list and the three chosen years, all belonging to one user. */
 export interface YearSelection {
@@ -87,9 +88,6 @@ export function tileRows(userId: string): Tile[][] {
     row.map(({ labelKey, count }) => ({ labelKey, boxData: () => count(userId) })),
   );
 }
-
-const isStatisticsPath = (pathname: string) =>
-  pathname === '/statistics' || pathname.startsWith('/statistics/');
 
 function thisYear(): number {
   return new Date().getFullYear();

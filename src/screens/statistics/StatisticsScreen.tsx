@@ -1,17 +1,35 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { useLoadWhenShown } from '../accounts/shared/useLoadWhenShown.ts';
+import { isStatisticsPath } from './statisticsPath.ts';
+import { ViewLoadBoundary } from './ViewLoadBoundary.tsx';
 
 // The charts library is fetched when the tab is first opened, not with the first screen.
-const StatisticsView = lazy(async () => ({
+const loadView = async () => ({
   default: (await import('./StatisticsView.tsx')).StatisticsView,
-}));
+});
+
+const firstAttempt = () => ({ number: 0, View: lazy(loadView), failed: false });
 
 export function StatisticsScreen() {
+  const [attempt, setAttempt] = useState(firstAttempt);
+  // A fetch that failed (no network) is tried again the next time the tab is shown.
+  useLoadWhenShown(isStatisticsPath, () => {
+    if (attempt.failed) {
+      setAttempt({ number: attempt.number + 1, View: lazy(loadView), failed: false });
+    }
+  });
+  const { View } = attempt;
   return (
     <IonPage className="quillet-statistics">
-      <Suspense fallback={<IonContent />}>
-        <StatisticsView />
-      </Suspense>
+      <ViewLoadBoundary
+        key={attempt.number}
+        onFailure={() => setAttempt((current) => ({ ...current, failed: true }))}
+      >
+        <Suspense fallback={<IonContent />}>
+          <View />
+        </Suspense>
+      </ViewLoadBoundary>
     </IonPage>
   );
 }
