@@ -3,8 +3,8 @@ import { cs } from './cs.ts';
 import { en } from './en.ts';
 import { KEYS_BY_AREA, QUOTED_CZECH, QUOTED_ENGLISH } from './quotedTexts.testing.ts';
 
-// Added for the birthday rule's non-date message.
-const ADDED_KEYS = ['birthdayNotValid'];
+// Added for the birthday rule's non-date message and the notices about where data is kept.
+const ADDED_KEYS = ['birthdayNotValid', 'storageNotKept', 'storageWaitingForOtherTab'];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
@@ -14,7 +14,7 @@ describe('bundles', () => {
     const expected = [...listedKeys, ...ADDED_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(226);
+    expect(Object.keys(en)).toHaveLength(228);
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

@@ -273,4 +273,6 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   phoneFormatInvalidMessage: 'Telefonní číslo musí mít 1-16 číslic bez znaku +.',
   birthdayInPastOnly: 'Narozeniny mohou být pouze v minulosti.',
   birthdayNotValid: 'Zadejte platné datum.',
+  storageNotKept: 'Tento prohlížeč neumí vaše data uchovat: po zavření stránky se vše ztratí.',
+  storageWaitingForOtherTab: 'Quillet je otevřený v jiné záložce. Zavřete ho tam a pokračujte zde.',
 };

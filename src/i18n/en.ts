@@ -272,6 +272,8 @@ export const en = {
   phoneFormatInvalidMessage: 'Phone number must be 1-16 digits without + character.',
   birthdayInPastOnly: 'Birthday must be in the past.',
   birthdayNotValid: 'Enter a valid date.',
+  storageNotKept: 'This browser cannot keep your data: everything is lost when the page closes.',
+  storageWaitingForOtherTab: 'Quillet is open in another tab. Close it there to continue here.',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
 import { AppToastHost } from './controls/AppToastHost.tsx';
+import { StorageNotice } from './controls/StorageNotice.tsx';
 import { TabsLayout } from './navigation/TabsLayout.tsx';
 import { followTheme } from './theme/followTheme.ts';
 
@@ -13,6 +14,7 @@ export function App() {
         <TabsLayout />
       </IonReactRouter>
       <AppToastHost />
+      <StorageNotice />
     </IonApp>
   );
 }
