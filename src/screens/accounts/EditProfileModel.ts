@@ -6,7 +6,7 @@ import { editProfileRules, type EditProfileFormValues } from '../../validation/e
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { signedInAccount } from './handlers/signedInAccount.ts';
 import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
-import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
+import { useWhenShown } from './shared/useWhenShown.ts';
 
 const EMPTY_PROFILE: EditProfileFormValues = {
   firstName: '',
@@ -31,7 +31,7 @@ export function useEditProfileModel() {
 
   // Filled on every entry: the screen may be shown again without being created anew, and must
   // then start from the row as stored now.
-  useLoadWhenShown(isEditProfilePath, () => {
+  useWhenShown(isEditProfilePath, () => {
     void (async () => {
       const account = await signedInAccount();
       if (!account) return;

@@ -7,7 +7,7 @@ import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
-import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
+import { useWhenShown } from './shared/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
@@ -32,7 +32,7 @@ export function useLoginModel() {
 
   // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
   // say) must not find the last person's password typed in, one press from their account.
-  useLoadWhenShown(isLoginPath, () => form.reset(EMPTY_LOGIN));
+  useWhenShown(isLoginPath, () => form.reset(EMPTY_LOGIN));
 
   const submit = form.handleSubmit((entered) =>
     track(handleEmailSignIn(entered, setMessage, setToast, router)),

@@ -8,7 +8,7 @@ import {
 } from '../../validation/registrationRules.ts';
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
-import { useLoadWhenShown } from './shared/useLoadWhenShown.ts';
+import { useWhenShown } from './shared/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
@@ -40,7 +40,7 @@ export function useRegisterModel() {
 
   // Each visit starts empty: the screen stays in the history after a registration, with the
   // new account's password in it.
-  useLoadWhenShown(isRegisterPath, () => form.reset(EMPTY_REGISTRATION));
+  useWhenShown(isRegisterPath, () => form.reset(EMPTY_REGISTRATION));
 
   const submit = form.handleSubmit((entered) =>
     track(handleRegistration(entered, setToastMessage, setToast, router)),
