@@ -116,8 +116,10 @@ test.describe('tags', () => {
     await alert.getByRole('button', { name: 'Delete' }).click();
     await expect(tags.locator('ion-item')).toHaveText(['fifteen-letters', 'house']);
 
-    // The task carries the renamed tag and no longer the deleted one, also after a new sign-in.
+    // The task carries the renamed tag and no longer the deleted one as soon as the tasks tab
+    // is shown again, and also after a new sign-in.
     await leaveTags(page);
+    await expect(chipsOf(page, 'Clean desk')).toHaveText(['house']);
     await logout(page);
     await signIn(page, account.email, account.password);
     await expect(chipsOf(page, 'Clean desk')).toHaveText(['house']);

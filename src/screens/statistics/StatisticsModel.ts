@@ -11,7 +11,7 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useLoadWhenShown } from '../accounts/shared/useLoadWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { deliverLatest } from './deliverLatest.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 
@@ -113,7 +113,7 @@ export function useStatisticsModel(): StatisticsModel {
   // Tag links have no store: coming back to the tab draws the screen again, so the tiles count
   // links added elsewhere in the meantime.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
-  useLoadWhenShown(isStatisticsPath, redraw);
+  useWhenShown(redraw, isStatisticsPath);
 
   // Another user's years and choices are no start for this one.
   if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
-import { useLoadWhenShown } from '../accounts/shared/useLoadWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 import { ViewLoadBoundary } from './ViewLoadBoundary.tsx';
 
@@ -14,11 +14,11 @@ const firstAttempt = () => ({ number: 0, View: lazy(loadView), failed: false });
 export function StatisticsScreen() {
   const [attempt, setAttempt] = useState(firstAttempt);
   // A fetch that failed (no network) is tried again the next time the tab is shown.
-  useLoadWhenShown(isStatisticsPath, () => {
+  useWhenShown(() => {
     if (attempt.failed) {
       setAttempt({ number: attempt.number + 1, View: lazy(loadView), failed: false });
     }
-  });
+  }, isStatisticsPath);
   const { View } = attempt;
   return (
     <IonPage className="quillet-statistics">

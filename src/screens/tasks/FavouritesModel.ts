@@ -4,6 +4,7 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { latestOnly } from './latestOnly.ts';
 import { labelsOfTasks } from './taskListRecomputation.ts';
 
@@ -42,6 +43,10 @@ export function useFavouritesModel() {
     if (tasks.length === 0) return;
     void publishLatest(readFavouriteLabels);
   }, [tasks, publishLatest]);
+  // Labels change on other screens (tags renamed or deleted) without a store change.
+  useWhenShown(() => {
+    if (tasks.length > 0) void publishLatest(readFavouriteLabels);
+  });
 
   return { tasks, tags, handleFavorite, handleDone, handleUndone };
 }

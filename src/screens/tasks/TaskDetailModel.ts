@@ -1,5 +1,6 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useCallback, useMemo, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
@@ -31,17 +32,9 @@ export function useTaskDetailModel(taskIdText: string) {
     [publishLatest, taskId],
   );
 
-  useEffect(() => {
+  // Also on coming back from a screen opened here (the edit screen above all): the task as stored.
+  useWhenShown(() => {
     void fetchTask();
-  }, [fetchTask]);
-
-  // Coming back from a screen opened here (the edit screen above all) shows the task as stored.
-  const latestFetchTask = useRef(fetchTask);
-  useEffect(() => {
-    latestFetchTask.current = fetchTask;
-  }, [fetchTask]);
-  useIonViewWillEnter(() => {
-    void latestFetchTask.current();
   });
 
   const writeThenFetch = async (task: Task) => {

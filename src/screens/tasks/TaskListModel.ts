@@ -1,4 +1,3 @@
-import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
@@ -6,6 +5,7 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { latestOnly } from './latestOnly.ts';
 import {
   labelReads,
@@ -73,12 +73,9 @@ export function useTaskListModel() {
     void loadTasks(storeChanged);
   }, [loadTasks, storeTasks]);
 
-  const latestLoadTasks = useRef(loadTasks);
-  useEffect(() => {
-    latestLoadTasks.current = loadTasks;
-  }, [loadTasks]);
-  useIonViewWillEnter(() => {
-    void latestLoadTasks.current(true);
+  // Labels change on other screens (tags renamed or deleted, links edited) without a store change.
+  useWhenShown(() => {
+    void loadTasks(true);
   });
 
   useEffect(() => {

@@ -1,16 +1,11 @@
-import { useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
 
 /**
  * Runs `load` each time the screen is about to be shown: when it is first opened and again
  * whenever the user comes back to it. A failed load leaves the screen as it was.
  */
 export function useLoadOnEntry(load: () => Promise<unknown>): void {
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
-  useIonViewWillEnter(() => {
-    latest.current().catch(() => undefined);
+  useWhenShown(() => {
+    load().catch(() => undefined);
   });
 }
