@@ -56,6 +56,8 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**', 'src/shell/**', 'src/i18n/**', 'src/validation/**'],
+    // Test fixtures may reset the database between cases.
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
     rules: forbid([
       ['**/platform/sqlite/**', '#platform/sqlite-plugin', '**/data/database/**'],
       'Screens reach data through services, stores and repository reads only.',

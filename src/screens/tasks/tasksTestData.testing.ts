@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- tests start every case from an empty database
 import { discardLocalDatabase } from '../../data/database/LocalDatabase.testing.ts';
 import type { Task, User } from '../../data/records.ts';
 import { insertUser } from '../../data/repositories/UserRepository.ts';
