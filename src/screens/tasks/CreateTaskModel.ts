@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Tag } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { goBackOr } from './goBackOr.ts';
+import { goBackOr } from '../../shell/navigation/goBackOr.ts';
 import { NEW_TASK_FORM, taskFromForm } from './taskFormValues.ts';
 import { createTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';

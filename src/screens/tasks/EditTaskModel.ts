@@ -4,7 +4,7 @@ import type { Tag, TaskTagLabel } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
-import { goBackOr } from './goBackOr.ts';
+import { goBackOr } from '../../shell/navigation/goBackOr.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';

@@ -4,8 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { goBackOr } from './goBackOr.ts';
-import { latestOnly } from './latestOnly.ts';
+import { goBackOr } from '../../shell/navigation/goBackOr.ts';
+import { latestOnly } from '../shared/latestOnly.ts';
 
 /**
  * One task as last read, with its done and favourite switches and its deletion. A failed read

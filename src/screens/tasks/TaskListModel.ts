@@ -6,7 +6,7 @@ import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
 import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { latestOnly } from './latestOnly.ts';
+import { latestOnly } from '../shared/latestOnly.ts';
 import {
   labelReads,
   nextDoneFilter,

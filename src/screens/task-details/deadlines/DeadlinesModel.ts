@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Deadline } from '../../../data/records.ts';
 import { DeadlineService } from '../../../data/services/DeadlineService.ts';
 import { DeadlineStore } from '../../../data/stores/DeadlineStore.ts';
-import { latestOnly } from '../../tasks/latestOnly.ts';
+import { latestOnly } from '../../shared/latestOnly.ts';
 import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
 
