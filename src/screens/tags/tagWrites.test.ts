@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TagService } from '../../data/services/TagService.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
-import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
-import { clearDataStores } from '../../data/stores/clearDataStores.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
-import { addUserRow, aTask, freshDatabase } from '../../data/testing/fixtures.testing.ts';
+import { aTask } from '../../data/testing/fixtures.testing.ts';
+import { signedInOnEmptyDatabase } from '../shared/signedInUser.testing.ts';
 import { saveTag } from './tagWrites.ts';
 
 let taskA: number;
@@ -17,13 +16,9 @@ function tagIdOf(value: string): number {
   return tag.tagId;
 }
 
-beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
-afterAll(() => setCurrentUserIdProvider(() => ''));
+signedInOnEmptyDatabase('u1');
 
 beforeEach(async () => {
-  await freshDatabase();
-  await addUserRow('u1');
-  clearDataStores();
   taskA = (await TaskService.addTask(aTask('u1', { title: 'Task A' }))) as number;
   taskB = (await TaskService.addTask(aTask('u1', { title: 'Task B' }))) as number;
 });

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeadlineService } from '../../../data/services/DeadlineService.ts';
 import { TaskService } from '../../../data/services/TaskService.ts';
-import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
-import {
-  addUserRow,
-  aDeadline,
-  aTask,
-  freshDatabase,
-} from '../../../data/testing/fixtures.testing.ts';
+import { aDeadline, aTask } from '../../../data/testing/fixtures.testing.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
 import { deadlineRules } from '../../../validation/deadlineRules.ts';
 import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
+import { signedInOnEmptyDatabase } from '../../shared/signedInUser.testing.ts';
 
 describe('the deadline form', () => {
   it.each([
@@ -55,13 +49,9 @@ describe('the deadlines list of a task', () => {
   let taskA: number;
   let taskB: number;
 
-  beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
-  afterAll(() => setCurrentUserIdProvider(() => ''));
+  signedInOnEmptyDatabase('u1');
 
   beforeEach(async () => {
-    await freshDatabase();
-    await addUserRow('u1');
-    clearDataStores();
     taskA = (await TaskService.addTask(aTask('u1', { title: 'Task A' }))) as number;
     taskB = (await TaskService.addTask(aTask('u1', { title: 'Task B' }))) as number;
     await DeadlineService.addDeadline(aDeadline(taskA, { description: 'first of A' }));
@@ -96,12 +86,9 @@ describe('the deadline date against its task', () => {
   const dateMessage = async (date: string) =>
     (await messagesOf(deadlineRules(taskId, en), { ...EMPTY_DEADLINE_FORM, date })).date;
 
-  beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
-  afterAll(() => setCurrentUserIdProvider(() => ''));
+  signedInOnEmptyDatabase('u1');
 
   beforeEach(async () => {
-    await freshDatabase();
-    await addUserRow('u1');
     taskId = (await TaskService.addTask(aTask('u1', { date: '05/03/2024 10:00' }))) as number;
   });
 

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Step } from '../../../data/records.ts';
 import { StepService } from '../../../data/services/StepService.ts';
 import { TaskService } from '../../../data/services/TaskService.ts';
-import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
 import { StepStore } from '../../../data/stores/StepStore.ts';
-import { addUserRow, aStep, aTask, freshDatabase } from '../../../data/testing/fixtures.testing.ts';
+import { aStep, aTask } from '../../../data/testing/fixtures.testing.ts';
+import { signedInOnEmptyDatabase } from '../../shared/signedInUser.testing.ts';
 import {
   NEW_STEP_FORM,
   stepFormValues,
@@ -64,13 +63,9 @@ describe('the step form', () => {
 describe('editing a stored step', () => {
   let taskId: number;
 
-  beforeAll(() => setCurrentUserIdProvider(() => 'u1'));
-  afterAll(() => setCurrentUserIdProvider(() => ''));
+  signedInOnEmptyDatabase('u1');
 
   beforeEach(async () => {
-    await freshDatabase();
-    await addUserRow('u1');
-    clearDataStores();
     taskId = (await TaskService.addTask(aTask('u1'))) as number;
   });
 
