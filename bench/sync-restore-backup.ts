@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
+import { benchPageConfig } from './support/benchPageConfig.ts';
 import type { SyncBenchResult } from './sync-page/benchPage.ts';
 import { DOCUMENT_SIZE_LIMIT } from './sync-page/largestDocument.ts';
 
@@ -26,20 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Builds the page that drives the real sync and data modules on the browser's SQLite engine. */
 async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: here('./sync-page/'),
-    base: PAGE_PATH,
-    logLevel: 'warn',
-    resolve: {
-      alias: {
-        '#platform/sqlite-plugin': here('../src/platform/sqlite/browser/browserSqlitePlugin.ts'),
-      },
-    },
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await build({ ...benchPageConfig(here('./sync-page/'), outDir), base: PAGE_PATH });
 }
 
 async function measure(outDir: string): Promise<SyncBenchResult> {

@@ -7,6 +7,8 @@ import { chromium, devices, type Page } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import type { BenchmarkTable } from './run.ts';
+import { benchPageConfig } from './support/benchPageConfig.ts';
+import { median } from './support/timing.ts';
 import { SEARCH_LETTERS } from './task-list-search/benchTasks.ts';
 
 /*
@@ -26,18 +28,8 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 function benchConfig(outDir: string): InlineConfig {
   return {
-    configFile: false,
-    root: here('./task-list-search'),
-    logLevel: 'warn',
+    ...benchPageConfig(here('./task-list-search'), outDir),
     plugins: [react()],
-    resolve: {
-      alias: {
-        '#platform/sqlite-plugin': here('../src/platform/sqlite/browser/browserSqlitePlugin.ts'),
-      },
-    },
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   };
 }
@@ -55,14 +47,6 @@ async function keystroke(page: Page, key: string, search: string): Promise<numbe
 /** Progress goes to stderr, so the printed tables stay clean. */
 function progress(message: string): void {
   process.stderr.write(`[task list search] ${message}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 interface SizeResult {

@@ -9,6 +9,7 @@ import { backupToCloud } from '../../src/sync/backupToCloud.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
 import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
+import { median, timed } from '../support/timing.ts';
 import {
   benchmarkContent,
   firestoreDocumentSize,
@@ -54,20 +55,6 @@ async function connection(): Promise<SqliteConnection> {
   const db = (await LocalDatabase.getInstance()).getDatabase();
   if (!db) throw new Error('The local database did not open');
   return db;
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function emptyTables(db: SqliteConnection): Promise<void> {

@@ -13,6 +13,7 @@ import { TaskService } from '../../src/data/services/TaskService.ts';
 import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
+import { median, timed } from '../support/timing.ts';
 import { BENCH_USER, benchTasks, expectedFirstDate, TAG_LABELS } from './benchTasks.ts';
 
 import '@ionic/react/css/core.css';
@@ -138,12 +139,8 @@ function armSample(expectedDate: string): void {
 
 async function medianTime(read: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
-  for (let run = 0; run < 15; run += 1) {
-    const started = performance.now();
-    await read();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
+  for (let run = 0; run < 15; run += 1) times.push(await timed(read));
+  return median(times);
 }
 
 async function readTimes() {
