@@ -235,8 +235,13 @@ test('a second tab waits while the first holds the database, then carries on wit
   const appConsole = sqliteConsole(app);
   await app.goto('/');
   await expect.poll(() => databaseLock(app)).toEqual({ held: 1, pending: 1 });
+  const waitingNotice = app.getByRole('alertdialog');
+  await expect(waitingNotice).toHaveText(
+    'Quillet is open in another tab. Close it there to continue here.',
+  );
   await second.close();
   await expect.poll(() => databaseLock(app)).toEqual({ held: 1, pending: 0 });
+  await expect(waitingNotice).toHaveCount(0);
   await expect
     .poll(() => readFile(app, (db) => db.prepare('SELECT user_id FROM User').pluck().all()))
     .toEqual(['second-tab']);
@@ -262,6 +267,14 @@ test('without OPFS the data is kept in memory, the engine says so once, and it s
   await page.goto('/');
   await expect.poll(() => appConsole.length).toBe(1);
   expect(appConsole[0]).toMatch(/in memory only; it is lost when the page closes/);
+  // The user is told, and the banner leaves the login screen's top bar usable.
+  await expect(page.getByRole('status')).toHaveText(
+    'This browser cannot keep your data: everything is lost when the page closes.',
+  );
+  await page.locator('.quillet-login ion-header ion-button', { hasText: 'EN' }).click();
+  await expect(
+    page.locator('.quillet-login ion-header ion-button', { hasText: 'CS' }),
+  ).toBeVisible();
 
   const check = await context.newPage();
   const checkConsole = sqliteConsole(check);

@@ -8,13 +8,16 @@ import { followTheme } from './theme/followTheme.ts';
 
 export function App() {
   useLayoutEffect(followTheme, []);
+  // The storage notice stands outside the app, which it moves down rather than covers.
   return (
-    <IonApp>
-      <IonReactRouter>
-        <TabsLayout />
-      </IonReactRouter>
-      <AppToastHost />
+    <>
       <StorageNotice />
-    </IonApp>
+      <IonApp>
+        <IonReactRouter>
+          <TabsLayout />
+        </IonReactRouter>
+        <AppToastHost />
+      </IonApp>
+    </>
   );
 }

@@ -9,10 +9,11 @@ import type { DatabaseOpener } from './EngineHost.ts';
 const LOCK_NAME = 'quillet-db';
 
 /**
- * Right after the other tab closes, its handles may be released a moment after its lock. Only
- * that failure (a file still held) is worth another try.
+ * Right after the other tab closes (or this tab reloads), its handles may be released a while
+ * after its lock, longer on a busy device. Only that failure (a file still held) is worth
+ * another try; giving up would put the user's work into memory, so the tries span ~16 s.
  */
-const RETRY_DELAYS_MS = [50, 100, 250, 500, 1000, 2000];
+const RETRY_DELAYS_MS = [50, 100, 250, 500, 1000, 2000, 2000, 3000, 3000, 4000];
 
 /**
  * Claims where the databases live: the origin-private file system when the browser offers it
