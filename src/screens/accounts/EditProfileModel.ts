@@ -6,7 +6,7 @@ import { editProfileRules, type EditProfileFormValues } from '../../validation/e
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { signedInAccount } from './handlers/signedInAccount.ts';
 import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
-import { useWhenShown } from './shared/useWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 
 const EMPTY_PROFILE: EditProfileFormValues = {
   firstName: '',
@@ -16,8 +16,6 @@ const EMPTY_PROFILE: EditProfileFormValues = {
 };
 
 export type ProfileField = keyof EditProfileFormValues;
-
-const isEditProfilePath = (pathname: string) => pathname === '/edit-profile';
 
 /** State and actions of the profile-editing screen. */
 export function useEditProfileModel() {
@@ -31,7 +29,7 @@ export function useEditProfileModel() {
 
   // Filled on every entry: the screen may be shown again without being created anew, and must
   // then start from the row as stored now.
-  useWhenShown(isEditProfilePath, () => {
+  useWhenShown(() => {
     void (async () => {
       const account = await signedInAccount();
       if (!account) return;

@@ -7,11 +7,10 @@ import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
-import { useWhenShown } from './shared/useWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
-const isLoginPath = (pathname: string) => pathname === '/login';
 
 /** State and actions of the login screen. */
 export function useLoginModel() {
@@ -32,7 +31,7 @@ export function useLoginModel() {
 
   // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
   // say) must not find the last person's password typed in, one press from their account.
-  useWhenShown(isLoginPath, () => form.reset(EMPTY_LOGIN));
+  useWhenShown(() => form.reset(EMPTY_LOGIN));
 
   const submit = form.handleSubmit((entered) =>
     track(handleEmailSignIn(entered, setMessage, setToast, router)),

@@ -4,7 +4,7 @@ import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/services/UserService.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount, signsInWithGoogle } from './handlers/signedInAccount.ts';
-import { useWhenShown } from './shared/useWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const isProfilePath = (pathname: string) =>
@@ -21,7 +21,7 @@ export function useProfileModel() {
 
   // Read on every entry, not only on creation: the tab stays alive while the profile is edited
   // or another account signs in, and must not show the earlier values then.
-  useWhenShown(isProfilePath, () => {
+  useWhenShown(() => {
     const load = ++latestLoad.current;
     const isLatest = () => load === latestLoad.current;
     void (async () => {
@@ -40,7 +40,7 @@ export function useProfileModel() {
       }
       if (isLatest()) setUserData(profile);
     })();
-  });
+  }, isProfilePath);
 
   return {
     userData,

@@ -8,7 +8,7 @@ import {
 } from '../../validation/registrationRules.ts';
 import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
-import { useWhenShown } from './shared/useWhenShown.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
@@ -22,8 +22,6 @@ const EMPTY_REGISTRATION: RegistrationFormValues = {
 };
 
 export type RegistrationField = keyof RegistrationFormValues;
-
-const isRegisterPath = (pathname: string) => pathname === '/register';
 
 /** State and actions of the registration screen. */
 export function useRegisterModel() {
@@ -40,7 +38,7 @@ export function useRegisterModel() {
 
   // Each visit starts empty: the screen stays in the history after a registration, with the
   // new account's password in it.
-  useWhenShown(isRegisterPath, () => form.reset(EMPTY_REGISTRATION));
+  useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
   const submit = form.handleSubmit((entered) =>
     track(handleRegistration(entered, setToastMessage, setToast, router)),
