@@ -4,29 +4,24 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
 import { SignJWT, UnsecuredJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
-import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
 
-let server: TestServer;
-let client: FirebaseClient;
+const suite = serverForSuite();
+const freshEmail = freshEmails('docs');
+const root = () => `projects/${suite.server.projectId}/databases/(default)/documents`;
 let me: User;
-let accounts = 0;
-
-const freshEmail = () => `docs${++accounts}-${Date.now()}@example.com`;
-const root = () => `projects/${server.projectId}/databases/(default)/documents`;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  client = connectFirebaseClient(server);
-  ({ user: me } = await createUserWithEmailAndPassword(client.auth, freshEmail(), 'secret123'));
-});
-afterAll(async () => {
-  await client.close();
-  await server.close();
+  ({ user: me } = await createUserWithEmailAndPassword(
+    suite.client.auth,
+    freshEmail(),
+    'secret123',
+  ));
 });
 
 async function documentsCall(method: 'batchGet' | 'commit', body: unknown, idToken?: string) {
   const response = await fetch(
-    `${server.url}/v1/${root().replace('/documents', '')}/documents:${method}`,
+    `${suite.server.url}/v1/${root().replace('/documents', '')}/documents:${method}`,
     {
       method: 'POST',
       headers: {
@@ -57,8 +52,8 @@ describe('the user document through the Firestore lite SDK', () => {
       emptyList: [],
       emptyMap: {},
     };
-    await setDoc(doc(client.firestore, 'users', me.uid), content);
-    const snapshot = await getDoc(doc(client.firestore, 'users', me.uid));
+    await setDoc(doc(suite.client.firestore, 'users', me.uid), content);
+    const snapshot = await getDoc(doc(suite.client.firestore, 'users', me.uid));
     expect(snapshot.exists()).toBe(true);
     expect(snapshot.data()).toEqual(content);
 
@@ -76,7 +71,7 @@ describe('the user document through the Firestore lite SDK', () => {
   });
 
   it('replaces the whole document on every write and moves its update time on', async () => {
-    const ref = doc(client.firestore, 'users', me.uid);
+    const ref = doc(suite.client.firestore, 'users', me.uid);
     await setDoc(ref, { Task: [{ task_id: 1 }], Comment: [{ comment_id: 1 }] });
     const first = await documentsCall(
       'batchGet',
@@ -96,7 +91,7 @@ describe('the user document through the Firestore lite SDK', () => {
   });
 
   it('tells a missing document apart', async () => {
-    const fresh = connectFirebaseClient(server);
+    const fresh = connectFirebaseClient(suite.server);
     try {
       const { user } = await createUserWithEmailAndPassword(fresh.auth, freshEmail(), 'secret123');
       expect((await getDoc(doc(fresh.firestore, 'users', user.uid))).exists()).toBe(false);
@@ -106,7 +101,7 @@ describe('the user document through the Firestore lite SDK', () => {
   });
 
   it('refuses a document over 1,048,576 bytes and keeps the stored one', async () => {
-    const ref = doc(client.firestore, 'users', me.uid);
+    const ref = doc(suite.client.firestore, 'users', me.uid);
     await setDoc(ref, { Task: [{ title: 'kept' }] });
     // Name "users/<28 characters>": 6 + 29 + 16 = 51 bytes; fields "a" and "b": 2 bytes each,
     // their texts n + 1 bytes each; 32 more for the document: 89 + n + m in all.
@@ -166,7 +161,7 @@ describe('access to documents', () => {
   let otherUser: User;
   let otherClient: FirebaseClient;
   beforeAll(async () => {
-    otherClient = connectFirebaseClient(server);
+    otherClient = connectFirebaseClient(suite.server);
     ({ user: otherUser } = await createUserWithEmailAndPassword(
       otherClient.auth,
       freshEmail(),
@@ -186,7 +181,7 @@ describe('access to documents', () => {
     ['another collection', () => ['tasks', me.uid] as [string, string]],
     ['a document below the own one', () => [`users/${me.uid}/tasks`, 'one'] as [string, string]],
   ])('denies reading and writing %s', async (_case, path) => {
-    const attempt = refused(() => client.firestore, path);
+    const attempt = refused(() => suite.client.firestore, path);
     await expect(attempt.read()).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(attempt.write()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await getDoc(doc(otherClient.firestore, 'users', otherUser.uid))).data()).toEqual({
@@ -195,7 +190,7 @@ describe('access to documents', () => {
   });
 
   it('denies a signed-out read', async () => {
-    const signedOut = connectFirebaseClient(server);
+    const signedOut = connectFirebaseClient(suite.server);
     try {
       await expect(getDoc(doc(signedOut.firestore, 'users', otherUser.uid))).rejects.toMatchObject({
         code: 'permission-denied',
@@ -207,7 +202,7 @@ describe('access to documents', () => {
 
   it('refuses documents of another project', async () => {
     const response = await fetch(
-      `${server.url}/v1/projects/someone-else/databases/(default)/documents:batchGet`,
+      `${suite.server.url}/v1/projects/someone-else/databases/(default)/documents:batchGet`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${await me.getIdToken()}` },
@@ -265,7 +260,7 @@ describe('access to documents', () => {
     expect(write.status).toBe(401);
 
     const lookup = await fetch(
-      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`,
+      `${suite.server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -279,13 +274,13 @@ describe('access to documents', () => {
   });
 
   it('stops honouring ID tokens issued before a password change', async () => {
-    const device = connectFirebaseClient(server);
+    const device = connectFirebaseClient(suite.server);
     try {
       const email = freshEmail();
       const { user } = await createUserWithEmailAndPassword(device.auth, email, 'secret123');
       const oldToken = await user.getIdToken();
       const answer = await fetch(
-        `${server.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=k`,
+        `${suite.server.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=k`,
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },

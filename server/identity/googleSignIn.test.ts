@@ -12,10 +12,10 @@ import {
 import { exportJWK, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
+import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
 import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
 
-let accounts = 0;
-const freshEmail = () => `google${++accounts}-${Date.now()}@example.com`;
+const freshEmail = freshEmails('google');
 
 async function developmentToken(
   server: TestServer,
@@ -40,22 +40,13 @@ async function chooseDevelopmentAccount(server: TestServer, email: string): Prom
 }
 
 describe('Google sign-in through the development identity provider', () => {
-  let server: TestServer;
-  let client: FirebaseClient;
-  beforeAll(async () => {
-    server = await startTestServer();
-    client = connectFirebaseClient(server);
-  });
-  afterAll(async () => {
-    await client.close();
-    await server.close();
-  });
+  const suite = serverForSuite();
 
   it('creates the account on first use and signs the same one in afterwards', async () => {
     const email = freshEmail();
     const first = await signInWithCredential(
-      client.auth,
-      GoogleAuthProvider.credential(await chooseDevelopmentAccount(server, email)),
+      suite.client.auth,
+      GoogleAuthProvider.credential(await chooseDevelopmentAccount(suite.server, email)),
     );
     expect(first.providerId).toBe('google.com');
     expect(first.user.email).toBe(email);
@@ -66,48 +57,50 @@ describe('Google sign-in through the development identity provider', () => {
     expect(info?.profile).toMatchObject({ given_name: 'Ada', family_name: 'Lovelace', email });
     expect((await first.user.getIdTokenResult()).signInProvider).toBe('google.com');
 
-    await signOut(client.auth);
+    await signOut(suite.client.auth);
     const again = await signInWithCredential(
-      client.auth,
-      GoogleAuthProvider.credential(await chooseDevelopmentAccount(server, email.toUpperCase())),
+      suite.client.auth,
+      GoogleAuthProvider.credential(
+        await chooseDevelopmentAccount(suite.server, email.toUpperCase()),
+      ),
     );
     expect(again.user.uid).toBe(first.user.uid);
     expect(getAdditionalUserInfo(again)?.isNewUser).toBe(false);
   });
 
   it('serves the chooser page to this machine', async () => {
-    const page = await fetch(`${server.url}/__/dev-google/chooser`);
+    const page = await fetch(`${suite.server.url}/__/dev-google/chooser`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<label for="email">Email</label>');
   });
 
   it('joins an existing account of the same address, dropping its unverified password', async () => {
     const email = freshEmail();
-    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
-    await signOut(client.auth);
+    const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
+    await signOut(suite.client.auth);
     const google = await signInWithCredential(
-      client.auth,
-      GoogleAuthProvider.credential(await chooseDevelopmentAccount(server, email)),
+      suite.client.auth,
+      GoogleAuthProvider.credential(await chooseDevelopmentAccount(suite.server, email)),
     );
     expect(google.user.uid).toBe(user.uid);
     expect(google.user.providerData.map((info) => info.providerId)).toEqual(['google.com']);
-    await signOut(client.auth);
-    await expect(signInWithEmailAndPassword(client.auth, email, 'secret123')).rejects.toMatchObject(
-      {
-        code: 'auth/invalid-credential',
-      },
-    );
+    await signOut(suite.client.auth);
+    await expect(
+      signInWithEmailAndPassword(suite.client.auth, email, 'secret123'),
+    ).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
   });
 
   it('refuses an address that is not one', async () => {
-    const response = await developmentToken(server, { email: 'nobody' });
+    const response = await developmentToken(suite.server, { email: 'nobody' });
     expect(response.status).toBe(400);
   });
 
   it('does not take one kind of token for the other', async () => {
-    const developmentIdToken = await chooseDevelopmentAccount(server, freshEmail());
+    const developmentIdToken = await chooseDevelopmentAccount(suite.server, freshEmail());
     const asFirebaseToken = await fetch(
-      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup`,
+      `${suite.server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -116,40 +109,43 @@ describe('Google sign-in through the development identity provider', () => {
     );
     expect((await asFirebaseToken.json()).error.message).toBe('INVALID_ID_TOKEN');
 
-    const { user } = await createUserWithEmailAndPassword(client.auth, freshEmail(), 'secret123');
+    const { user } = await createUserWithEmailAndPassword(
+      suite.client.auth,
+      freshEmail(),
+      'secret123',
+    );
     await expect(
-      signInWithCredential(client.auth, GoogleAuthProvider.credential(await user.getIdToken())),
+      signInWithCredential(
+        suite.client.auth,
+        GoogleAuthProvider.credential(await user.getIdToken()),
+      ),
     ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });
 
   it('is not offered to requests relayed by a proxy', async () => {
     const relayed = { 'X-Forwarded-For': '203.0.113.7' };
-    expect((await developmentToken(server, { email: freshEmail() }, relayed)).status).toBe(404);
-    const page = await fetch(`${server.url}/__/dev-google/chooser`, { headers: relayed });
+    expect((await developmentToken(suite.server, { email: freshEmail() }, relayed)).status).toBe(
+      404,
+    );
+    const page = await fetch(`${suite.server.url}/__/dev-google/chooser`, { headers: relayed });
     expect(page.status).toBe(404);
   });
 });
 
 describe('Google sign-in with the development provider turned off', () => {
-  let server: TestServer;
-  let client: FirebaseClient;
+  const suite = serverForSuite({ config: { developmentGoogle: 'off' } });
+  // On the same data, so signing with the same key, but with the development chooser on.
   let issuer: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ config: { developmentGoogle: 'off' } });
-    issuer = await startTestServer({ dataDir: server.dataDir });
-    client = connectFirebaseClient(server);
+    issuer = await startTestServer({ dataDir: suite.server.dataDir });
   });
-  afterAll(async () => {
-    await client.close();
-    await issuer.close();
-    await server.close();
-  });
+  afterAll(() => issuer.close());
 
   it('offers no chooser and accepts none of its tokens, even signed with the same key', async () => {
-    expect((await developmentToken(server, { email: freshEmail() })).status).toBe(404);
+    expect((await developmentToken(suite.server, { email: freshEmail() })).status).toBe(404);
     const token = await chooseDevelopmentAccount(issuer, freshEmail());
     await expect(
-      signInWithCredential(client.auth, GoogleAuthProvider.credential(token)),
+      signInWithCredential(suite.client.auth, GoogleAuthProvider.credential(token)),
     ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });
 });

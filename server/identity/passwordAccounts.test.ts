@@ -10,28 +10,17 @@ import {
   updatePassword,
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore/lite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../database/openServerDatabase.ts';
-import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
-import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { connectFirebaseClient } from '../testing/firebaseClient.ts';
+import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
 
-let server: TestServer;
-let client: FirebaseClient;
-let accounts = 0;
-const freshEmail = () => `user${++accounts}-${Date.now()}@example.com`;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  client = connectFirebaseClient(server);
-});
-afterAll(async () => {
-  await client.close();
-  await server.close();
-});
+const suite = serverForSuite();
+const freshEmail = freshEmails('user');
 
 async function identityCall(method: string, body: unknown) {
   const response = await fetch(
-    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`,
+    `${suite.server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -44,17 +33,21 @@ async function identityCall(method: string, body: unknown) {
 describe('email and password accounts through the Firebase SDK', () => {
   it('signs a new account up and in, with the password provider', async () => {
     const email = freshEmail();
-    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
     expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
     expect(user.email).toBe(email);
     expect(user.providerData.map((info) => info.providerId)).toEqual(['password']);
     const token = await user.getIdTokenResult();
     expect(token.signInProvider).toBe('password');
-    expect(token.claims.aud).toBe(server.projectId);
-    expect(token.claims.iss).toBe(`https://securetoken.google.com/${server.projectId}`);
+    expect(token.claims.aud).toBe(suite.server.projectId);
+    expect(token.claims.iss).toBe(`https://securetoken.google.com/${suite.server.projectId}`);
 
-    await signOut(client.auth);
-    const again = await signInWithEmailAndPassword(client.auth, email.toUpperCase(), 'secret123');
+    await signOut(suite.client.auth);
+    const again = await signInWithEmailAndPassword(
+      suite.client.auth,
+      email.toUpperCase(),
+      'secret123',
+    );
     expect(again.user.uid).toBe(user.uid);
   });
 
@@ -68,12 +61,12 @@ describe('email and password accounts through the Firebase SDK', () => {
     let email = emailKind;
     if (emailKind === 'existing') {
       email = freshEmail();
-      await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+      await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
     } else if (emailKind === 'fresh') {
       email = freshEmail();
     }
     await expect(
-      createUserWithEmailAndPassword(client.auth, email, password),
+      createUserWithEmailAndPassword(suite.client.auth, email, password),
     ).rejects.toMatchObject({
       code,
     });
@@ -89,14 +82,14 @@ describe('email and password accounts through the Firebase SDK', () => {
 
   it('answers a wrong password and an unknown address alike', async () => {
     const email = freshEmail();
-    await createUserWithEmailAndPassword(client.auth, email, 'secret123');
-    await signOut(client.auth);
+    await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
+    await signOut(suite.client.auth);
     for (const [address, password] of [
       [email, 'wrong-password'],
       [freshEmail(), 'secret123'],
     ] as const) {
       await expect(
-        signInWithEmailAndPassword(client.auth, address, password),
+        signInWithEmailAndPassword(suite.client.auth, address, password),
       ).rejects.toMatchObject({
         code: 'auth/invalid-credential',
       });
@@ -110,7 +103,11 @@ describe('email and password accounts through the Firebase SDK', () => {
   });
 
   it('refreshes the ID token, rotating the refresh token', async () => {
-    const { user } = await createUserWithEmailAndPassword(client.auth, freshEmail(), 'secret123');
+    const { user } = await createUserWithEmailAndPassword(
+      suite.client.auth,
+      freshEmail(),
+      'secret123',
+    );
     const first = user.refreshToken;
     const refreshed = await user.getIdToken(true);
     expect(refreshed.split('.')).toHaveLength(3);
@@ -121,7 +118,7 @@ describe('email and password accounts through the Firebase SDK', () => {
   });
 
   it('refuses an unknown refresh token', async () => {
-    const response = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=k`, {
+    const response = await fetch(`${suite.server.url}/securetoken.googleapis.com/v1/token?key=k`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'grant_type=refresh_token&refresh_token=made-up',
@@ -132,9 +129,9 @@ describe('email and password accounts through the Firebase SDK', () => {
 
   it('changes the password after re-authentication; the old one and old sessions stop working', async () => {
     const email = freshEmail();
-    const other = connectFirebaseClient(server);
+    const other = connectFirebaseClient(suite.server);
     try {
-      const { user } = await createUserWithEmailAndPassword(client.auth, email, 'old-secret');
+      const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'old-secret');
       const elsewhere = await signInWithEmailAndPassword(other.auth, email, 'old-secret');
       const oldRefreshToken = elsewhere.user.refreshToken;
 
@@ -143,17 +140,17 @@ describe('email and password accounts through the Firebase SDK', () => {
       // The device that changed it stays signed in.
       await expect(user.getIdToken(true)).resolves.toEqual(expect.any(String));
 
-      await signOut(client.auth);
+      await signOut(suite.client.auth);
       await expect(
-        signInWithEmailAndPassword(client.auth, email, 'old-secret'),
+        signInWithEmailAndPassword(suite.client.auth, email, 'old-secret'),
       ).rejects.toMatchObject({
         code: 'auth/invalid-credential',
       });
       await expect(
-        signInWithEmailAndPassword(client.auth, email, 'new-secret'),
+        signInWithEmailAndPassword(suite.client.auth, email, 'new-secret'),
       ).resolves.toBeTruthy();
 
-      const revoked = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=k`, {
+      const revoked = await fetch(`${suite.server.url}/securetoken.googleapis.com/v1/token?key=k`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: oldRefreshToken }),
@@ -166,7 +163,7 @@ describe('email and password accounts through the Firebase SDK', () => {
 
   it('refuses re-authentication with a wrong password', async () => {
     const email = freshEmail();
-    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
     await expect(
       reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'not-it')),
     ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
@@ -195,21 +192,21 @@ describe('email and password accounts through the Firebase SDK', () => {
 describe('account removal', () => {
   it('removes the account with its document; the address can be registered afresh', async () => {
     const email = freshEmail();
-    const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
-    await setDoc(doc(client.firestore, 'users', user.uid), { Task: [{ task_id: 1 }] });
+    const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
+    await setDoc(doc(suite.client.firestore, 'users', user.uid), { Task: [{ task_id: 1 }] });
     const idToken = await user.getIdToken();
     await deleteUser(user);
 
-    await expect(signInWithEmailAndPassword(client.auth, email, 'secret123')).rejects.toMatchObject(
-      {
-        code: 'auth/invalid-credential',
-      },
-    );
+    await expect(
+      signInWithEmailAndPassword(suite.client.auth, email, 'secret123'),
+    ).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
     expect((await identityCall('lookup', { idToken })).body.error.message).toBe('USER_NOT_FOUND');
-    const again = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    const again = await createUserWithEmailAndPassword(suite.client.auth, email, 'secret123');
     expect(again.user.uid).not.toBe(user.uid);
     // Nobody may read another uid's document, so the database itself is asked.
-    const database = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const database = new Database(join(suite.server.dataDir, DATABASE_FILE), { readonly: true });
     const left = database
       .prepare('SELECT count(*) AS n FROM document WHERE owner_uid = ?')
       .get(user.uid);
@@ -219,28 +216,19 @@ describe('account removal', () => {
 });
 
 describe('sign-in attempt limits', () => {
-  let limited: TestServer;
-  let limitedClient: FirebaseClient;
-  beforeAll(async () => {
-    limited = await startTestServer({
-      config: {
-        limits: {
-          failedSignInsPerAccount: { attempts: 3, windowMs: 60_000 },
-          failuresPerAddress: { attempts: 6, windowMs: 60_000 },
-          signUpsPerAddress: { attempts: 5, windowMs: 60_000 },
-          resetMailsPerAccount: { attempts: 2, windowMs: 60_000 },
-        },
+  const limited = serverForSuite({
+    config: {
+      limits: {
+        failedSignInsPerAccount: { attempts: 3, windowMs: 60_000 },
+        failuresPerAddress: { attempts: 6, windowMs: 60_000 },
+        signUpsPerAddress: { attempts: 5, windowMs: 60_000 },
+        resetMailsPerAccount: { attempts: 2, windowMs: 60_000 },
       },
-    });
-    limitedClient = connectFirebaseClient(limited);
-  });
-  afterAll(async () => {
-    await limitedClient.close();
-    await limited.close();
+    },
   });
 
   it('stops guessing at one account, even with the right password, and then at every account from the address', async () => {
-    const { auth } = limitedClient;
+    const { auth } = limited.client;
     const victim = freshEmail();
     const bystander = freshEmail();
     await createUserWithEmailAndPassword(auth, victim, 'secret123');
@@ -268,7 +256,7 @@ describe('sign-in attempt limits', () => {
   });
 
   it('limits new accounts per address', async () => {
-    const { auth } = limitedClient;
+    const { auth } = limited.client;
     const outcomes: string[] = [];
     for (let attempt = 0; attempt < 4; attempt += 1) {
       outcomes.push(

@@ -6,27 +6,16 @@ import {
   signOut,
   verifyPasswordResetCode,
 } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SentMail } from '../mail/outbox.ts';
-import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
-import { startTestServer, type TestServer } from '../testing/startTestServer.ts';
+import { connectFirebaseClient } from '../testing/firebaseClient.ts';
+import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
 
-let server: TestServer;
-let client: FirebaseClient;
-let accounts = 0;
-const freshEmail = () => `reset${++accounts}-${Date.now()}@example.com`;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  client = connectFirebaseClient(server);
-});
-afterAll(async () => {
-  await client.close();
-  await server.close();
-});
+const suite = serverForSuite();
+const freshEmail = freshEmails('reset');
 
 async function outbox(headers: Record<string, string> = {}) {
-  return fetch(`${server.url}/__/outbox.json`, { headers });
+  return fetch(`${suite.server.url}/__/outbox.json`, { headers });
 }
 
 async function mailsTo(email: string): Promise<SentMail[]> {
@@ -41,23 +30,23 @@ function codeOf(link: string): string {
 describe('password reset through the outbox', () => {
   it('mails a link to the server’s page, whose code sets a new password once', async () => {
     const email = freshEmail();
-    await createUserWithEmailAndPassword(client.auth, email, 'old-secret');
-    const elsewhere = connectFirebaseClient(server);
+    await createUserWithEmailAndPassword(suite.client.auth, email, 'old-secret');
+    const elsewhere = connectFirebaseClient(suite.server);
     const { user: otherSession } = await signInWithEmailAndPassword(
       elsewhere.auth,
       email,
       'old-secret',
     );
-    await signOut(client.auth);
+    await signOut(suite.client.auth);
 
-    await sendPasswordResetEmail(client.auth, email);
+    await sendPasswordResetEmail(suite.client.auth, email);
     const [mail] = await mailsTo(email);
     expect(mail?.subject).toBe('Reset your password for Quillet');
     expect(mail?.link).toMatch(
-      new RegExp(`^${server.url}/__/auth/action\\?mode=resetPassword&oobCode=`),
+      new RegExp(`^${suite.server.url}/__/auth/action\\?mode=resetPassword&oobCode=`),
     );
     expect(mail?.text).toContain(mail?.link);
-    expect(server.logs()).toContain(mail?.link);
+    expect(suite.server.logs()).toContain(mail?.link);
 
     const page = await fetch(mail?.link ?? '');
     expect(page.status).toBe(200);
@@ -65,21 +54,23 @@ describe('password reset through the outbox', () => {
     expect(await page.text()).toContain('id="new-password"');
 
     const code = codeOf(mail?.link ?? '');
-    await expect(verifyPasswordResetCode(client.auth, code)).resolves.toBe(email);
-    await expect(confirmPasswordReset(client.auth, code, '12345')).rejects.toMatchObject({
+    await expect(verifyPasswordResetCode(suite.client.auth, code)).resolves.toBe(email);
+    await expect(confirmPasswordReset(suite.client.auth, code, '12345')).rejects.toMatchObject({
       code: 'auth/weak-password',
     });
-    await confirmPasswordReset(client.auth, code, 'new-secret');
+    await confirmPasswordReset(suite.client.auth, code, 'new-secret');
 
     await expect(
-      signInWithEmailAndPassword(client.auth, email, 'old-secret'),
+      signInWithEmailAndPassword(suite.client.auth, email, 'old-secret'),
     ).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
     await expect(
-      signInWithEmailAndPassword(client.auth, email, 'new-secret'),
+      signInWithEmailAndPassword(suite.client.auth, email, 'new-secret'),
     ).resolves.toBeTruthy();
-    await expect(confirmPasswordReset(client.auth, code, 'third-secret')).rejects.toMatchObject({
+    await expect(
+      confirmPasswordReset(suite.client.auth, code, 'third-secret'),
+    ).rejects.toMatchObject({
       code: 'auth/invalid-action-code',
     });
     // Sessions opened with the old password end.
@@ -91,19 +82,19 @@ describe('password reset through the outbox', () => {
 
   it('answers an unknown address as a known one, without sending anything', async () => {
     const email = freshEmail();
-    await expect(sendPasswordResetEmail(client.auth, email)).resolves.toBeUndefined();
+    await expect(sendPasswordResetEmail(suite.client.auth, email)).resolves.toBeUndefined();
     expect(await mailsTo(email)).toEqual([]);
   });
 
   it('refuses a made-up code', async () => {
-    await expect(verifyPasswordResetCode(client.auth, 'made-up')).rejects.toMatchObject({
+    await expect(verifyPasswordResetCode(suite.client.auth, 'made-up')).rejects.toMatchObject({
       code: 'auth/invalid-action-code',
     });
   });
 
   it('shows the outbox to this machine only', async () => {
     expect((await outbox()).status).toBe(200);
-    expect((await fetch(`${server.url}/__/outbox`)).headers.get('content-type')).toMatch(
+    expect((await fetch(`${suite.server.url}/__/outbox`)).headers.get('content-type')).toMatch(
       /^text\/html/,
     );
     const relayedHeaders: Record<string, string>[] = [
@@ -112,7 +103,7 @@ describe('password reset through the outbox', () => {
     ];
     for (const relayed of relayedHeaders) {
       expect((await outbox(relayed)).status).toBe(403);
-      expect((await fetch(`${server.url}/__/outbox`, { headers: relayed })).status).toBe(403);
+      expect((await fetch(`${suite.server.url}/__/outbox`, { headers: relayed })).status).toBe(403);
     }
   });
 });
