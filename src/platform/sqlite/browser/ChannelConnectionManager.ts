@@ -1,3 +1,4 @@
+import { refuseEncryption } from '../refuseEncryption.ts';
 import type { SqliteConnection, SqliteConnectionManager } from '../types.ts';
 import { ChannelConnection } from './ChannelConnection.ts';
 import type { EngineChannel } from './EngineChannel.ts';
@@ -19,8 +20,7 @@ export class ChannelConnectionManager implements SqliteConnectionManager {
     _version: number,
     readOnly: boolean,
   ): Promise<SqliteConnection> {
-    // Storing in clear what the caller asked to be encrypted would be worse than failing.
-    if (encrypted) throw new Error(`Database ${name}: encryption is not available`);
+    refuseEncryption(name, encrypted);
     this.known.add(name);
     return new ChannelConnection(this.channel, name, readOnly);
   }

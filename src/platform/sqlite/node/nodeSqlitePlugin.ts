@@ -1,6 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { DatabaseSession } from '../engine/DatabaseSession.ts';
 import { loadSqlite } from '../engine/loadSqlite.ts';
+import { refuseEncryption } from '../refuseEncryption.ts';
 import type {
   BatchOptions,
   BoundStatement,
@@ -59,8 +60,6 @@ class NodeConnection implements SqliteConnection {
 }
 
 class NodeConnectionManager implements SqliteConnectionManager {
-  private readonly known = new Set<string>();
-
   async checkConnectionsConsistency(): Promise<void> {
     // One process owns every in-memory database, so there is nothing to reconcile.
   }
@@ -72,8 +71,7 @@ class NodeConnectionManager implements SqliteConnectionManager {
     _version: number,
     readOnly: boolean,
   ): Promise<SqliteConnection> {
-    if (encrypted) throw new Error(`Database ${name}: encryption is not available`);
-    this.known.add(name);
+    refuseEncryption(name, encrypted);
     return new NodeConnection(name, readOnly);
   }
 }
