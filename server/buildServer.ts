@@ -26,7 +26,7 @@ import { RefreshTokenStore } from './tokens/refreshTokenStore.ts';
 import { loadSigningKey } from './tokens/signingKey.ts';
 
 /** Firestore's limit on a request; the REST encoding of a full-size document needs several MiB. */
-export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 
 /**
  * The whole backend as one Fastify app, not yet listening: the identity and document APIs the

@@ -3,9 +3,7 @@ import type { CloudContent } from '../../src/sync/syncTables.ts';
 /** Firestore's limit on the size of one document. */
 export const DOCUMENT_SIZE_LIMIT = 1_048_576;
 
-export const TASK_COUNT = 1_000;
-/** Deadlines, steps, comments and tag links: one of each per task. */
-export const DETAIL_ROWS_PER_KIND = TASK_COUNT;
+const TASK_COUNT = 1_000;
 const TAG_COUNT = 10;
 
 const encoder = new TextEncoder();

@@ -5,7 +5,7 @@ import type { DocumentStore } from './documentStore.ts';
 import { FirestoreError, invalidArgument, permissionDenied } from './firestoreError.ts';
 import { normalizeFields } from './firestoreValue.ts';
 
-export const MAX_DOCUMENT_BYTES = 1_048_576;
+const MAX_DOCUMENT_BYTES = 1_048_576;
 
 interface Precondition {
   exists?: boolean;

@@ -5,7 +5,7 @@ import { invalidArgument } from './firestoreError.ts';
 export type FirestoreValue = Record<string, unknown>;
 export type FirestoreFields = Record<string, FirestoreValue>;
 
-export const MAX_FIELD_VALUE_BYTES = 1_048_487;
+const MAX_FIELD_VALUE_BYTES = 1_048_487;
 const MAX_DEPTH = 20;
 const MAX_FIELD_NAME_BYTES = 1500;
 const INT64_MIN = -(2n ** 63n);

@@ -4,8 +4,8 @@ import { sendPage } from '../pages/serverPageRoutes.ts';
 import { developmentGoogleOffPage, googleChooserPage } from '../pages/googleChooserPage.ts';
 import type { DevelopmentGoogleTokens } from './developmentGoogleTokens.ts';
 
-export const CHOOSER_PATH = '/__/dev-google/chooser';
-export const DEVELOPMENT_TOKEN_PATH = '/__/dev-google/token';
+const CHOOSER_PATH = '/__/dev-google/chooser';
+const DEVELOPMENT_TOKEN_PATH = '/__/dev-google/token';
 
 interface ChosenAccountBody {
   email: string;

@@ -4,7 +4,7 @@ import type { SigningKey } from '../tokens/signingKey.ts';
 
 // Distinct from Firebase ID tokens' issuer and audience, so neither kind passes for the other.
 export const DEVELOPMENT_GOOGLE_ISSUER = 'quillet:development-google';
-export const DEVELOPMENT_GOOGLE_CLIENT_ID = 'quillet-development-google-client';
+const DEVELOPMENT_GOOGLE_CLIENT_ID = 'quillet-development-google-client';
 const LIFETIME_SECONDS = 5 * 60;
 
 export interface ChosenGoogleAccount {
@@ -14,7 +14,7 @@ export interface ChosenGoogleAccount {
 }
 
 /** A stable Google-like numeric account id per address. */
-export function developmentGoogleSub(email: string): string {
+function developmentGoogleSub(email: string): string {
   const digest = createHash('sha256').update(`development-google:${email}`).digest();
   return (BigInt(`0x${digest.subarray(0, 9).toString('hex')}`) + 10n ** 20n).toString();
 }

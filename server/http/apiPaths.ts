@@ -1,10 +1,7 @@
 /** Where each API lives; every other path belongs to the app (or its single-page fallback). */
-export const IDENTITY_PREFIXES = [
-  '/identitytoolkit.googleapis.com/',
-  '/securetoken.googleapis.com/',
-];
-export const DOCUMENTS_PREFIX = '/v1/';
-export const SERVER_PAGES_PREFIX = '/__/';
+const IDENTITY_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
+const DOCUMENTS_PREFIX = '/v1/';
+const SERVER_PAGES_PREFIX = '/__/';
 
 export type ApiFamily = 'identity' | 'documents' | 'server-pages' | 'app';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-export function isLoopbackAddress(address: string | undefined): boolean {
+function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
   return plain === '::1' || /^127\.\d+\.\d+\.\d+$/.test(plain);

@@ -5,7 +5,7 @@ import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
 import { replacePassword } from './newPassword.ts';
 
-export const GOOGLE_PROVIDER = 'google.com';
+const GOOGLE_PROVIDER = 'google.com';
 
 export interface IdpSignInRequest {
   postBody?: string;

@@ -6,7 +6,7 @@ import { outboxPage } from './outboxPage.ts';
 import { resetPasswordPage } from './resetPasswordPage.ts';
 
 export const RESET_PAGE_PATH = '/__/auth/action';
-export const OUTBOX_PATH = '/__/outbox';
+const OUTBOX_PATH = '/__/outbox';
 
 const SCRIPTS = ['resetPassword.js', 'googleChooser.js'];
 

@@ -15,7 +15,7 @@ export interface SigningKey {
   keyId: string;
 }
 
-export const GENERATED_KEY_FILE = 'signing-key.pem';
+const GENERATED_KEY_FILE = 'signing-key.pem';
 
 /**
  * The key that signs every token this server issues: the configured file, or one generated on

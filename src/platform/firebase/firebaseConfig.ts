@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 /** The project id the bundled local backend answers to unless told otherwise. */
-export const LOCAL_PROJECT_ID = 'quillet-local';
+const LOCAL_PROJECT_ID = 'quillet-local';
 
 // Outside a browser page (Node tests that load the account handlers) there is no page origin:
 // the local backend's default address stands in.

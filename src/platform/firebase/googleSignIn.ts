@@ -7,7 +7,7 @@ import {
 import { auth, localBackendOrigin } from './firebaseApp.ts';
 
 /** Path of the local backend's development account chooser, and the message it sends back. */
-export const DEVELOPMENT_CHOOSER_PATH = '/__/dev-google/chooser';
+const DEVELOPMENT_CHOOSER_PATH = '/__/dev-google/chooser';
 const DEVELOPMENT_MESSAGE_TYPE = 'quillet:development-google';
 
 const CANCELLED_POPUP_CODES = new Set([

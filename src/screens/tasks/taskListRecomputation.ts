@@ -69,7 +69,7 @@ function keepsDate(task: Task, year: number | null, month: number | null): boole
  * Tasks of equal date-time keep their order in `tasks` in both directions; tasks without a
  * readable date come last.
  */
-export function filterAndSortTasks(tasks: readonly Task[], filters: TaskListFilters): Task[] {
+function filterAndSortTasks(tasks: readonly Task[], filters: TaskListFilters): Task[] {
   const search = filters.searchedTask.toLowerCase();
   const kept = tasks.filter(
     (task) =>

@@ -16,7 +16,7 @@ export function deadlineFormValues(deadline: Deadline): DeadlineFormValues {
 }
 
 /** The difficulty as a decimal integer; 0 when the slider was never moved. */
-export function diligenceNumber(diligence: string | number): number {
+function diligenceNumber(diligence: string | number): number {
   const parsed = Number.parseInt(String(diligence), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
 }
