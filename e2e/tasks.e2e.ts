@@ -316,6 +316,63 @@ test.describe('task screens', () => {
     await expect(list).toContainText("You haven't added any task yet.");
   });
 
+  test('a form screen opened again starts afresh: create from empty, edit from the stored task', async ({
+    page,
+  }) => {
+    await registerAndSignIn(page);
+    await createTags(page, ['Home']);
+    await createTask(page, {
+      title: 'Buy milk',
+      day: 10,
+      hours: '2.5',
+      priority: 'High',
+      category: 'Shopping',
+      tags: ['Home'],
+      favourite: true,
+      done: true,
+    });
+
+    // The toolkit keeps the create screen alive; its next visit shows none of the last task.
+    await taskList(page).getByRole('button', { name: 'Create task' }).click();
+    const form = screen(page, 'quillet-create-task');
+    await expect(form.getByLabel('Name (*)')).toHaveValue('');
+    await expect(form.getByLabel('Time estimation (h) (*)')).toHaveValue('');
+    await expect(form.locator('ion-select', { hasText: 'Priority' })).toContainText('Unspecified');
+    await expect(form.locator('ion-select', { hasText: 'Category' })).toContainText('Unspecified');
+    await expect(form.locator('ion-toggle', { hasText: 'Set as favourite:' })).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await expect(form.locator('ion-toggle', { hasText: 'Task is done:' })).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await form.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tasks$/);
+
+    // An edit opened again shows a change made elsewhere meanwhile, and does not undo it.
+    const detail = await openDetail(page, 'Buy milk');
+    await detail.getByRole('button', { name: 'Edit task' }).click();
+    const edit = screen(page, 'quillet-edit-task');
+    const done = edit.locator('ion-toggle', { hasText: 'Task is done:' });
+    await expect(done).toHaveJSProperty('checked', true);
+    await edit.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/view-task\/\d+$/);
+    await detail.locator('.quillet-detail-card ion-toggle').click();
+    await expect(detail.locator('.quillet-detail-card ion-toggle')).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await detail.getByRole('button', { name: 'Edit task' }).click();
+    await expect(done).toHaveJSProperty('checked', false);
+    await button(edit, 'Edit task').click();
+    await expect(page).toHaveURL(/\/view-task\/\d+$/);
+    await expect(detail.locator('.quillet-detail-card ion-toggle')).toHaveJSProperty(
+      'checked',
+      false,
+    );
+  });
+
   test('search, sort and the year and month sheet narrow and order the list', async ({ page }) => {
     await registerAndSignIn(page);
     await createTask(page, { title: 'Buy milk', day: 11, hours: '1' });

@@ -1,9 +1,10 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Tag } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../shell/navigation/goBackOr.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { NEW_TASK_FORM, taskFromForm } from './taskFormValues.ts';
 import { createTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
@@ -12,10 +13,11 @@ export function useCreateTaskModel() {
   const router = useIonRouter();
   const [tags, setTags] = useState<Tag[]>([]);
 
-  useEffect(() => {
-    // Read straight from the table: the tags screen's store is left alone.
+  // On every visit, since tags may have been added meanwhile. Read straight from the table: the
+  // tags screen's store is left alone.
+  useWhenShown(() => {
     selectTagsByUser(currentUserId()).then(setTags, () => undefined);
-  }, []);
+  });
 
   const form = useTaskForm(NEW_TASK_FORM, async (values) => {
     await createTaskWithTags(taskFromForm(values, currentUserId()), values.tags);

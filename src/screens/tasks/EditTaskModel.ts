@@ -1,10 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Tag, TaskTagLabel } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { goBackOr } from '../../shell/navigation/goBackOr.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
@@ -21,23 +22,29 @@ export function useEditTaskModel(taskId: number, userId: string) {
   });
   const { fill, setField } = form;
 
-  useEffect(() => {
-    // A load for an earlier task or user never fills the form.
-    let current = true;
-    const load = async () => {
+  // Read on every visit: the toolkit keeps this screen alive, and the task may have changed
+  // meanwhile (a done toggle on the list), which a stale form would write back over.
+  const latestLoad = useRef(0);
+  useWhenShown(() => {
+    const load = ++latestLoad.current;
+    const read = async () => {
       const task = await TaskService.getTask(taskId);
       const taskTags = await TagTaskService.getTagTaskByTaskId(taskId);
       const userTags = await selectTagsByUser(userId);
-      if (!current) return;
+      // Only the newest read of a screen still shown fills the form.
+      if (load !== latestLoad.current) return;
       setTags(userTags);
       fill(formFromTask(task, taskTags));
     };
     // A task that cannot be read leaves the form empty, which the rules refuse to submit.
-    load().catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [taskId, userId, fill]);
+    read().catch(() => undefined);
+  });
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
 
   const setSelectedTags = useCallback(
     (selected: TaskTagLabel[]) => setField('tags', selected),

@@ -2,6 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { taskRules, type TaskFormValues } from '../../validation/taskRules.ts';
 import type { TaskFieldName } from './taskFormValues.ts';
 
@@ -20,7 +21,8 @@ export interface TaskFormState {
 
 /**
  * The task form's state: the rules run on every change (the whole set, so every message is
- * replaced) and on submit. A failing action shows nothing; the screen simply stays.
+ * replaced) and on submit. A failing action shows nothing; the screen simply stays. The toolkit
+ * keeps a form screen alive for its next visit, so each visit starts from `initialValues` again.
  */
 export function useTaskForm(
   initialValues: TaskFormValues,
@@ -36,6 +38,7 @@ export function useTaskForm(
     }) as Resolver<TaskFormValues>,
   });
   const { setValue, trigger, reset, handleSubmit } = form;
+  useWhenShown(() => reset(initialValues));
 
   const setField = useCallback(
     <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => {

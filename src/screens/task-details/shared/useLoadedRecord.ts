@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
 
 /**
- * Reads the record of `id` once the form screen opens (and again if the id changes) and hands it
- * to `fill`. A record that cannot be read leaves the form as it is; a reply that arrives after
- * the screen was left is dropped.
+ * Reads the record of `id` each time the form screen is shown (its path, and so the id, is fixed
+ * for the screen's life) and hands it to `fill`, so a screen kept alive by the toolkit never edits a stale copy. A record
+ * that cannot be read leaves the form as it is; a reply that arrives after the screen was left,
+ * or after a newer read started, is dropped.
  */
 export function useLoadedRecord<Loaded>(
   id: number | undefined,
@@ -14,17 +16,22 @@ export function useLoadedRecord<Loaded>(
   useEffect(() => {
     latestFill.current = fill;
   });
-  useEffect(() => {
+  const latestRead = useRef(0);
+  const load = () => {
     if (id === undefined) return;
-    let current = true;
+    const current = ++latestRead.current;
     read(id).then(
       (loaded) => {
-        if (current) latestFill.current(loaded);
+        if (current === latestRead.current) latestFill.current(loaded);
       },
       () => undefined,
     );
-    return () => {
-      current = false;
-    };
-  }, [id, read]);
+  };
+  useWhenShown(load);
+  useEffect(
+    () => () => {
+      latestRead.current += 1;
+    },
+    [],
+  );
 }

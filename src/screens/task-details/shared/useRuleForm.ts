@@ -8,6 +8,7 @@ import {
   type Resolver,
   type UseFormReturn,
 } from 'react-hook-form';
+import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
 
 export interface RuleForm<Values extends FieldValues> {
   form: UseFormReturn<Values>;
@@ -22,7 +23,11 @@ export interface RuleForm<Values extends FieldValues> {
   submitWith: (onValid: (values: Values) => Promise<void> | void) => () => Promise<void>;
 }
 
-/** A form checked under its rule set on every change and on submit, never on leaving a field. */
+/**
+ * A form checked under its rule set on every change and on submit, never on leaving a field.
+ * The toolkit keeps a form screen alive for its next visit, so each visit starts from the
+ * defaults again, messages and submit attempts included.
+ */
 export function useRuleForm<Values extends FieldValues>(
   defaultValues: Values,
   resolver: Resolver<Values>,
@@ -33,7 +38,8 @@ export function useRuleForm<Values extends FieldValues>(
     defaultValues: defaultValues as DefaultValues<Values>,
     resolver,
   });
-  const { setValue, trigger, getFieldState, handleSubmit, watch, formState } = form;
+  const { setValue, trigger, getFieldState, handleSubmit, watch, formState, reset } = form;
+  useWhenShown(() => reset(defaultValues));
   // A rule that cannot run (the date test's task read failing) rejects the whole run: the
   // messages stay as they were and nothing is submitted.
   const setField = useCallback(
