@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
@@ -39,8 +39,12 @@ export function useFavouritesModel() {
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const publishLatest = useMemo(() => latestOnly(setTags), []);
 
+  const readFor = useRef<Task[] | null>(null);
   useEffect(() => {
-    if (tasks.length === 0) return;
+    const created = readFor.current === null;
+    readFor.current = tasks;
+    // A screen is shown when it is created, and that reads below.
+    if (created || tasks.length === 0) return;
     void publishLatest(readFavouriteLabels);
   }, [tasks, publishLatest]);
   // Labels change on other screens (tags renamed or deleted) without a store change.

@@ -68,9 +68,11 @@ export function useTaskListModel() {
 
   const recomputedFor = useRef<Task[] | null>(null);
   useEffect(() => {
+    const created = recomputedFor.current === null;
     const storeChanged = recomputedFor.current !== storeTasks;
     recomputedFor.current = storeTasks;
-    void loadTasks(storeChanged);
+    // A screen is shown when it is created, and that recomputes below.
+    if (!created) void loadTasks(storeChanged);
   }, [loadTasks, storeTasks]);
 
   // Labels change on other screens (tags renamed or deleted, links edited) without a store change.
