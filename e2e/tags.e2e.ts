@@ -19,6 +19,8 @@ async function leaveTags(page: Page): Promise<void> {
 async function createTag(page: Page, tags: Locator, value: string): Promise<void> {
   await tags.getByRole('button', { name: 'Create tag' }).click();
   const form = screen(page, 'quillet-create-tag');
+  // The screen is kept for its next visit, which starts empty all the same.
+  await expect(form.getByLabel('Type tag value (*)')).toHaveValue('');
   await form.getByLabel('Type tag value (*)').fill(value);
   await button(form, 'Create tag').click();
   await expect(page).toHaveURL(/\/tags$/);
