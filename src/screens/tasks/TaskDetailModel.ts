@@ -14,19 +14,12 @@ import { latestOnly } from '../shared/latestOnly.ts';
 export function useTaskDetailModel(taskIdText: string) {
   const router = useIonRouter();
   const [taskData, setTaskData] = useState<Task | undefined>(undefined);
-  const [isTaskDone, setIsTaskDone] = useState(false);
   /** The id whose deletion awaits the user's answer, or null while nothing is asked. */
   const [deleteAsked, setDeleteAsked] = useState<string | null>(null);
   const taskId = Number.parseInt(taskIdText, 10);
+  const isTaskDone = taskData?.isDone === 1;
 
-  const publishLatest = useMemo(
-    () =>
-      latestOnly<Task>((task) => {
-        setTaskData(task);
-        setIsTaskDone(task.isDone === 1);
-      }),
-    [],
-  );
+  const publishLatest = useMemo(() => latestOnly<Task>(setTaskData), []);
   const fetchTask = useCallback(
     () => publishLatest(() => TaskService.getTask(taskId)),
     [publishLatest, taskId],
