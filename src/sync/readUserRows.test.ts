@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
-import { freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
-import type { SqliteConnection } from '../platform/sqlite/types.ts';
+import { connection, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
 import { readUserRows } from './readUserRows.ts';
 import { readOneTaskAtATime, seedDevice } from './syncFixtures.testing.ts';
-
-async function connection(): Promise<SqliteConnection> {
-  const db = (await LocalDatabase.getInstance()).getDatabase();
-  if (!db) throw new Error('No connection');
-  return db;
-}
 
 beforeEach(freshDatabase);
 

@@ -1,17 +1,9 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
-import { freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
-import type { SqliteConnection } from '../platform/sqlite/types.ts';
+import { connection, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
 import { readUserRows } from './readUserRows.ts';
 import { replaceLocalRows } from './replaceLocalRows.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';
-
-async function connection(): Promise<SqliteConnection> {
-  const db = (await LocalDatabase.getInstance()).getDatabase();
-  if (!db) throw new Error('No connection');
-  return db;
-}
 
 async function aliceCopy(): Promise<DocumentData> {
   const read = await readUserRows(await connection(), 'alice');

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
+import type { SqliteConnection, SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import { LocalDatabase } from '../database/LocalDatabase.ts';
 import { discardLocalDatabase } from '../database/LocalDatabase.testing.ts';
 import type { Comment, Deadline, Step, Task } from '../records.ts';
@@ -10,11 +10,16 @@ export async function freshDatabase(): Promise<void> {
   await LocalDatabase.getInstance();
 }
 
-/** Runs one statement straight on the connection and gives its rows. */
-export async function sql(statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+/** The open connection of the local database. */
+export async function connection(): Promise<SqliteConnection> {
   const db = (await LocalDatabase.getInstance()).getDatabase();
   if (!db) throw new Error('No connection');
-  return (await db.query(statement, values)).values ?? [];
+  return db;
+}
+
+/** Runs one statement straight on the connection and gives its rows. */
+export async function sql(statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+  return (await (await connection()).query(statement, values)).values ?? [];
 }
 
 export async function addUserRow(userId: string): Promise<void> {
