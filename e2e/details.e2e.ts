@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, signIn } from './support/account.ts';
+import { shownAlert } from './support/shownAlert.ts';
 import { expect, test } from './support/test.ts';
 
 /** A wall-clock date and time as the pickers hand it over. */
@@ -101,10 +102,6 @@ async function createTask(page: Page, title: string, moment: Moment): Promise<vo
 async function openDetails(page: Page, title: string, caption: 'Deadlines' | 'Steps' | 'Comments') {
   await screen(page, 'quillet-task-list').locator('.quillet-task-card', { hasText: title }).click();
   await button(screen(page, 'quillet-task-detail'), caption).click();
-}
-
-function shownAlert(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)');
 }
 
 /** A tap on the dimmed page beside the alert; taps made while it is still opening are ignored. */

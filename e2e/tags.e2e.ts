@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, signIn } from './support/account.ts';
+import { shownAlert } from './support/shownAlert.ts';
 import { expect, test } from './support/test.ts';
 
 async function openTags(page: Page): Promise<Locator> {
@@ -40,7 +41,7 @@ async function createTaskWithTags(page: Page, title: string, tagValues: string[]
     )
     .dispatchEvent('click');
   await form.locator('ion-select', { hasText: 'Choose tags' }).click();
-  const chooser = page.locator('ion-alert:not(.overlay-hidden)');
+  const chooser = shownAlert(page);
   for (const value of tagValues) await chooser.getByRole('checkbox', { name: value }).click();
   await chooser.getByRole('button', { name: 'Select' }).click();
   await button(form, 'Create task').click();
@@ -98,7 +99,7 @@ test.describe('tags', () => {
     await expect(tags.locator('ion-item')).toHaveText(['fifteen-letters', 'house', 'work']);
 
     // Cancel or a tap outside keeps a tag; the next delete icon asks again for its own tag.
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const alert = shownAlert(page);
     const row = (value: string) => tags.locator('ion-item', { hasText: value });
     await row('house').getByRole('button', { name: 'Delete tag' }).click();
     await alert.getByRole('button', { name: 'Cancel' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, signIn } from './support/account.ts';
+import { shownAlert } from './support/shownAlert.ts';
 import { expect, test } from './support/test.ts';
 
 interface NewTask {
@@ -13,10 +14,6 @@ interface NewTask {
   tags?: string[];
   favourite?: boolean;
   done?: boolean;
-}
-
-function shownAlert(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)');
 }
 
 function taskList(page: Page): Locator {
