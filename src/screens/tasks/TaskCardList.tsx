@@ -52,7 +52,6 @@ export function TaskCardList({ tasks, emptyText, renderCard, belowSafeArea }: Ta
     count: tasks.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => tasks[index]?.taskId ?? `at-${index}`,
     overscan: 2,
     scrollMargin: listOffset,
   });

@@ -8,14 +8,21 @@ export interface CardDeadlines {
   threeSoonestDeadlines: Deadline[];
 }
 
+interface Answers extends CardDeadlines {
+  /** The task the answers belong to. */
+  taskId: number | undefined;
+}
+
+const NONE: CardDeadlines = { soonestDeadline: undefined, threeSoonestDeadlines: [] };
+
 /**
  * The soonest deadline and the three soonest of a drawn card's task. Both lookups start at
  * once, whenever the card gets another task record; each answer lands when it arrives, and a
- * failing one leaves its lines as they were.
+ * failing one leaves its lines as they were. A card drawn for another task (the list reuses
+ * its rows) shows none of the previous task's deadlines while its own are read.
  */
 export function useCardDeadlines(task: Task): CardDeadlines {
-  const [soonestDeadline, setSoonestDeadline] = useState<Deadline | undefined>(undefined);
-  const [threeSoonestDeadlines, setThreeSoonestDeadlines] = useState<Deadline[]>([]);
+  const [answers, setAnswers] = useState<Answers>({ taskId: undefined, ...NONE });
 
   useEffect(() => {
     const taskId = task.taskId;
@@ -23,12 +30,17 @@ export function useCardDeadlines(task: Task): CardDeadlines {
     // Answers for a record the card no longer shows are not applied.
     let current = true;
     const userId = currentUserId();
+    const land = (change: Partial<CardDeadlines>) =>
+      setAnswers((previous) => ({
+        ...(previous.taskId === taskId ? previous : { taskId, ...NONE }),
+        ...change,
+      }));
     DeadlineService.getSoonestDeadline(userId, taskId).then(
-      (deadline) => current && setSoonestDeadline(deadline),
+      (soonestDeadline) => current && land({ soonestDeadline }),
       () => undefined,
     );
     DeadlineService.getThreeSoonestDeadlines(userId, taskId).then(
-      (deadlines) => current && setThreeSoonestDeadlines(deadlines),
+      (threeSoonestDeadlines) => current && land({ threeSoonestDeadlines }),
       () => undefined,
     );
     return () => {
@@ -36,5 +48,5 @@ export function useCardDeadlines(task: Task): CardDeadlines {
     };
   }, [task]);
 
-  return { soonestDeadline, threeSoonestDeadlines };
+  return answers.taskId === task.taskId ? answers : NONE;
 }
