@@ -58,7 +58,12 @@ async function chooseOne(page: Page, form: Locator, label: string, option: strin
 
 /** Sets the chosen tags of the form to exactly `values`, confirmed by `confirm`. */
 async function chooseTags(page: Page, form: Locator, values: string[], confirm: string) {
-  await form.locator('ion-select', { hasText: 'Choose tags' }).click();
+  const select = form.locator('ion-select', { hasText: 'Choose tags' });
+  // The form reads the user's tags when it is shown; the chooser offers what is there on opening.
+  for (const value of values) {
+    await expect(select.locator('ion-select-option', { hasText: value })).toHaveCount(1);
+  }
+  await select.click();
   const alert = shownAlert(page);
   for (const checkbox of await alert.getByRole('checkbox').all()) {
     const label = (await checkbox.textContent())?.trim() ?? '';
