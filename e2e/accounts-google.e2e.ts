@@ -11,13 +11,21 @@ async function chooseGoogleAccount(
   await screen(page, 'quillet-login').locator('.quillet-google-button').click();
   const chooser = await chooserOpens;
   const closed = chooser.waitForEvent('close');
+  // Either answer closes the chooser, at times before the click itself has finished.
+  const press = (name: string) =>
+    chooser
+      .getByRole('button', { name })
+      .click()
+      .catch((error: unknown) => {
+        if (!chooser.isClosed()) throw error;
+      });
   if (answer === 'cancel') {
-    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await press('Cancel');
   } else {
     await chooser.getByLabel('Email').fill(answer.email);
     await chooser.getByLabel('First name').fill(answer.givenName);
     await chooser.getByLabel('Last name').fill(answer.familyName);
-    await chooser.getByRole('button', { name: 'Continue' }).click();
+    await press('Continue');
   }
   await closed;
 }
