@@ -14,12 +14,13 @@ interface Precondition {
 
 type PlannedWrite =
   | { kind: 'put'; name: string; ownerUid: string; fieldsJson: string; precondition?: Precondition }
-  | { kind: 'delete'; name: string; precondition?: Precondition };
+  | { kind: 'delete' | 'verify'; name: string; precondition?: Precondition };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const UNSUPPORTED_WRITE_PARTS = ['updateMask', 'updateTransforms', 'transform', 'verify'];
+const UNSUPPORTED_WRITE_PARTS = ['updateMask', 'updateTransforms', 'transform'];
+const WRITE_KINDS = ['update', 'delete', 'verify'] as const;
 
 /**
  * Reads and whole-document writes with the access rule of this app: a signed-in user reaches
@@ -63,7 +64,7 @@ export class DocumentService {
         this.checkPrecondition(write.name, write.precondition);
         if (write.kind === 'put')
           this.store.put(write.name, write.ownerUid, write.fieldsJson, commitTime);
-        else this.store.delete(write.name);
+        else if (write.kind === 'delete') this.store.delete(write.name);
       }
     })();
     return { writeResults: planned.map(() => ({ updateTime: commitTime })), commitTime };
@@ -86,13 +87,16 @@ export class DocumentService {
       );
     }
     const precondition = this.preconditionOf(write.currentDocument);
-    if ('update' in write === 'delete' in write) {
-      throw invalidArgument('A write must either update or delete one document.');
+    if (WRITE_KINDS.filter((kind) => kind in write).length !== 1) {
+      throw invalidArgument('A write must either update, delete or verify one document.');
     }
-    if ('delete' in write) {
-      const name = String(write.delete);
+    // A transaction's read of a document it does not write comes back as a verify: the
+    // commit then only checks that the document is still as read.
+    for (const kind of ['delete', 'verify'] as const) {
+      if (!(kind in write)) continue;
+      const name = String(write[kind]);
       this.ownerOf(name, uid);
-      return { kind: 'delete', name, ...(precondition ? { precondition } : {}) };
+      return { kind, name, ...(precondition ? { precondition } : {}) };
     }
     const update = write.update;
     if (!isObject(update)) throw invalidArgument('Invalid document in write.');

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { createUserWithEmailAndPassword, signOut, type User } from 'firebase/auth';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
+import { doc, getDoc, runTransaction, setDoc, type Firestore } from 'firebase/firestore/lite';
 import { SignJWT, UnsecuredJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectFirebaseClient, type FirebaseClient } from '../testing/firebaseClient.ts';
@@ -296,6 +296,63 @@ describe('access to documents', () => {
       expect((await documentsCall('batchGet', { documents: [name] }, oldToken)).status).toBe(401);
       expect((await documentsCall('batchGet', { documents: [name] }, newToken)).status).toBe(200);
       await signOut(device.auth);
+    } finally {
+      await device.close();
+    }
+  });
+});
+
+describe('transactions of the lite SDK', () => {
+  const ref = () => doc(suite.client.firestore, 'users', me.uid);
+
+  it('refuse a write whose document was written after the read, and keep the other write', async () => {
+    await setDoc(ref(), { n: 1 });
+    const attempt = runTransaction(
+      suite.client.firestore,
+      async (transaction) => {
+        await transaction.get(ref());
+        await setDoc(ref(), { n: 2 }); // another device, between the read and the write
+        transaction.set(ref(), { n: 3 });
+      },
+      { maxAttempts: 1 },
+    );
+    await expect(attempt).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect((await getDoc(ref())).data()).toEqual({ n: 2 });
+  });
+
+  it('check a document only read (a verify write) without writing it', async () => {
+    await setDoc(ref(), { n: 4 });
+    const read = await runTransaction(suite.client.firestore, async (transaction) =>
+      (await transaction.get(ref())).data(),
+    );
+    expect(read).toEqual({ n: 4 });
+    const stale = runTransaction(
+      suite.client.firestore,
+      async (transaction) => {
+        await transaction.get(ref());
+        await setDoc(ref(), { n: 5 });
+      },
+      { maxAttempts: 1 },
+    );
+    await expect(stale).rejects.toMatchObject({ code: 'failed-precondition' });
+  });
+
+  it('refuse to create a document that another write created after the read', async () => {
+    const device = connectFirebaseClient(suite.server);
+    try {
+      const { user } = await createUserWithEmailAndPassword(device.auth, freshEmail(), 'secret123');
+      const fresh = doc(device.firestore, 'users', user.uid);
+      const attempt = runTransaction(
+        device.firestore,
+        async (transaction) => {
+          expect((await transaction.get(fresh)).exists()).toBe(false);
+          await setDoc(fresh, { first: true });
+          transaction.set(fresh, { second: true });
+        },
+        { maxAttempts: 1 },
+      );
+      await expect(attempt).rejects.toMatchObject({ code: 'aborted' });
+      expect((await getDoc(fresh)).data()).toEqual({ first: true });
     } finally {
       await device.close();
     }

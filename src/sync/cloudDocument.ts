@@ -22,7 +22,7 @@ export function setSyncFirestore(firestore: Firestore | undefined): void {
  * and connects when the app loads. Asking for it here, rather than importing that module, keeps
  * the sync loadable where there is no page (tests bring their own backend).
  */
-function syncFirestore(): Firestore {
+export function syncFirestore(): Firestore {
   return chosenFirestore ?? getFirestore();
 }
 
@@ -33,7 +33,7 @@ export function requireUserId(userId: string): void {
   }
 }
 
-function userDocument(userId: string): DocumentReference {
+export function userDocument(userId: string): DocumentReference {
   requireUserId(userId);
   return doc(syncFirestore(), 'users', userId);
 }

@@ -25,6 +25,7 @@ import { documentUpdateTime } from './documentUpdateTime.ts';
 import { ensureProfileRow } from './ensureProfileRow.ts';
 import { restoreFromCloud } from './restoreFromCloud.ts';
 import { signInRestore } from './signInRestore.ts';
+import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
 import { startSyncBackend, type SyncBackend } from './syncBackend.testing.ts';
 import { ALL_TABLES, dumpTables, readOneTaskAtATime, seedDevice } from './syncFixtures.testing.ts';
 
@@ -299,9 +300,9 @@ describe('without a signed-in user', () => {
 });
 
 describe('signInRestore', () => {
-  it('backs up local work newer than the cloud document instead of restoring over it', async () => {
+  it('backs up local work made since the last synchronization instead of restoring over it', async () => {
     await seedDevice(me, other);
-    await backupToCloud(me);
+    await synchronizeWithCloud(me, 'backup');
     await clockPast(documentUpdateTime(await backend.readDocument(me)));
     await TaskService.addTask(aTask(me, { title: 'unsynced' }));
     const tables = await dumpTables();
@@ -327,7 +328,7 @@ describe('signInRestore', () => {
     expect(TaskStore.getState().tasks.map((t) => t.title)).toEqual(['first']);
   });
 
-  it('restores a cloud document written after the local work began', async () => {
+  it('keeps local work of a first sign-in beside a cloud document written after it began', async () => {
     await seedDevice(me, other);
     clearPendingChanges(me);
     await TaskService.addTask(aTask(me, { title: 'older local work' }));
@@ -341,10 +342,13 @@ describe('signInRestore', () => {
 
     await signInRestore(me);
 
-    expect(await sql('SELECT task_id, title FROM Task;')).toEqual([
-      { task_id: 1, title: 'from another device' },
-    ]);
-    expect(TaskStore.getState().tasks.map((t) => t.title)).toEqual(['from another device']);
+    const titles = ['from another device', 'Run', 'Nákup', 'Read', 'older local work'];
+    expect((await sql('SELECT title FROM Task ORDER BY task_id;')).map((t) => t.title)).toEqual(
+      titles,
+    );
+    expect(TaskStore.getState().tasks.map((t) => t.title)).toEqual(titles);
+    const cloudTasks = (await backend.readDocument(me)).data()?.Task as Task[];
+    expect(cloudTasks.map((t) => t.title)).toEqual(titles);
     expect(pendingChangesSince(me)).toBeNull();
   });
 

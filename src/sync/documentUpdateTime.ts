@@ -12,10 +12,20 @@ interface SnapshotInternals {
  * elsewhere, this fails loudly rather than let the caller guess which copy is newer.
  */
 export function documentUpdateTime(snapshot: DocumentSnapshot): number {
+  return updateTimestamp(snapshot).toMillis();
+}
+
+/** The server's update time to the nanosecond, as text: two writes within a millisecond differ. */
+export function documentVersion(snapshot: DocumentSnapshot): string {
+  const { seconds, nanoseconds } = updateTimestamp(snapshot);
+  return `${seconds}.${String(nanoseconds).padStart(9, '0')}`;
+}
+
+function updateTimestamp(snapshot: DocumentSnapshot): Timestamp {
   const version = (snapshot as unknown as SnapshotInternals)._document?.version;
   const updateTime = version?.toTimestamp?.();
   if (!snapshot.exists() || !updateTime) {
     throw new Error('The update time of the cloud copy is not known.');
   }
-  return updateTime.toMillis();
+  return updateTime;
 }

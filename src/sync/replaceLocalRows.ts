@@ -7,19 +7,23 @@ import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts
  * transaction: should any statement fail, the tables stay as they were. Column names come
  * from the database's own description of each table; keys of the document that are not among
  * them are left out, and values are always bound, never spliced into the statement.
+ * Given `writesSoFar` (SQLite's total_changes() when the device's rows were read), nothing is
+ * replaced should any write have landed since: that write would be lost.
  * Gives the user ids whose rows were removed.
  */
 export async function replaceLocalRows(
   db: SqliteConnection,
   userId: string,
   document: DocumentData,
+  writesSoFar?: number,
 ): Promise<string[]> {
   const columns = await tableColumns(db);
   const insertions = INSERTION_ORDER.flatMap((table) =>
     rowMapsOf(document, table).flatMap((map) => insertionOf(table, map, columns.get(table))),
   );
-  const [owners] = await db.batch(
+  const results = await db.batch(
     [
+      ...(writesSoFar === undefined ? [] : [noWritesSince(writesSoFar)]),
       {
         statement:
           'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
@@ -30,9 +34,22 @@ export async function replaceLocalRows(
     ],
     { transaction: true },
   );
+  const owners = results[writesSoFar === undefined ? 0 : 1];
   return (owners?.values ?? [])
     .map((row) => row.user_id)
     .filter((id): id is string => typeof id === 'string');
+}
+
+/**
+ * Fails the transaction when the connection has written since `writesSoFar`. SQLite raises
+ * errors only from triggers, so the guard makes one by parsing text that is not JSON, which
+ * CASE evaluates only in that branch.
+ */
+function noWritesSince(writesSoFar: number): BoundStatement {
+  return {
+    statement: "SELECT CASE WHEN total_changes() = ? THEN 0 ELSE json('written since read') END;",
+    values: [writesSoFar],
+  };
 }
 
 async function tableColumns(db: SqliteConnection): Promise<Map<SyncTable, Set<string>>> {

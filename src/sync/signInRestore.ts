@@ -1,32 +1,32 @@
-import { pendingChangesSince } from '../data/pending/pendingChanges.ts';
-import { applyCloudCopy } from './applyCloudCopy.ts';
-import { backUpLocalRows } from './backUpLocalRows.ts';
-import { readUserDocument, requireUserId } from './cloudDocument.ts';
-import { documentUpdateTime } from './documentUpdateTime.ts';
+import { requireUserId } from './cloudDocument.ts';
 import { fillStoresFromLocalTables } from './fillStoresFromLocalTables.ts';
+import { syncFailureOf, type SyncFailure } from './syncFailure.ts';
+import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
 
 /**
- * The restore that sign-in runs. Local work that no backup has taken yet (the app closed
- * without logging out, a backup that failed) would be wiped by restoring, so when the user
- * has such work and all of it is newer than the cloud document's last write, or there is no
- * document, the local rows are backed up instead and the stores are loaded from them.
- * Otherwise it is the plain restore: the newer copy wins whole, as everywhere in the sync.
- *
- * The times compared are the device's clock (when the first pending write was made) and the
- * server's (when the document was written), so a clock far off can tip a close call.
+ * The synchronization that sign-in runs: the cloud copy is taken, merged with local work no
+ * backup has taken yet, or the local work is backed up (see synchronizeWithCloud). When the
+ * cloud cannot be reached or refuses the copy, sign-in still goes on with what the device
+ * holds: the stores are loaded from the local tables, the work stays pending, and the failure
+ * is given back so that the user can be told. A cloud copy that cannot be read fails the
+ * sign-in, having changed nothing on the device.
  */
-export async function signInRestore(userId: string): Promise<void> {
+export async function signInRestore(userId: string): Promise<SyncFailure | null> {
   requireUserId(userId);
-  const pendingSince = pendingChangesSince(userId);
-  const snapshot = await readUserDocument(userId);
-  const content = snapshot.data();
-  if (
-    pendingSince !== null &&
-    (!snapshot.exists() || pendingSince > documentUpdateTime(snapshot))
-  ) {
-    await backUpLocalRows(userId);
+  try {
+    const outcome = await synchronizeWithCloud(userId, 'signIn');
+    // A restore or a merge has loaded the stores with what it wrote. Without a document and
+    // without local work there is nothing to show, as with the plain restore.
+    if (outcome === 'backup') await fillStoresFromLocalTables(userId);
+    return null;
+  } catch (error) {
+    const failure = syncFailureOf(error);
+    console.warn(
+      'The cloud copy could not be brought up to date at sign-in',
+      failure.cause ?? failure,
+    );
+    if (failure.reason === 'copy') throw failure;
     await fillStoresFromLocalTables(userId);
-  } else if (snapshot.exists() && content) {
-    await applyCloudCopy(userId, content);
+    return failure;
   }
 }

@@ -1,0 +1,36 @@
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
+import type { SyncTable } from '../syncTables.ts';
+
+/** The column that keys each table's rows, in the local tables and in the cloud copy alike. */
+export const KEY_COLUMN: Readonly<Record<SyncTable, string>> = {
+  User: 'user_id',
+  Tag: 'tag_id',
+  Task: 'task_id',
+  Deadline: 'deadline_id',
+  Comment: 'comment_id',
+  Step: 'step_id',
+  TagTask: 'tag_task_id',
+};
+
+/** The columns of each table that point at a row of another table. */
+export const REFERENCES: Readonly<Record<SyncTable, readonly (readonly [string, SyncTable])[]>> = {
+  User: [],
+  Tag: [],
+  Task: [],
+  Deadline: [['task_id', 'Task']],
+  Comment: [['task_id', 'Task']],
+  Step: [['task_id', 'Task']],
+  TagTask: [
+    ['tag_id', 'Tag'],
+    ['task_id', 'Task'],
+  ],
+};
+
+/** The key of a row as text, the same for the number 3 read locally and 3 read from the cloud. */
+export function rowKey(table: SyncTable, row: SqlRow): string {
+  return keyText(row[KEY_COLUMN[table]] ?? null);
+}
+
+export function keyText(value: SqlValue): string {
+  return value === null ? '' : String(value);
+}

@@ -1,0 +1,134 @@
+import { runTransaction } from 'firebase/firestore/lite';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import {
+  clearPendingChanges,
+  markPendingChanges,
+  pendingChangesSince,
+} from '../data/pending/pendingChanges.ts';
+import { loadSyncBase, saveSyncBase } from '../data/pending/syncBase.ts';
+import type { SqliteConnection } from '../platform/sqlite/types.ts';
+import { applyCloudCopy } from './applyCloudCopy.ts';
+import { requireUserId, syncFirestore, userDocument } from './cloudDocument.ts';
+import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
+import { baseRowsOf } from './merge/syncBaseRows.ts';
+import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { readCloudCopy } from './readCloudCopy.ts';
+import { readUserRows } from './readUserRows.ts';
+import { reportMerge } from './reportMerge.ts';
+import { SyncFailure, syncFailureOf, unreadableCopy } from './syncFailure.ts';
+
+/** Another device writing between this one's read and write makes it start over, this often. */
+export const SYNC_ATTEMPTS = 4;
+
+export type SyncOutcome = SyncPlan['action'];
+
+/**
+ * Brings the device's rows and the user's cloud document together: reads the document first,
+ * then backs up, restores, merges or does nothing (see planSync). The document is written with
+ * a precondition on the update time that was read, as a Firestore transaction does; should
+ * another device have written since, or should a local write land before the local tables are
+ * replaced, it starts over with fresh reads. Fails with a SyncFailure, having lost nothing.
+ */
+export async function synchronizeWithCloud(
+  userId: string,
+  occasion: SyncOccasion,
+): Promise<SyncOutcome> {
+  requireUserId(userId);
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) return 'none';
+  for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt += 1) {
+    const read = await readUserRows(db, userId);
+    // Rows that cannot be read are not backed up, and that is not a failure.
+    if (!read) return 'none';
+    const base = loadSyncBase(userId);
+    const pendingSince = pendingChangesSince(userId);
+    let plan: SyncPlan;
+    let cloudVersion: string | null = null;
+    try {
+      plan = await runTransaction(
+        syncFirestore(),
+        async (transaction) => {
+          const snapshot = await transaction.get(userDocument(userId));
+          const document = snapshot.data();
+          let cloud = null;
+          if (snapshot.exists() && document) {
+            const copy = readCloudCopy(userId, document);
+            if (copy.othersDropped > 0) {
+              console.info(
+                `The cloud copy held ${copy.othersDropped} rows of other users; they were left out.`,
+              );
+            }
+            cloudVersion = documentVersion(snapshot);
+            cloud = {
+              content: copy.content,
+              version: cloudVersion,
+              updatedAt: documentUpdateTime(snapshot),
+            };
+          }
+          const decided = planSync({ occasion, device: read.content, base, pendingSince, cloud });
+          if (decided.action === 'backup' || decided.action === 'merge') {
+            transaction.set(userDocument(userId), decided.content);
+          }
+          return decided;
+        },
+        // The attempts are counted here, so that each one also reads the device afresh.
+        { maxAttempts: 1 },
+      );
+    } catch (error) {
+      const failure = syncFailureOf(error);
+      if (failure.reason === 'changedMeanwhile' && attempt < SYNC_ATTEMPTS) continue;
+      throw failure;
+    }
+
+    if (plan.action === 'merge') reportMerge(plan.merge);
+    if (plan.action === 'restore' || plan.action === 'merge') {
+      const applied = await replaced(db, userId, plan, read.writesSoFar);
+      if (!applied) continue;
+    }
+    if (plan.action !== 'none' || cloudVersion !== null) {
+      const wroteCloud = plan.action === 'backup' || plan.action === 'merge';
+      saveSyncBase(userId, {
+        // After its own write the device does not learn the new update time; the rows tell.
+        updateTime: wroteCloud ? null : cloudVersion,
+        rows: baseRowsOf(plan.action === 'none' ? read.content : plan.content),
+      });
+    }
+    if (plan.action === 'backup' || plan.action === 'none') {
+      await settlePendingChanges(db, userId, read.writesSoFar);
+    }
+    return plan.action;
+  }
+  throw new SyncFailure('changedMeanwhile');
+}
+
+/** Writes the plan's rows as the local tables; false when a local write came in between. */
+async function replaced(
+  db: SqliteConnection,
+  userId: string,
+  plan: Extract<SyncPlan, { content: unknown }>,
+  writesSoFar: number,
+): Promise<boolean> {
+  try {
+    await applyCloudCopy(userId, plan.content, writesSoFar);
+    return true;
+  } catch (error) {
+    if ((await writesNow(db)) !== writesSoFar) return false;
+    console.error('The cloud copy could not be written to the local tables', error);
+    throw unreadableCopy({ kind: 'unreadable' }, error);
+  }
+}
+
+/** The backup took every pending write, unless one landed while it was on its way. */
+async function settlePendingChanges(
+  db: SqliteConnection,
+  userId: string,
+  writesSoFar: number,
+): Promise<void> {
+  clearPendingChanges(userId);
+  if ((await writesNow(db)) !== writesSoFar) markPendingChanges(userId);
+}
+
+async function writesNow(db: SqliteConnection): Promise<number> {
+  const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
+  return Number(now?.values?.[0]?.writes ?? 0);
+}
