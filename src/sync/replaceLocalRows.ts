@@ -40,6 +40,11 @@ export async function replaceLocalRows(
     .filter((id): id is string => typeof id === 'string');
 }
 
+/** Whether `error` is the refusal of a replacement because of a local write since the read. */
+export function isWriteSinceRead(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('malformed JSON');
+}
+
 /**
  * Fails the transaction when the connection has written since `writesSoFar`. SQLite raises
  * errors only from triggers, so the guard makes one by parsing text that is not JSON, which

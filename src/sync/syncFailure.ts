@@ -46,8 +46,9 @@ interface CodedError {
 
 /**
  * The reason behind a failure of the document store, as the lite SDK reports it. A document
- * over the size limit comes back as a refused precondition with the size in its message, and
- * a body the server would not even take as "too large".
+ * or a field over the size limit comes back as a refused precondition with the size in its
+ * message, a body the server would not even take as "too large", and a request that never got
+ * an answer as an unknown failure of the fetch.
  */
 export function syncFailureOf(error: unknown): SyncFailure {
   if (error instanceof SyncFailure) return error;
@@ -55,14 +56,19 @@ export function syncFailureOf(error: unknown): SyncFailure {
     typeof error === 'object' && error !== null ? error : {}
   ) as CodedError;
   const text = typeof message === 'string' ? message : '';
-  if (/too large|exceeds the maximum allowed size/i.test(text)) {
-    return new SyncFailure('tooLarge', undefined, { cause: error });
+  const as = (reason: SyncFailureReason) => new SyncFailure(reason, undefined, { cause: error });
+  if (/too large|exceeds the maximum allowed size|is longer than [\d,]+ bytes/i.test(text)) {
+    return as('tooLarge');
   }
-  if (code === 'unavailable' || code === 'deadline-exceeded' || error instanceof TypeError) {
-    return new SyncFailure('offline', undefined, { cause: error });
+  if (
+    code === 'unavailable' ||
+    code === 'deadline-exceeded' ||
+    (code === 'unknown' && /fetch|network/i.test(text))
+  ) {
+    return as('offline');
   }
   if (code === 'failed-precondition' || code === 'aborted' || code === 'already-exists') {
-    return new SyncFailure('changedMeanwhile', undefined, { cause: error });
+    return as('changedMeanwhile');
   }
-  return new SyncFailure('refused', undefined, { cause: error });
+  return as('refused');
 }

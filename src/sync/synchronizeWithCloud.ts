@@ -14,6 +14,7 @@ import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
 import { readUserRows } from './readUserRows.ts';
+import { isWriteSinceRead } from './replaceLocalRows.ts';
 import { reportMerge } from './reportMerge.ts';
 import { SyncFailure, syncFailureOf, unreadableCopy } from './syncFailure.ts';
 
@@ -82,7 +83,7 @@ export async function synchronizeWithCloud(
 
     if (plan.action === 'merge') reportMerge(plan.merge);
     if (plan.action === 'restore' || plan.action === 'merge') {
-      const applied = await replaced(db, userId, plan, read.writesSoFar);
+      const applied = await replaced(userId, plan, read.writesSoFar);
       if (!applied) continue;
     }
     if (plan.action !== 'none' || cloudVersion !== null) {
@@ -103,7 +104,6 @@ export async function synchronizeWithCloud(
 
 /** Writes the plan's rows as the local tables; false when a local write came in between. */
 async function replaced(
-  db: SqliteConnection,
   userId: string,
   plan: Extract<SyncPlan, { content: unknown }>,
   writesSoFar: number,
@@ -112,7 +112,7 @@ async function replaced(
     await applyCloudCopy(userId, plan.content, writesSoFar);
     return true;
   } catch (error) {
-    if ((await writesNow(db)) !== writesSoFar) return false;
+    if (isWriteSinceRead(error)) return false;
     console.error('The cloud copy could not be written to the local tables', error);
     throw unreadableCopy({ kind: 'unreadable' }, error);
   }
