@@ -335,8 +335,8 @@ describe('a cloud copy that cannot be read', () => {
     await backend.writeDocument(me, { User: [profile()], ...content });
     const refused = signInRestore(me);
     await expect(refused).rejects.toMatchObject({ reason: 'copy', problem });
-    const failure: SyncFailure = await refused.catch((error: SyncFailure) => error);
-    expect(failure.message).not.toMatch(/SQLITE/);
+    const failure = await refused.catch((error: SyncFailure) => error);
+    expect(failure?.message).not.toMatch(/SQLITE/);
     expect(await dumpTables()).toEqual(tables);
   });
 });
