@@ -31,6 +31,30 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   manualSynchronizeConfirm: 'Synchronizovat',
   manualSynchronizeSuccess: 'Synchronizace proběhla úspěšně.',
   manualSynchronizeFailed: 'Synchronizace se nezdařila.',
+  cloudCopyNotUpToDate: 'Cloudová kopie není aktuální; vaše změny zůstávají v tomto zařízení.',
+  syncTooLarge: 'Vaše data jsou pro cloudovou kopii příliš velká.',
+  syncOffline: 'Cloud není dostupný.',
+  syncChangedMeanwhile: 'Cloudová kopie se mezitím stále měnila na jiném zařízení.',
+  syncRefused: 'Cloud kopii odmítl.',
+  logOutStopped: 'Zůstáváte přihlášeni: cloudovou kopii se nepodařilo aktualizovat.',
+  cloudCopyNotAList:
+    'Seznam {rows} v cloudové kopii je poškozený; v tomto zařízení se nic nezměnilo.',
+  cloudCopyBadRecord:
+    'Cloudová kopie obsahuje poškozený záznam {rows}; v tomto zařízení se nic nezměnilo.',
+  cloudCopyWithoutTask:
+    'Cloudová kopie obsahuje záznamy {rows} k úkolu, který v ní není; v tomto zařízení se nic nezměnilo.',
+  cloudCopyWithoutTag:
+    'Cloudová kopie přiřazuje štítek, který v ní není; v tomto zařízení se nic nezměnilo.',
+  cloudCopyUnreadable: 'Cloudovou kopii se nepodařilo přečíst; v tomto zařízení se nic nezměnilo.',
+  cloudCopyRows: {
+    User: 'profilů',
+    Tag: 'štítků',
+    Task: 'úkolů',
+    Deadline: 'termínů',
+    Comment: 'komentářů',
+    Step: 'kroků',
+    TagTask: 'přiřazení štítků',
+  },
 
   // Login
   email: 'Email',

@@ -30,6 +30,30 @@ export const en = {
   manualSynchronizeConfirm: 'Synchronize',
   manualSynchronizeSuccess: 'Synchronization successfull.',
   manualSynchronizeFailed: 'Synchronization failed.',
+  cloudCopyNotUpToDate: 'The cloud copy is not up to date; your changes stay on this device.',
+  syncTooLarge: 'Your data is too large for the cloud copy.',
+  syncOffline: 'The cloud cannot be reached.',
+  syncChangedMeanwhile: 'The cloud copy kept changing on another device.',
+  syncRefused: 'The cloud refused the copy.',
+  logOutStopped: 'You are still logged in: the cloud copy could not be updated.',
+  cloudCopyNotAList:
+    'The list of {rows} in the cloud copy is damaged; nothing on this device was changed.',
+  cloudCopyBadRecord:
+    'The cloud copy holds a damaged record of {rows}; nothing on this device was changed.',
+  cloudCopyWithoutTask:
+    'The cloud copy holds {rows} of a task that is not in it; nothing on this device was changed.',
+  cloudCopyWithoutTag:
+    'The cloud copy assigns a tag that is not in it; nothing on this device was changed.',
+  cloudCopyUnreadable: 'The cloud copy could not be read; nothing on this device was changed.',
+  cloudCopyRows: {
+    User: 'profiles',
+    Tag: 'tags',
+    Task: 'tasks',
+    Deadline: 'deadlines',
+    Comment: 'comments',
+    Step: 'steps',
+    TagTask: 'tag assignments',
+  },
 
   // Login
   email: 'Email',

@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { Language } from '../../i18n/Translator.ts';
+import { Translator } from '../../i18n/Translator.ts';
+import { syncFailureText } from '../../i18n/syncFailureText.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { backupToCloud } from '../../sync/backupToCloud.ts';
+import { syncFailureOf } from '../../sync/syncFailure.ts';
+import { synchronizeWithCloud } from '../../sync/synchronizeWithCloud.ts';
+import { showAppToast } from '../controls/AppToast.ts';
 import { ThemeStore } from '../theme/ThemeStore.ts';
 
 /** State and actions of the settings screen; the theme stays in ThemeStore, the language in the Translator. */
@@ -19,10 +23,19 @@ export function useSettingsModel() {
     setLanguage(language);
   };
 
-  /** Starts the backup without waiting and closes the alert at once; the outcome is not shown. */
+  /**
+   * Starts the synchronization without waiting and closes the alert at once; only a failure
+   * is shown, in a toast that says why.
+   */
   const handleUpload = () => {
-    backupToCloud(currentUserId()).catch((error: unknown) => {
+    synchronizeWithCloud(currentUserId(), 'backup').catch((error: unknown) => {
       console.error('Manual synchronization failed', error);
+      const { translate } = Translator;
+      showAppToast({
+        message: `${translate('manualSynchronizeFailed')} ${syncFailureText(syncFailureOf(error), translate)}`,
+        color: 'danger',
+        duration: 4000,
+      });
     });
     setShowSync(false);
   };

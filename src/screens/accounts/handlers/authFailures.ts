@@ -1,4 +1,6 @@
 import type { Translate } from '../../../i18n/Translator.ts';
+import { syncFailureText } from '../../../i18n/syncFailureText.ts';
+import { SyncFailure } from '../../../sync/syncFailure.ts';
 
 /** The Firebase error code ("auth/…") of a failure, when it has one. */
 export function failureCode(error: unknown): string | undefined {
@@ -24,6 +26,8 @@ export function signInFailureText(error: unknown, translate: Translate): string 
   const code = failureCode(error);
   if (code === 'auth/invalid-email') return 'Zadejte platný email!';
   if (code !== undefined && WRONG_CREDENTIALS.has(code)) return 'Incorrect email or password.';
+  // A cloud copy that cannot be taken is told in words; its technical detail is on the console.
+  if (error instanceof SyncFailure) return syncFailureText(error, translate);
   return ownMessage(error) || translate('authHandlerSomethingWentWrong');
 }
 

@@ -15,13 +15,14 @@ export async function handleEmailSignIn(
   history: AccountHistory,
 ): Promise<void> {
   clearDataStores();
+  let failure;
   try {
     const { user } = await signInWithEmailAndPassword(auth, email, password);
-    await loadSignedInAccount(user);
+    failure = await loadSignedInAccount(user);
   } catch (error) {
     setMessage(signInFailureText(error, Translator.translate));
     setToast(true);
     return;
   }
-  announceSignIn(setMessage, setToast, history);
+  announceSignIn(setMessage, setToast, history, failure);
 }

@@ -24,14 +24,15 @@ export async function handleGoogleSignIn(
   history: AccountHistory,
   track: TrackLongWork = untracked,
 ): Promise<void> {
+  let failure;
   try {
     const credential = await obtainGoogleCredential();
     if (!credential) return;
-    await track(
+    failure = await track(
       (async () => {
         clearDataStores();
         const result = await signInWithCredential(auth, credential);
-        await loadSignedInAccount(result.user, googleProfileName(result));
+        return loadSignedInAccount(result.user, googleProfileName(result));
       })(),
     );
   } catch (error) {
@@ -40,5 +41,5 @@ export async function handleGoogleSignIn(
     setToast(true);
     return;
   }
-  announceSignIn(setMessage, setToast, history);
+  announceSignIn(setMessage, setToast, history, failure);
 }

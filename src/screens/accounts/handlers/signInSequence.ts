@@ -1,7 +1,10 @@
 import type { User as AccountUser } from 'firebase/auth';
 import { Translator } from '../../../i18n/Translator.ts';
+import { syncFailureText } from '../../../i18n/syncFailureText.ts';
+import { showAppToast } from '../../../shell/controls/AppToast.ts';
 import { ensureProfileRow, type ProfileName } from '../../../sync/ensureProfileRow.ts';
 import { signInRestore } from '../../../sync/signInRestore.ts';
+import type { SyncFailure } from '../../../sync/syncFailure.ts';
 import {
   openAfterToast,
   type AccountHistory,
@@ -10,22 +13,40 @@ import {
 } from './accountHistory.ts';
 
 /**
- * What every sign-in does once the account is signed in: the cloud copy replaces the local
- * tables (unless local work is newer), and the account gets its profile row if neither copy
- * had one, since no task or tag of it could be stored without it.
+ * What every sign-in does once the account is signed in: the device and the cloud copy are
+ * synchronized, and the account gets its profile row if neither copy had one, since no task
+ * or tag of it could be stored without it. Gives why the cloud copy could not be brought up
+ * to date, when it could not; the user is let in all the same.
  */
-export async function loadSignedInAccount(account: AccountUser, name?: ProfileName): Promise<void> {
-  await signInRestore(account.uid);
+export async function loadSignedInAccount(
+  account: AccountUser,
+  name?: ProfileName,
+): Promise<SyncFailure | null> {
+  const failure = await signInRestore(account.uid);
   await ensureProfileRow(account.uid, account.email ?? '', name);
+  return failure;
 }
 
-/** The success toast, then the task list once the toast has been seen. */
+/**
+ * The success toast, then the task list once the toast has been seen. When the cloud copy
+ * is behind, the toast says so and why, and stays longer, across the navigation.
+ */
 export function announceSignIn(
   setMessage: SetToastMessage,
   setToast: SetToast,
   history: AccountHistory,
+  failure: SyncFailure | null = null,
 ): void {
-  setMessage(Translator.translate('loginSuccessfull'));
-  setToast(true);
+  const { translate } = Translator;
+  if (failure) {
+    showAppToast({
+      message: `${translate('loginSuccessfull')}. ${syncFailureText(failure, translate)} ${translate('cloudCopyNotUpToDate')}`,
+      color: 'warning',
+      duration: 5000,
+    });
+  } else {
+    setMessage(translate('loginSuccessfull'));
+    setToast(true);
+  }
   openAfterToast(history, '/tasks');
 }
