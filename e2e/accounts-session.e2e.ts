@@ -117,7 +117,7 @@ test.describe('sign-in, logout and the cloud copy', () => {
     await device.context().close();
   });
 
-  test('with the backend unreachable, "Log out" leaves the user signed in on the profile', async ({
+  test('with the backend unreachable, "Log out" leaves the user signed in on the profile and says why', async ({
     page,
   }) => {
     await registerAndSignIn(page, { firstName: 'Offline' });
@@ -130,7 +130,9 @@ test.describe('sign-in, logout and the cloud copy', () => {
     await button(profile, 'Log out').click();
     await stopped;
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(shownToast(page)).toHaveCount(0);
+    await expect(shownToast(page).locator('.toast-message')).toHaveText(
+      'You are still logged in: the cloud copy could not be updated. The cloud cannot be reached.',
+    );
     await expect(profile.locator('.quillet-profile-value').first()).toHaveText('Offline');
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(taskTitles(page)).toHaveText(['Not lost']);
@@ -188,7 +190,7 @@ test.describe('sign-in and logout while the cloud is slow or down', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a restore that cannot reach the cloud shows its failure and stays on the login', async ({
+  test('a sign-in that cannot reach the cloud lets the user in and says the copy is behind', async ({
     page,
   }) => {
     const account = await registerAndSignIn(page);
@@ -207,8 +209,10 @@ test.describe('sign-in and logout while the cloud is slow or down', () => {
     await login.locator('input[type="email"]').fill(account.email);
     await login.locator('input[type="password"]').fill(account.password);
     await button(login, 'Login').click();
-    await expect(shownToast(page).locator('.toast-message')).toContainText('Backend down');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(shownToast(page).locator('.toast-message')).toHaveText(
+      'Login successfull. The cloud cannot be reached. The cloud copy is not up to date; your changes stay on this device.',
+    );
+    await expect(page).toHaveURL(/\/tasks$/);
   });
 });
 

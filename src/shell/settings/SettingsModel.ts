@@ -35,6 +35,8 @@ export function useSettingsModel() {
         message: `${translate('manualSynchronizeFailed')} ${syncFailureText(syncFailureOf(error), translate)}`,
         color: 'danger',
         duration: 4000,
+        // At the top, where it leaves the tab bar and the buttons below free to use.
+        position: 'top',
       });
     });
     setShowSync(false);

@@ -30,6 +30,8 @@ export async function handleLogout(setToast: SetToast, history: AccountHistory):
       message: `${translate('logOutStopped')}${why}`,
       color: 'danger',
       duration: 4000,
+      // At the top, where it leaves the tab bar and the buttons below free to use.
+      position: 'top',
     });
     return;
   }

@@ -43,6 +43,7 @@ export function announceSignIn(
       message: `${translate('loginSuccessfull')}. ${syncFailureText(failure, translate)} ${translate('cloudCopyNotUpToDate')}`,
       color: 'warning',
       duration: 5000,
+      position: 'top',
     });
   } else {
     setMessage(translate('loginSuccessfull'));
