@@ -217,3 +217,17 @@ test('an unreadable cloud copy is told in words and changes nothing on the devic
   ).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a manual synchronization that cannot reach the cloud says so', async ({ page }) => {
+  await registerAndSignIn(page);
+  await createTask(page, 'Waits for the cloud');
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
+  const settings = screen(page, 'quillet-settings');
+  await page.route('**/documents:commit*', (route) => route.abort());
+  await button(settings, 'Perform manual sync').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Synchronize' }).click();
+  await expect(shownToast(page).locator('.toast-message')).toHaveText(
+    'Synchronization failed. The cloud cannot be reached.',
+  );
+});
