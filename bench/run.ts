@@ -1,3 +1,4 @@
+import { syncMergeBenchmark } from './sync-merge.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -12,6 +13,7 @@ export interface BenchmarkTable {
 /** Every benchmark, run one after another. */
 const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   syncRestoreBackupBenchmark,
+  syncMergeBenchmark,
   taskListSearchBenchmark,
 ];
 
