@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dumpTables, seedDevice } from '../../sync/syncFixtures.testing.ts';
-import type { CloudContent } from '../../sync/syncTables.ts';
+import { INSERTION_ORDER, type CloudContent } from '../../sync/syncTables.ts';
 import { pendingChangesSince, clearPendingChanges } from '../pending/pendingChanges.ts';
 import { writeImportPlan } from '../repositories/ExchangeRepository.ts';
 import { ExchangeService } from '../services/ExchangeService.ts';
 import { TaskStore } from '../stores/TaskStore.ts';
 import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
+import { columnsOf } from './exchangeColumns.ts';
 import { exportFileOf } from './exportFile.ts';
 import type { ImportMode } from './importPlan.ts';
 import { readExportFile, type ImportedFile } from './readExportFile.ts';
@@ -128,4 +129,11 @@ describe('importing a full export', () => {
       { n: 3 },
     ]);
   });
+});
+
+it('checks the columns the tables really have, no more and no fewer', async () => {
+  for (const table of INSERTION_ORDER) {
+    const columns = await sql('SELECT name FROM pragma_table_info(?);', [table]);
+    expect(columnsOf(table).sort()).toEqual(columns.map((row) => row.name).sort());
+  }
 });
