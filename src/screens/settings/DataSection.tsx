@@ -60,7 +60,7 @@ export function DataSection() {
           { text: translate('importMerge'), handler: data.mergeImport },
           { text: translate('importReplace'), handler: data.askReplace },
         ]}
-        onDidDismiss={data.closeSummary}
+        onDidDismiss={data.closeDialog}
       />
       <IonAlert
         isOpen={data.showReplaceConfirm}
@@ -70,14 +70,14 @@ export function DataSection() {
           { text: translate('cancel'), role: 'cancel' },
           { text: translate('importReplace'), role: 'destructive', handler: data.replaceImport },
         ]}
-        onDidDismiss={data.closeReplaceConfirm}
+        onDidDismiss={data.closeDialog}
       />
       <IonAlert
-        isOpen={data.refusal !== null}
-        header={translate('importRefusedHeader')}
-        message={data.refusal ?? ''}
+        isOpen={data.notice !== null}
+        header={data.notice?.header}
+        message={data.notice?.message}
         buttons={['OK']}
-        onDidDismiss={data.closeRefusal}
+        onDidDismiss={data.closeNotice}
       />
     </>
   );

@@ -5,10 +5,18 @@ import { ExchangeService } from '../../data/services/ExchangeService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { showAppToast } from '../../shell/controls/AppToast.ts';
 import { downloadFile } from './downloadFile.ts';
 import { exportDocument, type ExportKind } from './exportDocuments.ts';
 import { importCounts, readImportChoice } from './importChoice.ts';
+
+/**
+ * An outcome told in an alert rather than a toast: a toast presented while an alert of this
+ * section animates out leaves the alerts where React no longer finds them when the screen closes.
+ */
+interface Notice {
+  header: TranslationKey | null;
+  message: TranslationKey;
+}
 
 /** Which import dialog is open: the file's summary, or the confirmation of a replace. */
 type ImportStep = 'summary' | 'confirmReplace' | null;
@@ -19,11 +27,10 @@ export function useDataSectionModel() {
   const fileInput = useRef<HTMLInputElement>(null);
   const [chosen, setChosen] = useState<ImportedFile | null>(null);
   const [step, setStep] = useState<ImportStep>(null);
-  const [refusal, setRefusal] = useState<TranslationKey | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [working, setWorking] = useState(false);
 
-  const failure = (key: TranslationKey) =>
-    showAppToast({ message: translate(key), color: 'danger', duration: 3000 });
+  const failure = (message: TranslationKey) => setNotice({ header: null, message });
 
   const signedInUser = (): string | null => {
     const userId = currentUserId();
@@ -55,7 +62,7 @@ export function useDataSectionModel() {
     if (!picked) return;
     const choice = await readImportChoice(picked);
     if ('refusal' in choice) {
-      setRefusal(choice.refusal);
+      setNotice({ header: 'importRefusedHeader', message: choice.refusal });
       return;
     }
     setChosen(choice.file);
@@ -64,12 +71,11 @@ export function useDataSectionModel() {
 
   const runImport = async (mode: ImportMode) => {
     const userId = signedInUser();
-    setStep(null);
     if (!chosen || !userId) return;
     setWorking(true);
     try {
       await ExchangeService.importFile(userId, chosen, mode);
-      showAppToast({ message: translate('importDone'), color: 'success' });
+      setNotice({ header: null, message: 'importDone' });
     } catch (error) {
       console.error('Import failed', error);
       failure('importFailed');
@@ -79,8 +85,17 @@ export function useDataSectionModel() {
     }
   };
 
-  const closeDialog = (dialog: ImportStep) =>
-    setStep((current) => (current === dialog ? null : current));
+  /**
+   * A dialog's buttons only say what comes next; it happens once the dialog has closed, so an
+   * alert is never taken away while it still animates out. Closed any other way, the import ends.
+   */
+  const afterClose = useRef<'merge' | 'askReplace' | 'replace' | null>(null);
+  const closeDialog = () => {
+    const next = afterClose.current;
+    afterClose.current = null;
+    setStep(next === 'askReplace' ? 'confirmReplace' : null);
+    if (next === 'merge' || next === 'replace') void runImport(next);
+  };
 
   const summary = chosen
     ? [
@@ -99,14 +114,15 @@ export function useDataSectionModel() {
     handleFileChosen: (event: ChangeEvent<HTMLInputElement>) => void handleFileChosen(event),
     showSummary: step === 'summary',
     summary,
-    mergeImport: () => void runImport('merge'),
-    askReplace: () => setStep('confirmReplace'),
+    mergeImport: () => void (afterClose.current = 'merge'),
+    askReplace: () => void (afterClose.current = 'askReplace'),
     showReplaceConfirm: step === 'confirmReplace',
-    replaceImport: () => void runImport('replace'),
-    /** A dialog closed without going on to the next one ends the import. */
-    closeSummary: () => closeDialog('summary'),
-    closeReplaceConfirm: () => closeDialog('confirmReplace'),
-    refusal: refusal ? translate(refusal) : null,
-    closeRefusal: () => setRefusal(null),
+    replaceImport: () => void (afterClose.current = 'replace'),
+    closeDialog,
+    notice: notice && {
+      header: notice.header ? translate(notice.header) : undefined,
+      message: translate(notice.message),
+    },
+    closeNotice: () => setNotice(null),
   };
 }

@@ -147,10 +147,10 @@ describe('choosing a file to import', () => {
       ['Profile', 1],
       ['Tasks', 3],
       ['Tags', 2],
-      ['Tag assignments', 4],
-      ['Comments', 2],
-      ['Steps', 3],
       ['Deadlines', 4],
+      ['Steps', 3],
+      ['Comments', 2],
+      ['Tag assignments', 4],
     ]);
   });
 });

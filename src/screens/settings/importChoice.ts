@@ -5,7 +5,7 @@ import {
   type ImportProblem,
 } from '../../data/export/readExportFile.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
-import { INSERTION_ORDER, type SyncTable } from '../../sync/syncTables.ts';
+import type { SyncTable } from '../../sync/syncTables.ts';
 
 const PROBLEM_MESSAGES: Record<ImportProblem, TranslationKey> = {
   tooLarge: 'importTooLarge',
@@ -43,9 +43,19 @@ const COUNT_LABELS: Record<SyncTable, TranslationKey> = {
   TagTask: 'importCountTagTask',
 };
 
-/** How many rows of each table the file holds, in the order parents come before children. */
+const COUNT_ORDER: readonly SyncTable[] = [
+  'User',
+  'Task',
+  'Tag',
+  'Deadline',
+  'Step',
+  'Comment',
+  'TagTask',
+];
+
+/** How many rows of each table the file holds. */
 export function importCounts(file: ImportedFile): { label: TranslationKey; count: number }[] {
-  return INSERTION_ORDER.map((table) => ({
+  return COUNT_ORDER.map((table) => ({
     label: COUNT_LABELS[table],
     count: file.content[table]?.length ?? 0,
   }));
