@@ -296,7 +296,8 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importMerge: 'Sloučit s mými daty',
   importReplace: 'Nahradit moje data',
   importReplaceHeader: 'Nahradit moje data?',
-  importReplaceMessage: 'Vaše úkoly, štítky, termíny, kroky a komentáře na tomto zařízení budou nahrazeny obsahem souboru. Tuto akci nelze vrátit zpět.',
+  importReplaceMessage:
+    'Váš profil, úkoly, štítky, termíny, kroky a komentáře na tomto zařízení budou nahrazeny obsahem souboru. Tuto akci nelze vrátit zpět.',
   importDone: 'Import dokončen.',
   importFailed: 'Import se nezdařil. Vaše data zůstala beze změny.',
   importRefusedHeader: 'Soubor nebyl importován',
@@ -304,7 +305,8 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importUnreadable: 'Soubor nelze přečíst.',
   importNotJson: 'Soubor není ve formátu JSON.',
   importOtherFormat: 'Soubor není exportem aplikace Quillet.',
-  importNewerVersion: 'Soubor pochází z novější verze aplikace Quillet. Pro import aplikaci aktualizujte.',
+  importNewerVersion:
+    'Soubor pochází z novější verze aplikace Quillet. Pro import aplikaci aktualizujte.',
   importWrongTypes: 'Soubor obsahuje hodnoty nesprávného typu.',
   importDuplicateKeys: 'Soubor obsahuje stejný záznam vícekrát.',
   importBrokenLinks: 'Soubor odkazuje na záznamy, které neobsahuje.',

@@ -295,7 +295,8 @@ export const en = {
   importMerge: 'Merge into my data',
   importReplace: 'Replace my data',
   importReplaceHeader: 'Replace my data?',
-  importReplaceMessage: 'Your tasks, tags, deadlines, steps and comments on this device are replaced by those of the file. This cannot be undone.',
+  importReplaceMessage:
+    'Your profile, tasks, tags, deadlines, steps and comments on this device are replaced by those of the file. This cannot be undone.',
   importDone: 'Import finished.',
   importFailed: 'The import failed. Your data was not changed.',
   importRefusedHeader: 'File not imported',
@@ -303,7 +304,8 @@ export const en = {
   importUnreadable: 'The file could not be read.',
   importNotJson: 'The file is not a JSON file.',
   importOtherFormat: 'The file is not a Quillet export.',
-  importNewerVersion: 'The file comes from a newer version of Quillet. Update the app to import it.',
+  importNewerVersion:
+    'The file comes from a newer version of Quillet. Update the app to import it.',
   importWrongTypes: 'The file holds values of the wrong kind.',
   importDuplicateKeys: 'The file holds the same record more than once.',
   importBrokenLinks: 'The file refers to records it does not hold.',
