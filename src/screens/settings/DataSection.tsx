@@ -50,35 +50,42 @@ export function DataSection() {
         hidden
         onChange={data.handleFileChosen}
       />
-      <IonAlert
-        isOpen={data.showSummary}
-        cssClass="quillet-import-summary"
-        header={translate('importSummaryHeader')}
-        message={data.summary}
-        buttons={[
-          { text: translate('cancel'), role: 'cancel' },
-          { text: translate('importMerge'), handler: data.mergeImport },
-          { text: translate('importReplace'), handler: data.askReplace },
-        ]}
-        onDidDismiss={data.closeDialog}
-      />
-      <IonAlert
-        isOpen={data.showReplaceConfirm}
-        header={translate('importReplaceHeader')}
-        message={translate('importReplaceMessage')}
-        buttons={[
-          { text: translate('cancel'), role: 'cancel' },
-          { text: translate('importReplace'), role: 'destructive', handler: data.replaceImport },
-        ]}
-        onDidDismiss={data.closeDialog}
-      />
-      <IonAlert
-        isOpen={data.notice !== null}
-        header={data.notice?.header}
-        message={data.notice?.message}
-        buttons={['OK']}
-        onDidDismiss={data.closeNotice}
-      />
+      {/* Mounted only while open, so the screen holds no hidden alerts of its own. */}
+      {data.showSummary && (
+        <IonAlert
+          isOpen
+          cssClass="quillet-import-summary"
+          header={translate('importSummaryHeader')}
+          message={data.summary}
+          buttons={[
+            { text: translate('cancel'), role: 'cancel' },
+            { text: translate('importMerge'), handler: data.mergeImport },
+            { text: translate('importReplace'), handler: data.askReplace },
+          ]}
+          onDidDismiss={data.closeDialog}
+        />
+      )}
+      {data.showReplaceConfirm && (
+        <IonAlert
+          isOpen
+          header={translate('importReplaceHeader')}
+          message={translate('importReplaceMessage')}
+          buttons={[
+            { text: translate('cancel'), role: 'cancel' },
+            { text: translate('importReplace'), role: 'destructive', handler: data.replaceImport },
+          ]}
+          onDidDismiss={data.closeDialog}
+        />
+      )}
+      {data.notice && (
+        <IonAlert
+          isOpen
+          header={data.notice.header}
+          message={data.notice.message}
+          buttons={['OK']}
+          onDidDismiss={data.closeNotice}
+        />
+      )}
     </>
   );
 }
