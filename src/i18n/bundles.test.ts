@@ -22,16 +22,68 @@ const ADDED_KEYS = [
   'cloudCopyUnreadable',
   'cloudCopyRows',
 ];
+// Added for the export and import of the user's data.
+const EXCHANGE_KEYS = [
+  'dataSection',
+  'exportAllButton',
+  'exportTasksButton',
+  'exportCalendarButton',
+  'importButton',
+  'exportFailed',
+  'exchangeSignedOut',
+  'importSummaryHeader',
+  'importSummaryMessage',
+  'importCountUser',
+  'importCountTag',
+  'importCountTask',
+  'importCountDeadline',
+  'importCountComment',
+  'importCountStep',
+  'importCountTagTask',
+  'importMerge',
+  'importReplace',
+  'importReplaceHeader',
+  'importReplaceMessage',
+  'importDone',
+  'importFailed',
+  'importRefusedHeader',
+  'importTooLarge',
+  'importUnreadable',
+  'importNotJson',
+  'importOtherFormat',
+  'importNewerVersion',
+  'importWrongTypes',
+  'importDuplicateKeys',
+  'importBrokenLinks',
+  'importMixedUsers',
+  'csvTitle',
+  'csvDescription',
+  'csvDateIso',
+  'csvDate',
+  'csvPriority',
+  'csvCategory',
+  'csvTimeEstimation',
+  'csvFavourite',
+  'csvDone',
+  'csvTags',
+  'csvDeadlines',
+  'csvSteps',
+  'csvComments',
+  'csvYes',
+  'csvNo',
+  'calendarDeadline',
+  'calendarImportance',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
   it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
     expect(new Set(listedKeys).size).toBe(225);
-    const expected = [...listedKeys, ...ADDED_KEYS].sort();
+    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(240);
+    expect(Object.keys(en)).toHaveLength(225 + ADDED_KEYS.length + EXCHANGE_KEYS.length);
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { DataSection } from '../../screens/settings/DataSection.tsx';
 import { ActionButton } from '../controls/ActionButton.tsx';
 import { BackButton } from '../navigation/BackButton.tsx';
 import { usePalette } from '../theme/palette.ts';
@@ -65,6 +66,7 @@ export function SettingsScreen() {
             onClick={settings.openSync}
           />
         </div>
+        <DataSection />
         <IonAlert
           isOpen={settings.showSync}
           header={translate('manualSynchronizeConfirm')}

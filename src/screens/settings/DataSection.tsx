@@ -1,0 +1,91 @@
+import { IonAlert, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import {
+  calendarOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  gridOutline,
+} from 'ionicons/icons';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useDataSectionModel } from './DataSectionModel.ts';
+import './dataSection.css';
+
+/** The settings screen's "Data" section: the three exports and the import of a full export. */
+export function DataSection() {
+  const { translate } = useTranslator();
+  const data = useDataSectionModel();
+  const actions = [
+    { text: translate('exportAllButton'), icon: cloudDownloadOutline, onClick: data.exportAll },
+    { text: translate('exportTasksButton'), icon: gridOutline, onClick: data.exportTasks },
+    {
+      text: translate('exportCalendarButton'),
+      icon: calendarOutline,
+      onClick: data.exportCalendar,
+    },
+    { text: translate('importButton'), icon: cloudUploadOutline, onClick: data.chooseImportFile },
+  ];
+
+  return (
+    <>
+      <IonList>
+        <IonListHeader>
+          <IonLabel>{translate('dataSection')}</IonLabel>
+        </IonListHeader>
+        {actions.map((action) => (
+          <IonItem
+            key={action.text}
+            button
+            detail={false}
+            disabled={data.working}
+            onClick={action.onClick}
+          >
+            <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
+            <IonLabel>{action.text}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+      <input
+        ref={data.fileInput}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        onChange={data.handleFileChosen}
+      />
+      {/* Mounted only while open, so the screen holds no hidden alerts of its own. */}
+      {data.showSummary && (
+        <IonAlert
+          isOpen
+          cssClass="quillet-import-summary"
+          header={translate('importSummaryHeader')}
+          message={data.summary}
+          buttons={[
+            { text: translate('cancel'), role: 'cancel' },
+            { text: translate('importMerge'), handler: data.mergeImport },
+            { text: translate('importReplace'), handler: data.askReplace },
+          ]}
+          onDidDismiss={data.closeDialog}
+        />
+      )}
+      {data.showReplaceConfirm && (
+        <IonAlert
+          isOpen
+          header={translate('importReplaceHeader')}
+          message={translate('importReplaceMessage')}
+          buttons={[
+            { text: translate('cancel'), role: 'cancel' },
+            { text: translate('importReplace'), role: 'destructive', handler: data.replaceImport },
+          ]}
+          onDidDismiss={data.closeDialog}
+        />
+      )}
+      {data.notice && (
+        <IonAlert
+          isOpen
+          header={data.notice.header}
+          message={data.notice.message}
+          buttons={['OK']}
+          onDidDismiss={data.closeNotice}
+        />
+      )}
+    </>
+  );
+}
