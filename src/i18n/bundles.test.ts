@@ -3,8 +3,14 @@ import { cs } from './cs.ts';
 import { en } from './en.ts';
 import { KEYS_BY_AREA, QUOTED_CZECH, QUOTED_ENGLISH } from './quotedTexts.testing.ts';
 
-// Added for the birthday rule's non-date message and the notices about where data is kept.
-const ADDED_KEYS = ['birthdayNotValid', 'storageNotKept', 'storageWaitingForOtherTab'];
+// Added for the birthday rule's non-date message, the notices about where data is kept and the
+// offer of a new version of the app.
+const ADDED_KEYS = [
+  'birthdayNotValid',
+  'storageNotKept',
+  'storageWaitingForOtherTab',
+  'newVersionAvailable',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
@@ -14,7 +20,7 @@ describe('bundles', () => {
     const expected = [...listedKeys, ...ADDED_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(228);
+    expect(Object.keys(en)).toHaveLength(229);
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

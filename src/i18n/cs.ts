@@ -275,4 +275,5 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   birthdayNotValid: 'Zadejte platné datum.',
   storageNotKept: 'Tento prohlížeč neumí vaše data uchovat: po zavření stránky se vše ztratí.',
   storageWaitingForOtherTab: 'Quillet je otevřený v jiné záložce. Zavřete ho tam a pokračujte zde.',
+  newVersionAvailable: 'Je k dispozici nová verze',
 };

@@ -274,6 +274,7 @@ export const en = {
   birthdayNotValid: 'Enter a valid date.',
   storageNotKept: 'This browser cannot keep your data: everything is lost when the page closes.',
   storageWaitingForOtherTab: 'Quillet is open in another tab. Close it there to continue here.',
+  newVersionAvailable: 'A new version is available',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;
