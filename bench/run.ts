@@ -1,3 +1,5 @@
+import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
+import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -13,6 +15,8 @@ export interface BenchmarkTable {
 const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   syncRestoreBackupBenchmark,
   taskListSearchBenchmark,
+  firstVisitBytesBenchmark,
+  lighthouseLoginBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
