@@ -15,10 +15,13 @@ import { medianAndSpread } from './support/spread.ts';
 
 const RUNS = 3;
 const TARGET_BYTES = 800 * 1024;
+/** What a repeat visit took before the app had a service worker. */
+const REPEAT_TARGET_BYTES = 3 * 1024;
 
 interface Visit {
   toLoginScreen: number;
   withOfflineCopy: number;
+  repeat: number;
   largest: string;
 }
 
@@ -49,10 +52,21 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     );
   });
   await page.waitForLoadState('networkidle');
+  const firstVisitBytes = allBytes;
+  await page.close();
+
+  // The next opening of the app, in the same browser.
+  const again = await context.newPage();
+  await again.goto(`${url}/`);
+  await again
+    .locator('.ion-page.quillet-login:not(.ion-page-hidden) input[type="email"]')
+    .waitFor();
+  await again.waitForLoadState('networkidle');
   const [largestUrl, largestBytes] = [...pageBytes].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
   return {
     toLoginScreen: [...pageBytes.values()].reduce((sum, bytes) => sum + bytes, 0),
-    withOfflineCopy: allBytes,
+    withOfflineCopy: firstVisitBytes,
+    repeat: allBytes - firstVisitBytes,
     largest: `${new URL(largestUrl).pathname} ${kilobytes(largestBytes)}`,
   };
 }
@@ -91,8 +105,21 @@ export async function firstVisitBytesBenchmark(): Promise<BenchmarkTable> {
           '',
           '',
         ],
+        [
+          'repeat visit (the next opening, same browser)',
+          medianAndSpread(
+            visits.map((run) => run.repeat),
+            (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
+          ),
+          `≤ ${kilobytes(REPEAT_TARGET_BYTES)}`,
+          median(visits.map((run) => run.repeat)) <= REPEAT_TARGET_BYTES ? 'met' : 'NOT met',
+        ],
       ],
-      notes: [`Largest single answer: ${visits[0]?.largest ?? ''}`],
+      notes: [
+        `Largest single answer: ${visits[0]?.largest ?? ''}`,
+        "A repeat visit is answered by the service worker; the browser's own check of /sw.js " +
+          '(about 1 KB compressed) is not among the requests a page sees, so it is not counted.',
+      ],
     };
   } finally {
     await browser.close();
