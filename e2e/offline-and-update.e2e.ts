@@ -115,6 +115,10 @@ test.describe('the installed app', () => {
     await serveAnother(buildB);
     await page.reload();
     await expect(updatePrompt(page)).toBeVisible();
+    // Closed, the offer leaves the old version running, whole.
+    await updatePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(updatePrompt(page)).toHaveCount(0);
+    expect(await runningBuild(page)).toEqual({ page: 'A', script: 'A' });
 
     await page.close();
     const reopened = await context.newPage();
