@@ -1,11 +1,37 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './build/precompressPlugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The page registers the worker itself and asks before it takes a new version.
+      registerType: 'prompt',
+      injectRegister: false,
+      // public/manifest.webmanifest is the manifest; index.html links it.
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg,webmanifest}'],
+        // The app's script and the SQLite engine are larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The backend's own paths are never the app: accounts, documents and its pages.
+        navigateFallbackDenylist: [
+          /^\/identitytoolkit\.googleapis\.com\//,
+          /^\/securetoken\.googleapis\.com\//,
+          /^\/v1\//,
+          /^\/__\//,
+        ],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: {
       // The SQLite engine is chosen by file: the worker-backed one in the browser.

@@ -1,4 +1,6 @@
 import { syncMergeBenchmark } from './sync-merge.ts';
+import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
+import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -15,6 +17,8 @@ const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   syncRestoreBackupBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
+  firstVisitBytesBenchmark,
+  lighthouseLoginBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {

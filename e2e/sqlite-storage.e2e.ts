@@ -35,6 +35,10 @@ declare global {
   }
 }
 
+// These tests answer the page and the worker script through context.route, which never sees
+// what the app's service worker answers from its cache.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ context }) => {
   expect(workerFile, 'the build holds the database worker').toBeDefined();
   await context.route(`**${CHECK_PAGE}`, (route) =>

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from './data/database/LocalDatabase.ts';
 import { watchStorageStatus } from './data/database/watchStorageStatus.ts';
 import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
+import { persistStorageOnceDataExists } from './platform/pwa/persistStorageOnceDataExists.ts';
+import { UpdatePrompt } from './platform/pwa/UpdatePrompt.tsx';
 import { App } from './shell/App.tsx';
 
 import '@ionic/react/css/core.css';
@@ -22,14 +24,25 @@ import './shell/theme/theme.css';
 setupIonicReact();
 wireCurrentUser();
 
-// 2. The root view.
-const root = createRoot(document.getElementById('root') as HTMLElement);
+// 2. The screen tree, at once; the service worker registers itself once the page has loaded.
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <>
+    <App />
+    <UpdatePrompt />
+  </>,
+);
 
-// 3. Prepare the database without waiting; screens that ask for it early wait for it.
-void LocalDatabase.getInstance().catch((error: unknown) => {
-  console.error('The local database could not be prepared', error);
+// 3. Right after the first paint, start the database worker and its engine download; screens
+// that ask for the database earlier wait for it.
+afterFirstPaint(() => {
+  void LocalDatabase.getInstance().catch((error: unknown) => {
+    console.error('The local database could not be prepared', error);
+  });
+  watchStorageStatus();
 });
-watchStorageStatus();
+persistStorageOnceDataExists();
 
-// 4. The screen tree, at once.
-root.render(<App />);
+/** Runs `work` in the task after the next frame is drawn, so that it never delays that frame. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

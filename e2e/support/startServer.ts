@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface RunningServer {
   url: string;
@@ -10,13 +11,21 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+const serverEntry = fileURLToPath(new URL('../../server/main.ts', import.meta.url));
+const typeScriptLoader = import.meta.resolve('tsx');
+
 /**
  * Starts the real backend (`npm start`'s entry) on a free port with a fresh data directory,
- * and resolves once it prints the address it listens on.
+ * and resolves once it prints the address it listens on. It serves the build in `cwd`'s dist/
+ * (by default this checkout's).
  */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  cwd = process.cwd(),
+): Promise<RunningServer> {
   const dataDir = env.QUILLET_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'quillet-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', typeScriptLoader, serverEntry], {
+    cwd,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLET_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

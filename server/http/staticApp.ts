@@ -15,7 +15,11 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
+      // The build writes .br and .gz beside each text file and the wasm; the request's
+      // Accept-Encoding picks one, so caches must keep the answers apart.
+      preCompressed: true,
       setHeaders(response, path) {
+        response.setHeader('vary', 'Accept-Encoding');
         // Vite puts a content hash in every file name under assets/.
         const hashed = path.includes(`${sep}assets${sep}`);
         response.setHeader(

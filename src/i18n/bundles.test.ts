@@ -3,12 +3,13 @@ import { cs } from './cs.ts';
 import { en } from './en.ts';
 import { KEYS_BY_AREA, QUOTED_CZECH, QUOTED_ENGLISH } from './quotedTexts.testing.ts';
 
-// Added for the birthday rule's non-date message, the notices about where data is kept and
-// the outcomes of a synchronization that could not complete.
+// Added for the birthday rule's non-date message, the notices about where data is kept, the
+// outcomes of a synchronization that could not complete and the offer of a new version.
 const ADDED_KEYS = [
   'birthdayNotValid',
   'storageNotKept',
   'storageWaitingForOtherTab',
+  'newVersionAvailable',
   'cloudCopyNotUpToDate',
   'syncTooLarge',
   'syncOffline',

@@ -352,4 +352,5 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   csvNo: 'Ne',
   calendarDeadline: 'Termín',
   calendarImportance: 'Důležitost',
+  newVersionAvailable: 'Je k dispozici nová verze',
 };

@@ -351,6 +351,7 @@ export const en = {
   csvNo: 'No',
   calendarDeadline: 'Deadline',
   calendarImportance: 'Importance',
+  newVersionAvailable: 'A new version is available',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;
