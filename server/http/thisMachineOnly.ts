@@ -7,10 +7,13 @@ import { isLocalRequest } from './localRequest.ts';
  * the raw address text would miss spellings (percent-encoded letters, say) that still reach it.
  */
 export function thisMachineOnly(
-  refuse: (reply: FastifyReply) => FastifyReply,
+  refuse: (reply: FastifyReply) => unknown,
   allowed: (request: FastifyRequest) => boolean = isLocalRequest,
 ): onRequestAsyncHookHandler {
   return async (request, reply) => {
-    if (!allowed(request)) return refuse(reply);
+    if (!allowed(request)) {
+      await refuse(reply);
+      return reply;
+    }
   };
 }
