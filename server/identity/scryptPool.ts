@@ -107,7 +107,9 @@ export class ScryptPool {
       if (answer.key) job.resolve(Buffer.from(answer.key));
       else job.reject(new Error(answer.error ?? 'The password hash failed.'));
     }
-    this.dispatch();
+    // After the finished job's callers have acted on its outcome (a failure counted, say), so
+    // that the next job's `beforeStart` sees it.
+    setImmediate(() => this.dispatch());
   }
 
   /** A thread that died takes its job with it; the next job gets a fresh thread. */
