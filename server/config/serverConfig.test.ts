@@ -31,7 +31,7 @@ describe('server settings', () => {
         QUILLET_GOOGLE_CLIENT_ID: 'abc.apps.googleusercontent.com',
         QUILLET_DEV_GOOGLE_SIGN_IN: 'on',
         QUILLET_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1,fd00::/8,loopback',
-        QUILLET_PASSWORD_HASH_THREADS: '3',
+        QUILLET_HASH_THREADS: '3',
         VITE_FIREBASE_API_KEY: 'AIza-not-secret',
         VITE_FIREBASE_PROJECT_ID: 'real-project',
       },
@@ -61,7 +61,7 @@ describe('server settings', () => {
     ['QUILLET_TRUSTED_PROXIES', 'true', /QUILLET_TRUSTED_PROXIES.*"true"/],
     ['QUILLET_TRUSTED_PROXIES', '10.0.0.0/33', /QUILLET_TRUSTED_PROXIES/],
     ['QUILLET_TRUSTED_PROXIES', '10.0.0.1,,10.0.0.2', /QUILLET_TRUSTED_PROXIES/],
-    ['QUILLET_PASSWORD_HASH_THREADS', '0', /QUILLET_PASSWORD_HASH_THREADS/],
+    ['QUILLET_HASH_THREADS', '0', /QUILLET_HASH_THREADS/],
   ])('refuses %s=%s with a message naming it', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value }, '/srv')).toThrow(message);
   });

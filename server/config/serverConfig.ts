@@ -69,7 +69,7 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
       : undefined,
     limits: defaultAttemptLimits,
     trustedProxies: parseTrustedProxies(value('QUILLET_TRUSTED_PROXIES')),
-    passwordHashThreads: parseHashThreads(value('QUILLET_PASSWORD_HASH_THREADS')),
+    passwordHashThreads: parseHashThreads(value('QUILLET_HASH_THREADS')),
     logger: { level: 'info' },
   };
 }
@@ -106,7 +106,7 @@ function parseHashThreads(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 64) {
     throw new ConfigError(
-      `QUILLET_PASSWORD_HASH_THREADS must be a whole number from 1 to 64, not "${text}".`,
+      `QUILLET_HASH_THREADS must be a whole number from 1 to 64, not "${text}".`,
     );
   }
   return Number(text);
