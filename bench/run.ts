@@ -1,3 +1,4 @@
+import { serverLoadBenchmark } from './server-load.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -13,6 +14,7 @@ export interface BenchmarkTable {
 const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   syncRestoreBackupBenchmark,
   taskListSearchBenchmark,
+  serverLoadBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
