@@ -10,6 +10,7 @@ import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { DEFAULT_PROJECT_ID } from '../server/config/serverConfig.ts';
 import { connectFirebaseClient, type FirebaseClient } from '../server/testing/firebaseClient.ts';
 import { startServer, type RunningServer } from '../e2e/support/startServer.ts';
+import type { CloudContent } from '../src/sync/syncTables.ts';
 import type { BenchmarkTable } from './run.ts';
 import { peakResidentBytes } from './server-load/peakMemory.ts';
 import { seedAccounts } from './server-load/seedAccounts.ts';
@@ -53,13 +54,25 @@ async function serverWith(seeded: string[]): Promise<RunningServer & { close(): 
 const emailsOf = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, index) => `${prefix}-${index}@example.com`);
 
-/** The padding that brings a user's document to about `bytes`. */
-function paddingFor(bytes: number): number {
-  let padding = 1;
-  while (firestoreDocumentSize('u'.repeat(28), benchmarkContent('u'.repeat(28), padding)) < bytes) {
-    padding += 1;
+const TABLES_PER_TASK = ['Task', 'Deadline', 'Comment', 'Step', 'TagTask'] as const;
+
+/** A user's document of about `bytes`: the benchmark content with only its first tasks. */
+function contentOfSize(userId: string, bytes: number): CloudContent {
+  const full = benchmarkContent(userId, 100);
+  const withTasks = (count: number): CloudContent => ({
+    ...full,
+    ...Object.fromEntries(
+      TABLES_PER_TASK.map((table) => [table, (full[table] ?? []).slice(0, count)]),
+    ),
+  });
+  let count = 1;
+  while (
+    count < (full.Task?.length ?? 0) &&
+    firestoreDocumentSize(userId, withTasks(count)) < bytes
+  ) {
+    count += 1;
   }
-  return padding;
+  return withTasks(count);
 }
 
 /** Runs `work` with one Firebase client of its own per item, all at once; counts the failures. */
@@ -96,13 +109,13 @@ async function allAtOnce<T>(
   };
 }
 
-async function signInWriteRead(padding: number) {
+async function signInWriteRead() {
   const emails = emailsOf('reader', SIGN_IN_CLIENTS);
   const server = await serverWith(emails);
   try {
     const outcome = await allAtOnce(server, emails, async (client, email) => {
       const { user } = await signInWithEmailAndPassword(client.auth, email, PASSWORD);
-      const content = benchmarkContent(user.uid, padding);
+      const content = contentOfSize(user.uid, DOCUMENT_BYTES);
       const reference = doc(client.firestore, 'users', user.uid);
       await setDoc(reference, content);
       const stored = (await getDoc(reference)).data();
@@ -160,8 +173,8 @@ async function readsDuringSignUps() {
   }
 }
 
-async function run(padding: number): Promise<RunFigures> {
-  const signIns = await signInWriteRead(padding);
+async function run(): Promise<RunFigures> {
+  const signIns = await signInWriteRead();
   const signUps = await signUpBurst();
   const reads = await readsDuringSignUps();
   const firstError = signIns.firstError ?? signUps.firstError;
@@ -190,13 +203,10 @@ const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
  * document written and read back, a burst of sign-ups, and document reads while sign-ups run.
  */
 export async function serverLoadBenchmark(): Promise<BenchmarkTable> {
-  const padding = paddingFor(DOCUMENT_BYTES);
-  const documentBytes = firestoreDocumentSize(
-    'u'.repeat(28),
-    benchmarkContent('u'.repeat(28), padding),
-  );
+  const uid = 'u'.repeat(28);
+  const documentBytes = firestoreDocumentSize(uid, contentOfSize(uid, DOCUMENT_BYTES));
   const runs: RunFigures[] = [];
-  for (let index = 0; index < RUNS; index += 1) runs.push(await run(padding));
+  for (let index = 0; index < RUNS; index += 1) runs.push(await run());
   const of = (pick: (figures: RunFigures) => number) => runs.map(pick);
   const ratios = runs.map((figures) => figures.burstReadP95 / figures.idleReadP95);
   const row = (

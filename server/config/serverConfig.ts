@@ -30,7 +30,7 @@ export interface ServerConfig {
    * none → every request's client is the address it came from.
    */
   trustedProxies?: string[];
-  /** How many password hashes run at once (each holds 128 MiB while it runs). */
+  /** How many password hashes run at once (each holds 32 MiB while it runs). */
   passwordHashThreads?: number;
   logger: FastifyServerOptions['logger'];
 }
@@ -74,7 +74,7 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
   };
 }
 
-/** One per core but one for the requests, and no more than 8 (1 GiB of scrypt memory). */
+/** One per core but one for the requests, and no more than 8 (256 MiB of scrypt memory). */
 export function defaultPasswordHashThreads(): number {
   return Math.max(1, Math.min(8, availableParallelism() - 1));
 }

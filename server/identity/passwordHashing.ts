@@ -1,10 +1,13 @@
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { ScryptPool } from './scryptPool.ts';
 
-// OWASP's scrypt parameters. They need 128 MiB per hash, above Node's default 32 MiB cap.
-const COST_LOG2 = 17;
+// One of OWASP's equivalent scrypt settings: 32 MiB three times over rather than 128 MiB once.
+// The same work, but a quarter of the memory traffic at a time lets about twice as many
+// sign-ins through per second when many hashes run at once. Hashes stored with other settings
+// keep theirs; MAX_MEMORY still admits the 128 MiB ones.
+const COST_LOG2 = 15;
 const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
+const PARALLELISM = 3;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const MAX_MEMORY = 256 * 1024 * 1024;
