@@ -56,23 +56,23 @@ const emailsOf = (prefix: string, count: number) =>
 
 const TABLES_PER_TASK = ['Task', 'Deadline', 'Comment', 'Step', 'TagTask'] as const;
 
-/** A user's document of about `bytes`: the benchmark content with only its first tasks. */
-function contentOfSize(userId: string, bytes: number): CloudContent {
+/** A user's document: the benchmark content with only its first `taskCount` tasks. */
+function contentWithTasks(userId: string, taskCount: number): CloudContent {
   const full = benchmarkContent(userId, 100);
-  const withTasks = (count: number): CloudContent => ({
+  return {
     ...full,
     ...Object.fromEntries(
-      TABLES_PER_TASK.map((table) => [table, (full[table] ?? []).slice(0, count)]),
+      TABLES_PER_TASK.map((table) => [table, (full[table] ?? []).slice(0, taskCount)]),
     ),
-  });
+  };
+}
+
+/** How many tasks bring a user's document to about `bytes`. */
+function taskCountFor(bytes: number): number {
+  const uid = 'u'.repeat(28);
   let count = 1;
-  while (
-    count < (full.Task?.length ?? 0) &&
-    firestoreDocumentSize(userId, withTasks(count)) < bytes
-  ) {
-    count += 1;
-  }
-  return withTasks(count);
+  while (firestoreDocumentSize(uid, contentWithTasks(uid, count)) < bytes) count += 10;
+  return count;
 }
 
 /** Runs `work` with one Firebase client of its own per item, all at once; counts the failures. */
@@ -109,13 +109,13 @@ async function allAtOnce<T>(
   };
 }
 
-async function signInWriteRead() {
+async function signInWriteRead(taskCount: number) {
   const emails = emailsOf('reader', SIGN_IN_CLIENTS);
   const server = await serverWith(emails);
   try {
     const outcome = await allAtOnce(server, emails, async (client, email) => {
       const { user } = await signInWithEmailAndPassword(client.auth, email, PASSWORD);
-      const content = contentOfSize(user.uid, DOCUMENT_BYTES);
+      const content = contentWithTasks(user.uid, taskCount);
       const reference = doc(client.firestore, 'users', user.uid);
       await setDoc(reference, content);
       const stored = (await getDoc(reference)).data();
@@ -173,8 +173,8 @@ async function readsDuringSignUps() {
   }
 }
 
-async function run(): Promise<RunFigures> {
-  const signIns = await signInWriteRead();
+async function run(taskCount: number): Promise<RunFigures> {
+  const signIns = await signInWriteRead(taskCount);
   const signUps = await signUpBurst();
   const reads = await readsDuringSignUps();
   const firstError = signIns.firstError ?? signUps.firstError;
@@ -203,10 +203,13 @@ const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
  * document written and read back, a burst of sign-ups, and document reads while sign-ups run.
  */
 export async function serverLoadBenchmark(): Promise<BenchmarkTable> {
-  const uid = 'u'.repeat(28);
-  const documentBytes = firestoreDocumentSize(uid, contentOfSize(uid, DOCUMENT_BYTES));
+  const taskCount = taskCountFor(DOCUMENT_BYTES);
+  const documentBytes = firestoreDocumentSize(
+    'u'.repeat(28),
+    contentWithTasks('u'.repeat(28), taskCount),
+  );
   const runs: RunFigures[] = [];
-  for (let index = 0; index < RUNS; index += 1) runs.push(await run());
+  for (let index = 0; index < RUNS; index += 1) runs.push(await run(taskCount));
   const of = (pick: (figures: RunFigures) => number) => runs.map(pick);
   const ratios = runs.map((figures) => figures.burstReadP95 / figures.idleReadP95);
   const row = (
