@@ -1,6 +1,7 @@
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
+import { serverLoadBenchmark } from './server-load.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -19,6 +20,7 @@ const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   taskListSearchBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
+  serverLoadBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {

@@ -1,5 +1,5 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { ServerConfig } from './config/serverConfig.ts';
+import { defaultPasswordHashThreads, type ServerConfig } from './config/serverConfig.ts';
 import { openServerDatabase } from './database/openServerDatabase.ts';
 import { CommitClock } from './documents/commitClock.ts';
 import { documentRoutes } from './documents/documentRoutes.ts';
@@ -17,7 +17,9 @@ import { AccountStore } from './identity/accountStore.ts';
 import { AttemptLimiter } from './identity/attemptLimiter.ts';
 import type { IdentityContext } from './identity/identityContext.ts';
 import { identityRoutes } from './identity/identityRoutes.ts';
+import { PasswordHasher } from './identity/passwordHashing.ts';
 import { ResetCodeStore } from './identity/resetCodeStore.ts';
+import { ScryptPool } from './identity/scryptPool.ts';
 import { Sessions } from './identity/sessions.ts';
 import { Outbox } from './mail/outbox.ts';
 import { RESET_PAGE_PATH, serverPageRoutes } from './pages/serverPageRoutes.ts';
@@ -38,6 +40,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: 120_000,
+    // request.ip is then the client a trusted proxy names; the attempt limits key on it.
+    trustProxy: config.trustedProxies?.length ? config.trustedProxies : false,
     // Request bodies are checked, never silently rewritten.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -57,6 +61,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const allowDevelopmentGoogle = (request: FastifyRequest) =>
     config.developmentGoogle === 'on' || (developmentGoogleOn && isLocalRequest(request));
 
+  const hashes = new ScryptPool(config.passwordHashThreads ?? defaultPasswordHashThreads());
+  app.addHook('onClose', () => hashes.close());
+
   const accounts = new AccountStore(database);
   const documents = new DocumentStore(database);
   const refreshTokens = new RefreshTokenStore(database);
@@ -74,6 +81,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     resetCodes: new ResetCodeStore(database),
     documents,
     sessions,
+    passwords: new PasswordHasher(hashes),
     limiters: {
       failedSignInsPerAccount: new AttemptLimiter(config.limits.failedSignInsPerAccount),
       failuresPerAddress: new AttemptLimiter(config.limits.failuresPerAddress),

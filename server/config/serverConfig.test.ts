@@ -14,6 +14,8 @@ describe('server settings', () => {
       googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
     });
     expect(config.googleClientId).toBeUndefined();
+    // Forwarding headers are believed from no one until proxies are named.
+    expect(config.trustedProxies).toBeUndefined();
     expect(config.firebaseAuthDomain).toBeUndefined();
   });
 
@@ -28,6 +30,8 @@ describe('server settings', () => {
         QUILLET_SIGNING_KEY_FILE: '/run/secrets/key.pem',
         QUILLET_GOOGLE_CLIENT_ID: 'abc.apps.googleusercontent.com',
         QUILLET_DEV_GOOGLE_SIGN_IN: 'on',
+        QUILLET_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1,fd00::/8,loopback',
+        QUILLET_HASH_THREADS: '3',
         VITE_FIREBASE_API_KEY: 'AIza-not-secret',
         VITE_FIREBASE_PROJECT_ID: 'real-project',
       },
@@ -42,6 +46,8 @@ describe('server settings', () => {
       signingKeyFile: '/run/secrets/key.pem',
       googleClientId: 'abc.apps.googleusercontent.com',
       developmentGoogle: 'on',
+      trustedProxies: ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback'],
+      passwordHashThreads: 3,
       firebaseAuthDomain: 'real-project.firebaseapp.com',
     });
   });
@@ -52,6 +58,10 @@ describe('server settings', () => {
     ['QUILLET_PROJECT_ID', 'Quillet Local', /QUILLET_PROJECT_ID/],
     ['QUILLET_PUBLIC_URL', 'ftp://example.com', /QUILLET_PUBLIC_URL/],
     ['QUILLET_DEV_GOOGLE_SIGN_IN', 'yes', /"on" or "off"/],
+    ['QUILLET_TRUSTED_PROXIES', 'true', /QUILLET_TRUSTED_PROXIES.*"true"/],
+    ['QUILLET_TRUSTED_PROXIES', '10.0.0.0/33', /QUILLET_TRUSTED_PROXIES/],
+    ['QUILLET_TRUSTED_PROXIES', '10.0.0.1,,10.0.0.2', /QUILLET_TRUSTED_PROXIES/],
+    ['QUILLET_HASH_THREADS', '0', /QUILLET_HASH_THREADS/],
   ])('refuses %s=%s with a message naming it', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value }, '/srv')).toThrow(message);
   });

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { defaultAttemptLimits, type AttemptLimits } from './attemptLimits.ts';
@@ -23,6 +25,13 @@ export interface ServerConfig {
   /** Auth domain of a real Firebase project the served app uses (widens the page policy). */
   firebaseAuthDomain?: string;
   limits: AttemptLimits;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose forwarding headers name the client;
+   * none → every request's client is the address it came from.
+   */
+  trustedProxies?: string[];
+  /** How many password hashes run at once (each holds 32 MiB while it runs). */
+  passwordHashThreads?: number;
   logger: FastifyServerOptions['logger'];
 }
 
@@ -59,8 +68,48 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
       ? (value('VITE_FIREBASE_AUTH_DOMAIN') ?? `${firebaseProject}.firebaseapp.com`)
       : undefined,
     limits: defaultAttemptLimits,
+    trustedProxies: parseTrustedProxies(value('QUILLET_TRUSTED_PROXIES')),
+    passwordHashThreads: parseHashThreads(value('QUILLET_HASH_THREADS')),
     logger: { level: 'info' },
   };
+}
+
+/** One per core but one for the requests, and no more than 8 (256 MiB of scrypt memory). */
+export function defaultPasswordHashThreads(): number {
+  return Math.max(1, Math.min(8, availableParallelism() - 1));
+}
+
+// The names proxy-addr (Fastify's trustProxy) knows besides addresses and ranges.
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function parseTrustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  const entries = text.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address = '', prefix, extra] = entry.split('/');
+    const maxPrefix = isIP(address) === 6 ? 128 : 32;
+    const validPrefix =
+      prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix);
+    const valid =
+      PROXY_RANGE_NAMES.includes(entry) ||
+      (isIP(address) !== 0 && validPrefix && extra === undefined);
+    if (!valid) {
+      throw new ConfigError(
+        `QUILLET_TRUSTED_PROXIES must list proxy addresses or ranges (e.g. "127.0.0.1,10.0.0.0/8"), not "${entry}".`,
+      );
+    }
+  }
+  return entries;
+}
+
+function parseHashThreads(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 64) {
+    throw new ConfigError(
+      `QUILLET_HASH_THREADS must be a whole number from 1 to 64, not "${text}".`,
+    );
+  }
+  return Number(text);
 }
 
 function parsePort(text: string): number {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { thisMachineOnly } from '../http/thisMachineOnly.ts';
 import { requireEmail } from '../identity/credentialRules.ts';
 import { sendPage } from '../pages/serverPageRoutes.ts';
 import { developmentGoogleOffPage, googleChooserPage } from '../pages/googleChooserPage.ts';
@@ -32,17 +33,24 @@ export function developmentGoogleRoutes(
   allowed: (request: FastifyRequest) => boolean,
 ) {
   return async (scope: FastifyInstance) => {
-    scope.get(CHOOSER_PATH, async (request, reply) =>
-      allowed(request)
-        ? sendPage(reply, googleChooserPage())
-        : sendPage(reply, developmentGoogleOffPage(), 404),
+    scope.get(
+      CHOOSER_PATH,
+      {
+        onRequest: thisMachineOnly(
+          (reply) => sendPage(reply, developmentGoogleOffPage(), 404),
+          allowed,
+        ),
+      },
+      async (_request, reply) => sendPage(reply, googleChooserPage()),
     );
 
     scope.post<{ Body: ChosenAccountBody }>(
       DEVELOPMENT_TOKEN_PATH,
-      { schema: { body: chosenAccount } },
+      {
+        schema: { body: chosenAccount },
+        onRequest: thisMachineOnly((reply) => reply.callNotFound(), allowed),
+      },
       async (request, reply) => {
-        if (!allowed(request)) return reply.callNotFound();
         const { email, givenName, familyName } = request.body;
         const idToken = await tokens.issue({
           email: requireEmail(email),

@@ -3,7 +3,6 @@ import { requireStrongPassword } from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
 import { replacePassword } from './newPassword.ts';
-import { hashPassword } from './passwordHashing.ts';
 
 /** A password change must follow a sign-in or re-authentication this recent. */
 const RECENT_SIGN_IN_SECONDS = 5 * 60;
@@ -44,7 +43,7 @@ export async function updateAccount(context: IdentityContext, body: AccountUpdat
     if (Math.floor(now / 1000) - authTime > RECENT_SIGN_IN_SECONDS) {
       throw new IdentityError('CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
     }
-    replacePassword(context, account, await hashPassword(password), now);
+    replacePassword(context, account, await context.passwords.hash(password), now);
     // The device that changed the password stays signed in; every other session ends.
     tokens = await context.sessions.start(
       context.accounts.byUid(account.uid) ?? account,

@@ -8,6 +8,8 @@ interface Window {
 /** Counts attempts per key in fixed windows, in memory (one server process). */
 export class AttemptLimiter {
   private readonly windows = new Map<string, Window>();
+  /** Attempts whose outcome is still being decided, per key. */
+  private readonly reserved = new Map<string, number>();
 
   constructor(
     private readonly limit: AttemptLimit,
@@ -32,10 +34,23 @@ export class AttemptLimiter {
     return true;
   }
 
-  /** Takes back one counted attempt that turned out to be legitimate. */
-  refund(key: string): void {
-    const window = this.current(key);
-    if (window && window.count > 0) window.count -= 1;
+  /**
+   * Holds one of the attempts left for an attempt still being decided; false when none is left.
+   * Parallel attempts thus cannot overrun the limit, and a held attempt counts only once
+   * `settle` is told it failed.
+   */
+  reserve(key: string): boolean {
+    const held = this.reserved.get(key) ?? 0;
+    if ((this.current(key)?.count ?? 0) + held >= this.limit.attempts) return false;
+    this.reserved.set(key, held + 1);
+    return true;
+  }
+
+  settle(key: string, failed: boolean): void {
+    const held = (this.reserved.get(key) ?? 1) - 1;
+    if (held > 0) this.reserved.set(key, held);
+    else this.reserved.delete(key);
+    if (failed) this.record(key);
   }
 
   forget(key: string): void {

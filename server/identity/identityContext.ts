@@ -5,6 +5,7 @@ import type { Outbox } from '../mail/outbox.ts';
 import type { RefreshTokenStore } from '../tokens/refreshTokenStore.ts';
 import type { AccountStore } from './accountStore.ts';
 import type { AttemptLimiter } from './attemptLimiter.ts';
+import type { PasswordHasher } from './passwordHashing.ts';
 import type { ResetCodeStore } from './resetCodeStore.ts';
 import type { Sessions } from './sessions.ts';
 
@@ -23,6 +24,7 @@ export interface IdentityContext {
   resetCodes: ResetCodeStore;
   documents: DocumentStore;
   sessions: Sessions;
+  passwords: PasswordHasher;
   limiters: IdentityLimiters;
   outbox: Outbox;
   google: GoogleTokenVerifier;

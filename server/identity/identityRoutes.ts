@@ -36,11 +36,9 @@ const refresh = object({ grant_type: text, refresh_token: text });
 /** Identity Toolkit and Secure Token at the paths the SDK calls in emulator mode. */
 export function identityRoutes(context: IdentityContext, projectId: string) {
   return async (scope: FastifyInstance) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+    // The SDK sends JSON, which a page of another site cannot post without a preflight this
+    // server never grants; a form or plain text post from such a page is refused (415) unread.
+    scope.removeContentTypeParser('text/plain');
 
     scope.post<{ Body: PasswordCredentials }>(
       `${ACCOUNTS}::signUp`,
@@ -81,6 +79,18 @@ export function identityRoutes(context: IdentityContext, projectId: string) {
       `${ACCOUNTS}::signInWithIdp`,
       { schema: { body: idp } },
       (request) => signInWithIdp(context, request.body),
+    );
+    await scope.register(tokenRoute(context, projectId));
+  };
+}
+
+/** The one call the SDK sends as a form; its refresh token is a secret no other site holds. */
+function tokenRoute(context: IdentityContext, projectId: string) {
+  return async (scope: FastifyInstance) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
     scope.post<{ Body: RefreshRequest }>(
       '/securetoken.googleapis.com/v1/token',

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  type Auth,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -11,6 +12,7 @@ import {
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { describe, expect, it } from 'vitest';
+import { defaultAttemptLimits } from '../config/attemptLimits.ts';
 import { DATABASE_FILE } from '../database/openServerDatabase.ts';
 import { connectFirebaseClient } from '../testing/firebaseClient.ts';
 import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
@@ -268,5 +270,159 @@ describe('sign-in attempt limits', () => {
     }
     // Two of the five were spent by the test above.
     expect(outcomes).toEqual(['created', 'created', 'created', 'auth/too-many-requests']);
+  });
+});
+
+describe('what another site’s page can send', () => {
+  const FORMS: [string, string | undefined, (email: string) => string][] = [
+    [
+      'an urlencoded form',
+      'application/x-www-form-urlencoded',
+      (email) => new URLSearchParams({ email, password: 'secret123' }).toString(),
+    ],
+    [
+      'a plain-text form holding JSON',
+      'text/plain',
+      (email) => JSON.stringify({ email, password: 'secret123' }),
+    ],
+    [
+      'a multipart form',
+      'multipart/form-data; boundary=b',
+      (email) => `--b\r\nContent-Disposition: form-data; name="email"\r\n\r\n${email}\r\n--b--\r\n`,
+    ],
+    ['no content type', undefined, (email) => JSON.stringify({ email, password: 'secret123' })],
+  ];
+
+  it.each(FORMS)('refuses %s with 415 and does nothing', async (_case, type, body) => {
+    const email = freshEmail();
+    const post = (method: string, payload: string) =>
+      fetch(`${suite.server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: type ? payload : new Blob([payload]),
+      });
+    const signUp = await post('signUp', body(email));
+    expect(signUp.status).toBe(415);
+    expect((await signUp.json()).error.code).toBe(415);
+    // Nothing was created: the address is still free.
+    const { user } = await createUserWithEmailAndPassword(suite.client.auth, email, 'other-secret');
+    expect(user.email).toBe(email);
+
+    const reset = await post(
+      'sendOobCode',
+      JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
+    );
+    expect(reset.status).toBe(415);
+    const outbox = await (await fetch(`${suite.server.url}/__/outbox.json`)).json();
+    expect(JSON.stringify(outbox)).not.toContain(email);
+  });
+});
+
+describe('many sign-ins at once from one address', () => {
+  const ACCOUNT_LIMIT = 3;
+  const ADDRESS_LIMIT = 5;
+  const busy = serverForSuite({
+    config: {
+      passwordHashThreads: 4,
+      limits: {
+        ...defaultAttemptLimits,
+        failedSignInsPerAccount: { attempts: ACCOUNT_LIMIT, windowMs: 60_000 },
+        failuresPerAddress: { attempts: ADDRESS_LIMIT, windowMs: 60_000 },
+      },
+    },
+  });
+  const outcome = (attempt: Promise<unknown>) =>
+    attempt.then(
+      () => 'signed in',
+      (error: { code: string }) => error.code,
+    );
+  const counts = (outcomes: string[]) =>
+    outcomes.reduce<Record<string, number>>(
+      (tally, each) => ({ ...tally, [each]: (tally[each] ?? 0) + 1 }),
+      {},
+    );
+
+  async function withClients<T>(
+    count: number,
+    work: (auth: Auth, index: number) => Promise<T>,
+  ): Promise<T[]> {
+    const clients = Array.from({ length: count }, () => connectFirebaseClient(busy.server));
+    try {
+      return await Promise.all(clients.map((client, index) => work(client.auth, index)));
+    } finally {
+      await Promise.all(clients.map((client) => client.close()));
+    }
+  }
+
+  it('signs every correct password in, far more than the failure limit', async () => {
+    const emails = Array.from({ length: 4 * ADDRESS_LIMIT }, () => freshEmail());
+    await withClients(emails.length, (auth, index) =>
+      createUserWithEmailAndPassword(auth, emails[index] ?? '', 'secret123'),
+    );
+    const outcomes = await withClients(emails.length, (auth, index) =>
+      outcome(signInWithEmailAndPassword(auth, emails[index] ?? '', 'secret123')),
+    );
+    expect(counts(outcomes)).toEqual({ 'signed in': emails.length });
+  });
+
+  it('still counts parallel wrong guesses at one account, and then refuses its right password', async () => {
+    const email = freshEmail();
+    await withClients(1, (auth) => createUserWithEmailAndPassword(auth, email, 'secret123'));
+    const outcomes = await withClients(4 * ACCOUNT_LIMIT, (auth) =>
+      outcome(signInWithEmailAndPassword(auth, email, 'wrong-guess')),
+    );
+    expect(counts(outcomes)).toEqual({
+      'auth/invalid-credential': ACCOUNT_LIMIT,
+      'auth/too-many-requests': 3 * ACCOUNT_LIMIT,
+    });
+    const [right] = await withClients(1, (auth) =>
+      outcome(signInWithEmailAndPassword(auth, email, 'secret123')),
+    );
+    expect(right).toBe('auth/too-many-requests');
+  });
+});
+
+describe('many wrong guesses at once from one address', () => {
+  const ADDRESS_LIMIT = 5;
+  const HASH_THREADS = 2;
+  const guessed = serverForSuite({
+    config: {
+      passwordHashThreads: HASH_THREADS,
+      limits: {
+        ...defaultAttemptLimits,
+        failuresPerAddress: { attempts: ADDRESS_LIMIT, windowMs: 60_000 },
+      },
+    },
+  });
+
+  it('counts at most the checks already running beyond the limit, then refuses everyone', async () => {
+    const { auth } = guessed.client;
+    const email = freshEmail();
+    await createUserWithEmailAndPassword(auth, email, 'secret123');
+    await signOut(auth);
+    const clients = Array.from({ length: 6 * ADDRESS_LIMIT }, () =>
+      connectFirebaseClient(guessed.server),
+    );
+    try {
+      const outcomes = await Promise.all(
+        clients.map((client) =>
+          signInWithEmailAndPassword(client.auth, freshEmail(), 'guess').then(
+            () => 'signed in',
+            (error: { code: string }) => error.code,
+          ),
+        ),
+      );
+      const wrong = outcomes.filter((each) => each === 'auth/invalid-credential').length;
+      expect(wrong).toBeGreaterThanOrEqual(ADDRESS_LIMIT);
+      expect(wrong).toBeLessThanOrEqual(ADDRESS_LIMIT + HASH_THREADS - 1);
+      expect(outcomes.length - wrong).toBe(
+        outcomes.filter((each) => each === 'auth/too-many-requests').length,
+      );
+    } finally {
+      await Promise.all(clients.map((client) => client.close()));
+    }
+    await expect(signInWithEmailAndPassword(auth, email, 'secret123')).rejects.toMatchObject({
+      code: 'auth/too-many-requests',
+    });
   });
 });

@@ -3,7 +3,6 @@ import { PASSWORD_PROVIDER, type Account } from './accountStore.ts';
 import { requireEmail, requirePresentPassword, requireStrongPassword } from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
-import { hashPassword, spendPasswordCheck, verifyPassword } from './passwordHashing.ts';
 import { newUid } from '../tokens/secretTokens.ts';
 
 export interface PasswordCredentials {
@@ -19,7 +18,7 @@ export async function signUp(context: IdentityContext, body: PasswordCredentials
   if (!context.limiters.signUpsPerAddress.take(address)) throw tooManyAttempts();
   if (context.accounts.byEmail(email)) throw new IdentityError('EMAIL_EXISTS');
 
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await context.passwords.hash(password);
   const now = context.now();
   const account: Account = {
     uid: newUid(),
@@ -60,22 +59,8 @@ export async function signInWithPassword(
 ) {
   const email = requireEmail(body.email);
   const password = requirePresentPassword(body.password);
-  const { failedSignInsPerAccount, failuresPerAddress } = context.limiters;
-  if (failedSignInsPerAccount.isExhausted(email) || failuresPerAddress.isExhausted(address)) {
-    throw tooManyAttempts();
-  }
-  // Counted before the slow check so that parallel guesses cannot overrun the limit.
-  failedSignInsPerAccount.record(email);
-  failuresPerAddress.record(address);
-
-  const account = context.accounts.byEmail(email);
-  const matches = account?.passwordHash
-    ? await verifyPassword(password, account.passwordHash)
-    : (await spendPasswordCheck(password), false);
-  if (!account || !matches) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
-
-  failedSignInsPerAccount.forget(email);
-  failuresPerAddress.refund(address);
+  const account = await checkPassword(context, email, password, address);
+  context.limiters.failedSignInsPerAccount.forget(email);
   const now = context.now();
   context.accounts.recordSignIn(account.uid, now);
   const tokens = await context.sessions.start(account, PASSWORD_PROVIDER, now);
@@ -87,4 +72,42 @@ export async function signInWithPassword(
     registered: true,
     ...tokens,
   };
+}
+
+/**
+ * The account whose password `password` is. Only wrong passwords count against the account and
+ * the address; checks still running hold the account's remaining attempts, so parallel guesses
+ * cannot overrun its limit, and the address's limit is looked at again when the check's hash
+ * starts, after its wait in the queue.
+ */
+async function checkPassword(
+  context: IdentityContext,
+  email: string,
+  password: string,
+  address: string,
+): Promise<Account> {
+  const { failedSignInsPerAccount: perAccount, failuresPerAddress: perAddress } = context.limiters;
+  const refuseIfAddressExhausted = () => {
+    if (perAddress.isExhausted(address)) throw tooManyAttempts();
+  };
+  refuseIfAddressExhausted();
+  if (!perAccount.reserve(email)) throw tooManyAttempts();
+
+  let account: Account | undefined;
+  let matches: boolean;
+  try {
+    account = context.accounts.byEmail(email);
+    matches = account?.passwordHash
+      ? await context.passwords.verify(password, account.passwordHash, refuseIfAddressExhausted)
+      : (await context.passwords.spendCheck(password, refuseIfAddressExhausted), false);
+  } catch (error) {
+    perAccount.settle(email, false);
+    throw error;
+  }
+  perAccount.settle(email, !account || !matches);
+  if (!account || !matches) {
+    perAddress.record(address);
+    throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
+  }
+  return account;
 }

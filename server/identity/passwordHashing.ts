@@ -1,60 +1,80 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { ScryptPool } from './scryptPool.ts';
 
-// OWASP's scrypt parameters. They need 128 MiB per hash, above Node's default 32 MiB cap.
-const COST_LOG2 = 17;
+// One of OWASP's equivalent scrypt settings: 32 MiB three times over rather than 128 MiB once.
+// The same work, but a quarter of the memory traffic at a time lets about twice as many
+// sign-ins through per second when many hashes run at once. Hashes stored with other settings
+// keep theirs; MAX_MEMORY still admits the 128 MiB ones.
+const COST_LOG2 = 15;
 const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
+const PARALLELISM = 3;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const MAX_MEMORY = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
-/** "scrypt$<log2 N>$<r>$<p>$<salt>$<key>", so stored hashes keep their own parameters. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, {
-    N: 2 ** COST_LOG2,
-    r: BLOCK_SIZE,
-    p: PARALLELISM,
-    maxmem: MAX_MEMORY,
-  });
-  return [
-    'scrypt',
-    COST_LOG2,
-    BLOCK_SIZE,
-    PARALLELISM,
-    salt.toString('base64'),
-    key.toString('base64'),
-  ].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, costLog2, blockSize, parallelism, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !costLog2 || !blockSize || !parallelism || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: 2 ** Number(costLog2),
-    r: Number(blockSize),
-    p: Number(parallelism),
-    maxmem: MAX_MEMORY,
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-let decoy: Promise<string> | undefined;
-
 /**
- * Spends the same work as checking a real password, so that an unknown address cannot be told
- * from a wrong password by the time the answer takes.
+ * Password hashes, computed on the pool's threads. `beforeStart` runs when a thread is free for
+ * the check, so that limits are judged by what happened while it waited.
  */
-export async function spendPasswordCheck(password: string): Promise<void> {
-  decoy ??= hashPassword('decoy password that matches nothing');
-  await verifyPassword(password, await decoy);
+export class PasswordHasher {
+  private decoy: Promise<string> | undefined;
+
+  constructor(private readonly pool: ScryptPool) {}
+
+  /** "scrypt$<log2 N>$<r>$<p>$<salt>$<key>", so stored hashes keep their own parameters. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await this.derive(password, salt, {
+      N: 2 ** COST_LOG2,
+      r: BLOCK_SIZE,
+      p: PARALLELISM,
+      maxmem: MAX_MEMORY,
+    });
+    return [
+      'scrypt',
+      COST_LOG2,
+      BLOCK_SIZE,
+      PARALLELISM,
+      salt.toString('base64'),
+      key.toString('base64'),
+    ].join('$');
+  }
+
+  async verify(password: string, stored: string, beforeStart?: () => void): Promise<boolean> {
+    const [scheme, costLog2, blockSize, parallelism, salt, key] = stored.split('$');
+    if (scheme !== 'scrypt' || !costLog2 || !blockSize || !parallelism || !salt || !key) {
+      return false;
+    }
+    const expected = Buffer.from(key, 'base64');
+    const actual = await this.derive(
+      password,
+      Buffer.from(salt, 'base64'),
+      {
+        N: 2 ** Number(costLog2),
+        r: Number(blockSize),
+        p: Number(parallelism),
+        maxmem: MAX_MEMORY,
+      },
+      beforeStart,
+    );
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  }
+
+  /**
+   * Spends the same work as checking a real password, so that an unknown address cannot be told
+   * from a wrong password by the time the answer takes.
+   */
+  async spendCheck(password: string, beforeStart?: () => void): Promise<void> {
+    this.decoy ??= this.hash('decoy password that matches nothing');
+    await this.verify(password, await this.decoy, beforeStart);
+  }
+
+  private derive(
+    password: string,
+    salt: Buffer,
+    options: ScryptOptions,
+    beforeStart?: () => void,
+  ): Promise<Buffer> {
+    return this.pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, options, beforeStart);
+  }
 }

@@ -2,7 +2,6 @@ import { requireEmail, requireStrongPassword } from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
 import { replacePassword } from './newPassword.ts';
-import { hashPassword } from './passwordHashing.ts';
 
 const PASSWORD_RESET = 'PASSWORD_RESET';
 
@@ -61,7 +60,7 @@ export async function resetPassword(
   };
   if (body.newPassword === undefined) return answer;
 
-  const passwordHash = await hashPassword(requireStrongPassword(body.newPassword));
+  const passwordHash = await context.passwords.hash(requireStrongPassword(body.newPassword));
   const now = context.now();
   // The code may have been spent by a parallel request while the hash was computed.
   if ('refused' in context.resetCodes.check(body.oobCode, now)) {

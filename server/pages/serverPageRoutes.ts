@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isLocalRequest } from '../http/localRequest.ts';
+import { thisMachineOnly } from '../http/thisMachineOnly.ts';
 import type { Outbox } from '../mail/outbox.ts';
 import { outboxPage } from './outboxPage.ts';
 import { resetPasswordPage } from './resetPasswordPage.ts';
@@ -47,15 +47,15 @@ export function serverPageRoutes(outbox: Outbox) {
     );
 
     // Mails hold reset links: only this machine may read them.
-    scope.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith(OUTBOX_PATH) && !isLocalRequest(request)) {
-        return reply.code(403).type('text/plain').send('The outbox is shown on this machine only.');
-      }
-    });
-    scope.get(OUTBOX_PATH, async (_request, reply) =>
+    const outboxGuard = {
+      onRequest: thisMachineOnly((reply) =>
+        reply.code(403).type('text/plain').send('The outbox is shown on this machine only.'),
+      ),
+    };
+    scope.get(OUTBOX_PATH, outboxGuard, async (_request, reply) =>
       sendPage(reply.header('referrer-policy', 'no-referrer'), outboxPage(outbox.list())),
     );
-    scope.get(`${OUTBOX_PATH}.json`, async (_request, reply) =>
+    scope.get(`${OUTBOX_PATH}.json`, outboxGuard, async (_request, reply) =>
       reply.header('cache-control', 'no-store').send({ mails: outbox.list() }),
     );
   };

@@ -18,7 +18,9 @@ export interface FirebaseClient {
 let clients = 0;
 
 /** A Firebase app of its own (like one device) pointed at the test server. */
-export function connectFirebaseClient(server: TestServer): FirebaseClient {
+export function connectFirebaseClient(
+  server: Pick<TestServer, 'url' | 'projectId'>,
+): FirebaseClient {
   // Refusals are what many tests expect; the SDK would log each one as a warning.
   setLogLevel('error');
   clients += 1;
