@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from './data/database/LocalDatabase.ts';
 import { watchStorageStatus } from './data/database/watchStorageStatus.ts';
 import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
-import { App } from './shell/App.tsx';
+import { App } from './app/App.tsx';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,7 +16,7 @@ import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import './shell/theme/theme.css';
+import './ui/theme/theme.css';
 
 // 1. The user-interface toolkit, and the signed-in user as every data operation sees it.
 setupIonicReact();

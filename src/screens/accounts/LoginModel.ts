@@ -2,12 +2,12 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ThemeStore } from '../../shell/theme/ThemeStore.ts';
+import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };

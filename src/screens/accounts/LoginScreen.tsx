@@ -11,9 +11,9 @@ import {
 } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { GoogleButton } from '../../shell/controls/GoogleButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { GoogleButton } from '../../ui/controls/GoogleButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { useLoginModel } from './LoginModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
 import './accounts.css';

@@ -4,7 +4,7 @@ import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/services/UserService.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount, signsInWithGoogle } from './handlers/signedInAccount.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const isProfilePath = (pathname: string) =>

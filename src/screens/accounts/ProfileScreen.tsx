@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { calendar, call, create, mail, person, pricetags, settings } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { useProfileModel } from './ProfileModel.ts';
 import { profileRows } from './profile/profileRows.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';

@@ -6,9 +6,9 @@ import {
   registrationRules,
   type RegistrationFormValues,
 } from '../../validation/registrationRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {

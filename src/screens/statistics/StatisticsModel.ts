@@ -11,7 +11,7 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { deliverLatest } from './deliverLatest.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 

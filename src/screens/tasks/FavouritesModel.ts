@@ -4,8 +4,8 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { latestOnly } from '../../ui/loading/latestOnly.ts';
 import { labelsOfTasks } from './taskListRecomputation.ts';
 
 /** The labels of the user's favourite tasks as stored, keyed by task id. */

@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useCallback, useMemo, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { goBackOr } from '../../shell/navigation/goBackOr.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { goBackOr } from '../../ui/navigation/goBackOr.ts';
+import { latestOnly } from '../../ui/loading/latestOnly.ts';
 
 /**
  * One task as last read, with its done and favourite switches and its deletion. A failed read

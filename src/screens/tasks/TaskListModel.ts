@@ -5,8 +5,8 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { latestOnly } from '../../ui/loading/latestOnly.ts';
 import {
   labelReads,
   nextDoneFilter,

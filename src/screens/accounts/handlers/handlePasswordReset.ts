@@ -1,7 +1,7 @@
 import { sendPasswordResetEmail } from 'firebase/auth';
 import { Translator } from '../../../i18n/Translator.ts';
 import { auth } from '../../../platform/firebase/firebaseApp.ts';
-import { showAppToast } from '../../../shell/controls/AppToast.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import type { AccountHistory } from './accountHistory.ts';
 import { passwordResetFailureKey } from './authFailures.ts';
 

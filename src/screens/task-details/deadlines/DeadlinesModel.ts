@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Deadline } from '../../../data/records.ts';
 import { DeadlineService } from '../../../data/services/DeadlineService.ts';
 import { DeadlineStore } from '../../../data/stores/DeadlineStore.ts';
-import { latestOnly } from '../../shared/latestOnly.ts';
-import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
+import { latestOnly } from '../../../ui/loading/latestOnly.ts';
+import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
 
 export interface DeadlinesModel {

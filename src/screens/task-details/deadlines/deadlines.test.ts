@@ -7,7 +7,7 @@ import { deadlineRules } from '../../../validation/deadlineRules.ts';
 import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
-import { signedInOnEmptyDatabase } from '../../shared/signedInUser.testing.ts';
+import { signedInOnEmptyDatabase } from '../../../data/testing/signedInUser.testing.ts';
 
 describe('the deadline form', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
-import { AppToastHost } from './controls/AppToastHost.tsx';
-import { StorageNotice } from './controls/StorageNotice.tsx';
-import { TabsLayout } from './navigation/TabsLayout.tsx';
-import { followTheme } from './theme/followTheme.ts';
+import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
+import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
+import { TabsLayout } from './TabsLayout.tsx';
+import { followTheme } from '../ui/theme/followTheme.ts';
 
 export function App() {
   useLayoutEffect(followTheme, []);

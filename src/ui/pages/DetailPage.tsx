@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackButton } from '../../../shell/navigation/BackButton.tsx';
+import { BackButton } from '../navigation/BackButton.tsx';
 import './detailScreens.css';
 
 export interface DetailPageProps {

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
-import { goBackOr } from '../../../shell/navigation/goBackOr.ts';
+import { goBackOr } from './goBackOr.ts';
 
 /** Goes back one step in the history, or opens `fallbackPath` when the screen was opened directly. */
 export function useGoBack(fallbackPath: string): () => void {

@@ -3,7 +3,7 @@ import { currentUserId } from '../../data/session/currentUser.ts';
 import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { backupToCloud } from '../../sync/backupToCloud.ts';
-import { ThemeStore } from '../theme/ThemeStore.ts';
+import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 
 /** State and actions of the settings screen; the theme stays in ThemeStore, the language in the Translator. */
 export function useSettingsModel() {

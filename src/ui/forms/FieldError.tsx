@@ -1,5 +1,5 @@
 import { IonText } from '@ionic/react';
-import './detailScreens.css';
+import '../pages/detailScreens.css';
 
 export interface FieldErrorProps {
   shown: boolean;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './detailScreens.css';
+import '../pages/detailScreens.css';
 
 export interface RecordFormProps {
   /** Runs the form's rules and, when they pass, its write. */

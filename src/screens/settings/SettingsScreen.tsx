@@ -13,9 +13,9 @@ import {
 } from '@ionic/react';
 import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../controls/ActionButton.tsx';
-import { BackButton } from '../navigation/BackButton.tsx';
-import { usePalette } from '../theme/palette.ts';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { BackButton } from '../../ui/navigation/BackButton.tsx';
+import { usePalette } from '../../ui/theme/palette.ts';
 import { useSettingsModel } from './SettingsModel.ts';
 
 export function SettingsScreen() {

@@ -1,4 +1,4 @@
-import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../navigation/useWhenShown.ts';
 
 /**
  * Runs `load` each time the screen is about to be shown: when it is first opened and again

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
-import { clearDataStores } from '../../data/stores/clearDataStores.ts';
-import { addUserRow, freshDatabase } from '../../data/testing/fixtures.testing.ts';
+import { setCurrentUserIdProvider } from '../session/currentUser.ts';
+import { clearDataStores } from '../stores/clearDataStores.ts';
+import { addUserRow, freshDatabase } from './fixtures.testing.ts';
 
 /**
  * Test-only: `userId` is signed in for the enclosing suite, and each of its cases starts on an

@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 export interface DeleteAlertProps {
   isOpen: boolean;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useExclusive } from './useExclusive.ts';
-import { useGoBack } from './useGoBack.ts';
+import { useGoBack } from '../navigation/useGoBack.ts';
 
 /**
  * The submit of a form screen: run the write (whose service reloads the store) and go back once

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { usePalette } from '../../../shell/theme/palette.ts';
+import { usePalette } from '../theme/palette.ts';
 
 export interface RowActionsProps {
   editLabel: string;

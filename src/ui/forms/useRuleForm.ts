@@ -8,7 +8,7 @@ import {
   type Resolver,
   type UseFormReturn,
 } from 'react-hook-form';
-import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../navigation/useWhenShown.ts';
 
 export interface RuleForm<Values extends FieldValues> {
   form: UseFormReturn<Values>;

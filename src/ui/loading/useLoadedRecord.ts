@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useWhenShown } from '../../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../navigation/useWhenShown.ts';
 
 /**
  * Reads the record of `id` each time the form screen is shown (its path, and so the id, is fixed
