@@ -7,6 +7,7 @@ import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
+import { storedTaskDate } from './storedTaskDate.ts';
 
 export interface DeadlineFormState {
   values: DeadlineFormValues;
@@ -34,7 +35,7 @@ export function useDeadlineFormModel(
   const { form, values, setField, messageOf, submitted, submitWith } =
     useRuleForm<DeadlineFormValues>(
       EMPTY_DEADLINE_FORM,
-      yupResolver(deadlineRules(taskId ?? Number.NaN, translate)),
+      yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
     );
   const { reset } = form;
 
