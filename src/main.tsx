@@ -1,9 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { LocalDatabase } from './data/database/LocalDatabase.ts';
-import { watchStorageStatus } from './data/database/watchStorageStatus.ts';
-import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
-import { App } from './app/App.tsx';
+import { startApp } from './app/startApp.tsx';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,18 +13,4 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './ui/theme/theme.css';
 
-// 1. The user-interface toolkit, and the signed-in user as every data operation sees it.
-setupIonicReact();
-wireCurrentUser();
-
-// 2. The root view.
-const root = createRoot(document.getElementById('root') as HTMLElement);
-
-// 3. Prepare the database without waiting; screens that ask for it early wait for it.
-void LocalDatabase.getInstance().catch((error: unknown) => {
-  console.error('The local database could not be prepared', error);
-});
-watchStorageStatus();
-
-// 4. The screen tree, at once.
-root.render(<App />);
+startApp(document.getElementById('root') as HTMLElement);

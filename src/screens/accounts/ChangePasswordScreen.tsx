@@ -1,4 +1,3 @@
-import { IonToast } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
@@ -40,14 +39,6 @@ export function ChangePasswordScreen() {
         })}
         <ActionButton text={translate('changePassword')} type="submit" />
       </form>
-      <IonToast
-        isOpen={passwords.toast}
-        message={passwords.toastMessage}
-        color={passwords.toastColor || undefined}
-        position="bottom"
-        duration={3000}
-        onDidDismiss={passwords.closeToast}
-      />
     </AccountPage>
   );
 }

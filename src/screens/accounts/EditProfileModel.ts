@@ -4,7 +4,7 @@ import { UserService } from '../../data/services/UserService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
-import { signedInAccount } from './handlers/signedInAccount.ts';
+import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
 import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 

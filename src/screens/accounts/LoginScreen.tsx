@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonPage,
   IonRouterLink,
-  IonToast,
   IonToolbar,
 } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
@@ -85,12 +84,6 @@ export function LoginScreen() {
             {`${translate('forgotPasswordMessage')} `}
           </IonRouterLink>
         </p>
-        <IonToast
-          isOpen={login.toast}
-          message={login.message}
-          duration={2000}
-          onDidDismiss={login.closeToast}
-        />
       </IonContent>
     </IonPage>
   );

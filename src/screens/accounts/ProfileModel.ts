@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/services/UserService.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
-import { signedInAccount, signsInWithGoogle } from './handlers/signedInAccount.ts';
+import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
+import { signsInWithGoogle } from './handlers/googleAccount.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
@@ -24,7 +25,6 @@ async function readProfile(uid: string): Promise<User | null> {
 export function useProfileModel() {
   const router = useIonRouter();
   const [userData, setUserData] = useState<User | null>(null);
-  const [toast, setToast] = useState(false);
   const [canChangePassword, setCanChangePassword] = useState(true);
   const { showProgress, track } = useLongWork();
   const load = useLatestLoad();
@@ -51,9 +51,7 @@ export function useProfileModel() {
     openEditProfile: () => router.push('/edit-profile'),
     openSettings: () => router.push('/settings'),
     openChangePassword: () => router.push('/change-password'),
-    logOut: () => void track(handleLogout(setToast, router)),
-    toast,
-    closeToast: () => setToast(false),
+    logOut: () => void track(handleLogout(router)),
     showProgress,
   };
 }

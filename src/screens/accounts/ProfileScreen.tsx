@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonPage,
   IonTitle,
-  IonToast,
   IonToolbar,
 } from '@ionic/react';
 import { calendar, call, create, mail, person, pricetags, settings } from 'ionicons/icons';
@@ -71,12 +70,6 @@ export function ProfileScreen() {
             onClick={profile.logOut}
           />
         </div>
-        <IonToast
-          isOpen={profile.toast}
-          message={translate('logOutSuccess')}
-          duration={2000}
-          onDidDismiss={profile.closeToast}
-        />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,3 @@
-import { IonToast } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
@@ -92,12 +91,6 @@ export function RegisterScreen() {
           icon="arrowForwardCircleOutline"
         />
       </form>
-      <IonToast
-        isOpen={registration.toast}
-        message={registration.toastMessage}
-        duration={2000}
-        onDidDismiss={registration.closeToast}
-      />
     </AccountPage>
   );
 }
