@@ -34,6 +34,7 @@ export function useChangePasswordModel() {
       color: outcome.color,
       position: 'bottom',
       duration: 3000,
+      closesWithScreen: true,
     });
   });
 

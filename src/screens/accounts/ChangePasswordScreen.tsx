@@ -1,4 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
 import { useChangePasswordModel, type PasswordField } from './ChangePasswordModel.ts';
@@ -39,6 +40,7 @@ export function ChangePasswordScreen() {
         })}
         <ActionButton text={translate('changePassword')} type="submit" />
       </form>
+      <ScreenToastHost />
     </AccountPage>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { GoogleButton } from '../../ui/controls/GoogleButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
@@ -84,6 +85,7 @@ export function LoginScreen() {
             {`${translate('forgotPasswordMessage')} `}
           </IonRouterLink>
         </p>
+        <ScreenToastHost />
       </IonContent>
     </IonPage>
   );

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { calendar, call, create, mail, person, pricetags, settings } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { useProfileModel } from './ProfileModel.ts';
 import { profileRows } from './profile/profileRows.ts';
@@ -70,6 +71,7 @@ export function ProfileScreen() {
             onClick={profile.logOut}
           />
         </div>
+        <ScreenToastHost />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
 import { TextField, type TextFieldProps } from '../../ui/controls/TextField.tsx';
@@ -91,6 +92,7 @@ export function RegisterScreen() {
           icon="arrowForwardCircleOutline"
         />
       </form>
+      <ScreenToastHost />
     </AccountPage>
   );
 }

@@ -7,10 +7,17 @@ export interface AppToastOptions {
   /** Milliseconds on screen; 2000 when absent. */
   duration?: number;
   position?: 'top' | 'middle' | 'bottom';
+  /**
+   * Drawn by the host of the screen it was shown on (ScreenToastHost) and so goes with that page;
+   * otherwise by the app's host, and it stays up across navigation.
+   */
+  closesWithScreen?: boolean;
 }
 
-export interface ShownToast extends Required<Omit<AppToastOptions, 'color'>> {
+export interface ShownToast extends Required<Omit<AppToastOptions, 'color' | 'closesWithScreen'>> {
   color?: string;
+  /** The path of the screen whose host draws the toast, if a screen's does. */
+  shownOn?: string;
   /** Distinguishes two toasts with the same text, so the second one shows again. */
   id: number;
 }
@@ -28,12 +35,16 @@ export const AppToastStore = create<AppToastState>()((set) => ({
   dismiss: (id) => set((state) => (state.toast?.id === id ? { toast: null } : state)),
 }));
 
-/** Shows a toast that stays up across navigation; a new one replaces the one on screen. */
+/** Shows a toast; a new one replaces the one on screen. */
 export function showAppToast({
   message,
   color,
   duration = 2000,
   position = 'bottom',
+  closesWithScreen = false,
 }: AppToastOptions): void {
-  AppToastStore.setState({ toast: { message, color, duration, position, id: nextId++ } });
+  const shownOn = closesWithScreen ? globalThis.location?.pathname : undefined;
+  AppToastStore.setState({
+    toast: { message, color, duration, position, shownOn, id: nextId++ },
+  });
 }

@@ -16,7 +16,10 @@ export async function handleEmailSignIn(
   try {
     await loadSignedInAccount(await signInWithPassword(email, password));
   } catch (error) {
-    showAppToast({ message: signInFailureText(error, Translator.translate) });
+    showAppToast({
+      message: signInFailureText(error, Translator.translate),
+      closesWithScreen: true,
+    });
     return;
   }
   announceSignIn(history);

@@ -27,7 +27,10 @@ export async function handleGoogleSignIn(
     );
   } catch (error) {
     console.error('Google sign-in failed', error);
-    showAppToast({ message: Translator.translate('authHandlerGoogleSignInError') });
+    showAppToast({
+      message: Translator.translate('authHandlerGoogleSignInError'),
+      closesWithScreen: true,
+    });
     return;
   }
   announceSignIn(history);

@@ -23,6 +23,6 @@ export async function handleLogout(history: AccountHistory): Promise<void> {
     return;
   }
   clearDataStores();
-  showAppToast({ message: Translator.translate('logOutSuccess') });
+  showAppToast({ message: Translator.translate('logOutSuccess'), closesWithScreen: true });
   openAfterToast(history, '/login');
 }

@@ -23,7 +23,8 @@ export async function handleRegistration(
   values: RegistrationFormValues,
   history: AccountHistory,
 ): Promise<void> {
-  const report = (key: string) => showAppToast({ message: Translator.translate(key) });
+  const report = (key: string) =>
+    showAppToast({ message: Translator.translate(key), closesWithScreen: true });
 
   let account: Account;
   try {

@@ -17,6 +17,6 @@ export async function loadSignedInAccount(account: Account, name?: ProfileName):
 
 /** The success toast, then the task list once the toast has been seen. */
 export function announceSignIn(history: AccountHistory): void {
-  showAppToast({ message: Translator.translate('loginSuccessfull') });
+  showAppToast({ message: Translator.translate('loginSuccessfull'), closesWithScreen: true });
   openAfterToast(history, '/tasks');
 }
