@@ -1,14 +1,54 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers, top to bottom: a layer imports only layers below it, never one beside or above.
+ * i18n stands beside them, importable by every layer above the platform.
+ */
+const LAYERS = [
+  ['src/app'],
+  ['src/screens'],
+  ['src/ui', 'src/sync', 'src/validation'],
+  ['src/data'],
+  ['src/platform'],
+];
+const SCREEN_SUBSYSTEMS = ['accounts', 'settings', 'statistics', 'tags', 'task-details', 'tasks'];
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(0, index).flat();
+  return layer.flatMap((target) => [
+    ...above.map((from) => ({ target, from, message: `${target} sits below ${from}.` })),
+    ...layer
+      .filter((beside) => beside !== target)
+      .map((from) => ({ target, from, message: `${target} and ${from} sit side by side.` })),
+  ]);
+});
+const i18nZones = [
+  {
+    target: 'src/i18n',
+    from: LAYERS.slice(0, 4).flat(),
+    message: 'The texts depend on no app layer.',
+  },
+  { target: 'src/platform', from: 'src/i18n', message: 'The platform layers show no texts.' },
+];
+const subsystemZones = SCREEN_SUBSYSTEMS.map((subsystem) => ({
+  target: `src/screens/${subsystem}`,
+  from: 'src/screens',
+  except: [`./${subsystem}`],
+  message: 'A screen subsystem does not import another; what they share belongs in src/ui.',
+}));
 
 const forbid = (...groups) => ({
   'no-restricted-imports': [
     'error',
     {
-      patterns: groups.map(([group, message]) => ({ group, message })),
+      patterns: groups.map(([match, message]) =>
+        typeof match === 'string' ? { regex: match, message } : { group: match, message },
+      ),
     },
   ],
 });
@@ -40,33 +80,49 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  // Import directions between the layers.
+  // Import directions between the layers, and no import cycles.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [importX.createNodeResolver()],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...i18nZones, ...subsystemZones] },
+      ],
+      'import-x/no-cycle': 'error',
+    },
+  },
   {
     files: ['src/data/**', 'src/sync/**'],
+    rules: forbid([
+      ['react', 'react-dom', '@ionic/*', 'react-*'],
+      'The data layer and sync stay free of UI code.',
+    ]),
+  },
+  {
+    files: ['src/screens/**', 'src/ui/**', 'src/i18n/**', 'src/validation/**'],
+    // Test fixtures may reset the database or sign in with a test backend's own client.
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
     rules: forbid(
       [
-        ['**/screens/**', '**/shell/**'],
-        'The data layer and sync know nothing of screens or the shell.',
+        ['**/platform/sqlite/**', '#platform/sqlite-plugin', '**/data/database/**'],
+        'Screens reach data through services, stores and repository reads only.',
       ],
       [
-        ['react', 'react-dom', '@ionic/*', 'react-*'],
-        'The data layer and sync stay free of UI code.',
+        '^firebase(/|$)|/platform/firebase/(firebaseApp|googleSignIn)\\.ts$',
+        'Screens reach Firebase Authentication through platform/firebase/accountAuth.ts only.',
       ],
     ),
   },
   {
-    files: ['src/screens/**', 'src/shell/**', 'src/i18n/**', 'src/validation/**'],
-    // Test fixtures may reset the database between cases.
-    ignores: ['**/*.test.ts', '**/*.testing.ts'],
-    rules: forbid([
-      ['**/platform/sqlite/**', '#platform/sqlite-plugin', '**/data/database/**'],
-      'Screens reach data through services, stores and repository reads only.',
-    ]),
-  },
-  {
     files: ['src/platform/sqlite/**'],
     rules: forbid([
-      ['**/data/**', '**/sync/**', '**/screens/**', '**/shell/**'],
+      ['**/data/**', '**/sync/**', '**/screens/**', '**/ui/**', '**/app/**'],
       'The SQLite engine holds no application logic.',
     ]),
   },

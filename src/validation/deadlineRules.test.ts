@@ -3,12 +3,17 @@ import { insertTask } from '../data/repositories/TaskRepository.ts';
 import { insertUser } from '../data/repositories/UserRepository.ts';
 import { TaskService } from '../data/services/TaskService.ts';
 import { aTask, freshDatabase } from '../data/testing/fixtures.testing.ts';
+import type { Translate } from '../i18n/Translator.ts';
 import { deadlineRules, type DeadlineFormValues } from './deadlineRules.ts';
 import { messagesOf, ruleCasesInBothLanguages } from './ruleRuns.testing.ts';
 
 const USER = 'u1';
 const TASK_DATE = '15/05/2024 10:00';
 let taskId = 0;
+
+/** The rules as the deadline form builds them: the task's date read from the database. */
+const rulesOf = (id: number, translate?: Translate) =>
+  deadlineRules(async () => (await TaskService.getTask(id)).date, translate);
 
 async function insertTaskDated(date: string): Promise<number> {
   const id = await insertTask(aTask(USER, { date }));
@@ -33,7 +38,7 @@ const deadline = (): DeadlineFormValues => ({ date: TASK_DATE, description: '', 
 
 ruleCasesInBothLanguages<DeadlineFormValues>(
   'deadlineRules',
-  (translate) => deadlineRules(taskId, translate),
+  (translate) => rulesOf(taskId, translate),
   deadline,
   [
     ['at exactly the task date and time', { date: '15/05/2024 10:00' }, {}],
@@ -78,7 +83,7 @@ describe('deadlineRules date test', () => {
   });
 
   it('reads the task again on every run', async () => {
-    const rules = deadlineRules(taskId);
+    const rules = rulesOf(taskId);
     const values = { ...deadline(), date: '16/05/2024 08:00' };
     expect(await messagesOf(rules, values)).toEqual({});
     await TaskService.editTask({
@@ -93,7 +98,7 @@ describe('deadlineRules date test', () => {
   it('compares wall-clock times, whatever the device time zone', async () => {
     // 02:30 on 31 March 2024 does not exist in Prague: the clocks jump from 02:00 to 03:00.
     process.env.TZ = 'Europe/Prague';
-    const rules = deadlineRules(await insertTaskDated('31/03/2024 02:30'));
+    const rules = rulesOf(await insertTaskDated('31/03/2024 02:30'));
     expect(await messagesOf(rules, { ...deadline(), date: '31/03/2024 03:00' })).toEqual({});
     expect(await messagesOf(rules, { ...deadline(), date: '31/03/2024 02:15' })).toEqual({
       date: 'Deadline cannot be before task date.',
@@ -101,19 +106,19 @@ describe('deadlineRules date test', () => {
   });
 
   it('sets no lower limit for a task whose date is empty', async () => {
-    const rules = deadlineRules(await insertTaskDated(''));
+    const rules = rulesOf(await insertTaskDated(''));
     expect(await messagesOf(rules, { ...deadline(), date: '01/01/2000 00:00' })).toEqual({});
   });
 
   it('rejects the whole run when the task cannot be read', async () => {
-    const rules = deadlineRules(taskId + 100);
+    const rules = rulesOf(taskId + 100);
     await expect(rules.validate(deadline(), { abortEarly: false })).rejects.toThrow(
       `Ukol s id ${taskId + 100} nenalezen.`,
     );
   });
 
   it('does not read the task while the date is absent', async () => {
-    expect(await messagesOf(deadlineRules(taskId + 100), { ...deadline(), date: '' })).toEqual({
+    expect(await messagesOf(rulesOf(taskId + 100), { ...deadline(), date: '' })).toEqual({
       date: 'Date is required.',
     });
   });

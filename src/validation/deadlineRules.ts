@@ -1,5 +1,4 @@
 import { mixed, object, string, type ObjectSchema } from 'yup';
-import { TaskService } from '../data/services/TaskService.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
 import { wallClockInstant } from './dateTexts.ts';
 import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
@@ -13,11 +12,11 @@ export interface DeadlineFormValues {
 }
 
 /**
- * The date test reads the task on every run, so it always compares with the stored task date.
- * A failed read rejects the whole run: no message changes and the form does not submit.
+ * The date test calls `readTaskDate` on every run, so it always compares with the stored task
+ * date. A failed read rejects the whole run: no message changes and the form does not submit.
  */
 export function deadlineRules(
-  taskId: number,
+  readTaskDate: () => Promise<string>,
   translate: Translate = Translator.translate,
 ): ObjectSchema<DeadlineFormValues> {
   return object({
@@ -28,8 +27,7 @@ export function deadlineRules(
         message: translate('deadlineBeforeTaskDate'),
         async test(value) {
           if (isAbsent(value)) return true;
-          const task = await TaskService.getTask(taskId);
-          const taskInstant = wallClockInstant(task.date);
+          const taskInstant = wallClockInstant(await readTaskDate());
           // A task without a readable date sets no lower limit.
           if (taskInstant === undefined) return true;
           const deadlineInstant = wallClockInstant(value ?? '');

@@ -1,7 +1,7 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { discardNodeDatabases } from '../../platform/sqlite/node/nodeSqlitePlugin.ts';
 import type { SqlitePlugin } from '../../platform/sqlite/types.ts';
-import { LocalDatabase } from './LocalDatabase.ts';
+import { setSqliteEngine } from './LocalDatabase.ts';
 
 /**
  * Test-only control over the LocalDatabase singleton. Never imported by application code.
@@ -12,8 +12,7 @@ import { LocalDatabase } from './LocalDatabase.ts';
  * on the same data, through `plugin` (the real engine unless given).
  */
 export function restartLocalDatabase(plugin: SqlitePlugin = sqlitePlugin): void {
-  LocalDatabase['instance'] = undefined;
-  LocalDatabase['plugin'] = plugin;
+  setSqliteEngine(plugin);
 }
 
 /** Like restartLocalDatabase, and the in-memory databases are dropped: the next start is empty. */

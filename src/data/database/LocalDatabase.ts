@@ -2,16 +2,24 @@ import { sqlitePlugin } from '#platform/sqlite-plugin';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
 import { TABLE_STATEMENTS } from './schema.ts';
 
+let engine: SqlitePlugin = sqlitePlugin;
+let instance: LocalDatabase | undefined;
+
+/**
+ * Makes the next LocalDatabase.getInstance() prepare anew, on the same data, through `next`, as a
+ * restart of the app would; tests give their own engine here.
+ */
+export function setSqliteEngine(next: SqlitePlugin): void {
+  engine = next;
+  instance = undefined;
+}
+
 /**
  * The owner of the one connection to "Quillet.db". Every repository and the cloud sync reach
  * the database through the single instance, which is prepared once: a preparation that failed
  * stays failed for the rest of the run.
  */
 export class LocalDatabase {
-  private static instance: LocalDatabase | undefined;
-  /** Replaced only by tests (see LocalDatabase.testing.ts). */
-  private static plugin: SqlitePlugin = sqlitePlugin;
-
   private database: SqliteConnection | undefined;
   /** Settles when preparation has ended, whether it worked or not. */
   private prepared: Promise<void> = Promise.resolve();
@@ -23,13 +31,13 @@ export class LocalDatabase {
    * that arrive while it runs, or after it ended, receive the instance once it has ended.
    */
   static async getInstance(): Promise<LocalDatabase> {
-    const existing = LocalDatabase.instance;
+    const existing = instance;
     if (existing) {
       await existing.prepared;
       return existing;
     }
-    const created = new LocalDatabase(LocalDatabase.plugin);
-    LocalDatabase.instance = created;
+    const created = new LocalDatabase(engine);
+    instance = created;
     const preparation = created.initDatabase();
     created.prepared = preparation.then(
       () => undefined,

@@ -1,7 +1,7 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { StorageStatusStore } from '../stores/StorageStatusStore.ts';
 
-/** Keeps the storage status store in step with the engine, so the shell can warn the user. */
+/** Keeps the storage status store in step with the engine, so the app can warn the user. */
 export function watchStorageStatus(): void {
   const publish = StorageStatusStore.getState().setStatus;
   if (sqlitePlugin.onStorageStatusChange) {

@@ -2,9 +2,9 @@ import {
   browserPopupRedirectResolver,
   GoogleAuthProvider,
   signInWithPopup,
+  type Auth,
   type OAuthCredential,
 } from 'firebase/auth';
-import { auth, localBackendOrigin } from './firebaseApp.ts';
 
 /** Path of the local backend's development account chooser, and the message it sends back. */
 const DEVELOPMENT_CHOOSER_PATH = '/__/dev-google/chooser';
@@ -22,13 +22,16 @@ const CANCELLED_POPUP_CODES = new Set([
  * identity provider's chooser, in a popup that hands back a Google-like ID token.
  * Call it straight from the click: browsers open popups only in response to one.
  */
-export function obtainGoogleCredential(): Promise<OAuthCredential | null> {
+export function obtainGoogleCredential(
+  auth: Auth,
+  localBackendOrigin: string | undefined,
+): Promise<OAuthCredential | null> {
   return localBackendOrigin === undefined
-    ? credentialFromGooglePopup()
+    ? credentialFromGooglePopup(auth)
     : credentialFromDevelopmentChooser(localBackendOrigin);
 }
 
-async function credentialFromGooglePopup(): Promise<OAuthCredential | null> {
+async function credentialFromGooglePopup(auth: Auth): Promise<OAuthCredential | null> {
   const provider = new GoogleAuthProvider();
   provider.setCustomParameters({ prompt: 'select_account' });
   try {

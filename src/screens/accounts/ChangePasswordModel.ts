@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { showAppToast } from '../../ui/controls/AppToast.ts';
 import {
   changePasswordRules,
   type ChangePasswordFormValues,
@@ -19,9 +19,6 @@ export type PasswordField = keyof ChangePasswordFormValues;
 /** State and actions of the change-password screen; its rules run on submit only. */
 export function useChangePasswordModel() {
   const { translate } = useTranslator();
-  const [toast, setToast] = useState(false);
-  const [toastMessage, setToastMessage] = useState('');
-  const [toastColor, setToastColor] = useState('');
   const { watch, setValue, handleSubmit, formState } = useForm<ChangePasswordFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -32,9 +29,13 @@ export function useChangePasswordModel() {
   const submit = handleSubmit(async ({ currentPassword, password }) => {
     const outcome = await changePassword(currentPassword, password);
     if (!outcome) return;
-    setToastMessage(translate(outcome.messageKey));
-    setToastColor(outcome.color);
-    setToast(true);
+    showAppToast({
+      message: translate(outcome.messageKey),
+      color: outcome.color,
+      position: 'bottom',
+      duration: 3000,
+      closesWithScreen: true,
+    });
   });
 
   return {
@@ -43,9 +44,5 @@ export function useChangePasswordModel() {
     setField: (name: PasswordField, value: string) => setValue(name, value),
     messageOf: (name: PasswordField) => formState.errors[name]?.message,
     submit,
-    toast,
-    toastMessage,
-    toastColor,
-    closeToast: () => setToast(false),
   };
 }

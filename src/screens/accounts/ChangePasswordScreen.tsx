@@ -1,7 +1,7 @@
-import { IonToast } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { useChangePasswordModel, type PasswordField } from './ChangePasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 
@@ -40,14 +40,7 @@ export function ChangePasswordScreen() {
         })}
         <ActionButton text={translate('changePassword')} type="submit" />
       </form>
-      <IonToast
-        isOpen={passwords.toast}
-        message={passwords.toastMessage}
-        color={passwords.toastColor || undefined}
-        position="bottom"
-        duration={3000}
-        onDidDismiss={passwords.closeToast}
-      />
+      <ScreenToastHost />
     </AccountPage>
   );
 }

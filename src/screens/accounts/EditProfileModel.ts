@@ -3,10 +3,10 @@ import { useIonRouter } from '@ionic/react';
 import { UserService } from '../../data/services/UserService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
-import { signedInAccount } from './handlers/signedInAccount.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
+import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
 import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 
 const EMPTY_PROFILE: EditProfileFormValues = {
   firstName: '',

@@ -1,7 +1,7 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { BirthdayPicker } from '../../shell/controls/BirthdayPicker.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { useEditProfileModel, type ProfileField } from './EditProfileModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';

@@ -2,12 +2,12 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ThemeStore } from '../../shell/theme/ThemeStore.ts';
+import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
@@ -17,8 +17,6 @@ export function useLoginModel() {
   const router = useIonRouter();
   const { translate, setLanguage } = useTranslator();
   const setDarkMode = ThemeStore((state) => state.setDarkMode);
-  const [message, setMessage] = useState('');
-  const [toast, setToast] = useState(false);
   // The screen's own caption, not read from the Translator: it starts as "EN" every time.
   const [language, setLanguageCaption] = useState<'EN' | 'CS'>('EN');
   // The icon keeps its own state too: a moon whenever the screen is created.
@@ -33,9 +31,7 @@ export function useLoginModel() {
   // say) must not find the last person's password typed in, one press from their account.
   useWhenShown(() => form.reset(EMPTY_LOGIN));
 
-  const submit = form.handleSubmit((entered) =>
-    track(handleEmailSignIn(entered, setMessage, setToast, router)),
-  );
+  const submit = form.handleSubmit((entered) => track(handleEmailSignIn(entered, router)));
 
   const changeCurrLanguage = () => {
     const next = language === 'EN' ? 'CS' : 'EN';
@@ -49,7 +45,7 @@ export function useLoginModel() {
   };
 
   const googleSignIn = () => {
-    void handleGoogleSignIn(setMessage, setToast, router, track);
+    void handleGoogleSignIn(router, track);
   };
 
   return {
@@ -61,9 +57,6 @@ export function useLoginModel() {
     touched: submitted,
     submit,
     googleSignIn,
-    message,
-    toast,
-    closeToast: () => setToast(false),
     language,
     changeCurrLanguage,
     isMoon,

@@ -6,14 +6,14 @@ import {
   IonIcon,
   IonPage,
   IonRouterLink,
-  IonToast,
   IonToolbar,
 } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { GoogleButton } from '../../shell/controls/GoogleButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { GoogleButton } from '../../ui/controls/GoogleButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { useLoginModel } from './LoginModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
 import './accounts.css';
@@ -85,12 +85,7 @@ export function LoginScreen() {
             {`${translate('forgotPasswordMessage')} `}
           </IonRouterLink>
         </p>
-        <IonToast
-          isOpen={login.toast}
-          message={login.message}
-          duration={2000}
-          onDidDismiss={login.closeToast}
-        />
+        <ScreenToastHost />
       </IonContent>
     </IonPage>
   );

@@ -7,12 +7,12 @@ import {
   IonIcon,
   IonPage,
   IonTitle,
-  IonToast,
   IonToolbar,
 } from '@ionic/react';
 import { calendar, call, create, mail, person, pricetags, settings } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { useProfileModel } from './ProfileModel.ts';
 import { profileRows } from './profile/profileRows.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
@@ -71,12 +71,7 @@ export function ProfileScreen() {
             onClick={profile.logOut}
           />
         </div>
-        <IonToast
-          isOpen={profile.toast}
-          message={translate('logOutSuccess')}
-          duration={2000}
-          onDidDismiss={profile.closeToast}
-        />
+        <ScreenToastHost />
       </IonContent>
     </IonPage>
   );

@@ -1,14 +1,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import {
   registrationRules,
   type RegistrationFormValues,
 } from '../../validation/registrationRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
@@ -27,8 +26,6 @@ export type RegistrationField = keyof RegistrationFormValues;
 export function useRegisterModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
-  const [toastMessage, setToastMessage] = useState('');
-  const [toast, setToast] = useState(false);
   const { showProgress, track } = useLongWork();
   // Built on every draw: the birthday limit is the moment of building.
   const { form, values, setField, messageOf, submitted } = useRuleForm<RegistrationFormValues>(
@@ -40,9 +37,7 @@ export function useRegisterModel() {
   // new account's password in it.
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
-  const submit = form.handleSubmit((entered) =>
-    track(handleRegistration(entered, setToastMessage, setToast, router)),
-  );
+  const submit = form.handleSubmit((entered) => track(handleRegistration(entered, router)));
 
   return {
     values,
@@ -50,9 +45,6 @@ export function useRegisterModel() {
     messageOf,
     touched: submitted,
     submit,
-    toastMessage,
-    toast,
-    closeToast: () => setToast(false),
     showProgress,
   };
 }

@@ -1,8 +1,8 @@
-import { IonToast } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { BirthdayPicker } from '../../shell/controls/BirthdayPicker.tsx';
-import { TextField, type TextFieldProps } from '../../shell/controls/TextField.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
+import { TextField, type TextFieldProps } from '../../ui/controls/TextField.tsx';
 import { useRegisterModel, type RegistrationField } from './RegisterModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
@@ -92,12 +92,7 @@ export function RegisterScreen() {
           icon="arrowForwardCircleOutline"
         />
       </form>
-      <IonToast
-        isOpen={registration.toast}
-        message={registration.toastMessage}
-        duration={2000}
-        onDidDismiss={registration.closeToast}
-      />
+      <ScreenToastHost />
     </AccountPage>
   );
 }

@@ -5,7 +5,7 @@ import {
   resetPasswordRules,
   type ResetPasswordFormValues,
 } from '../../validation/resetPasswordRules.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handlePasswordReset } from './handlers/handlePasswordReset.ts';
 
 const EMPTY_RESET: ResetPasswordFormValues = { email: '' };

@@ -1,6 +1,6 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { useResetPasswordModel } from './ResetPasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';

@@ -1,7 +1,7 @@
-import { APP_VERSION } from '../../data/export/appVersion.ts';
-import { calendarIcs } from '../../data/export/calendarIcs.ts';
-import { exportFileName, exportFileOf } from '../../data/export/exportFile.ts';
-import { tasksCsv } from '../../data/export/tasksCsv.ts';
+import { APP_VERSION } from '../../sync/exchange/appVersion.ts';
+import { calendarIcs } from '../../sync/exchange/calendarIcs.ts';
+import { exportFileName, exportFileOf } from '../../sync/exchange/exportFile.ts';
+import { tasksCsv } from '../../sync/exchange/tasksCsv.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import type { Translate } from '../../i18n/Translator.ts';
 import type { CloudContent } from '../../sync/syncTables.ts';

@@ -1,6 +1,6 @@
 import { IonCard } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { deliverLatest } from './deliverLatest.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import './statistics.css';
 
 export interface StatBoxProps {
@@ -12,7 +12,10 @@ export interface StatBoxProps {
 /** A count tile in the accent colour: the label, and the number under it once it has arrived. */
 export function StatBox({ boxData, text }: StatBoxProps) {
   const [count, setCount] = useState<number>();
-  useEffect(() => deliverLatest(boxData(), setCount), [boxData]);
+  const load = useLatestLoad();
+  useEffect(() => {
+    void load(boxData, setCount);
+  }, [load, boxData]);
   return (
     <IonCard className="quillet-stat-box">
       <div className="quillet-stat-box-text">{text}</div>

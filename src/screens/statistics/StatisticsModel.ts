@@ -11,8 +11,8 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { deliverLatest } from './deliverLatest.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 
 /** The year list and the three chosen years, all belonging to one user. */
@@ -118,14 +118,17 @@ export function useStatisticsModel(): StatisticsModel {
   // Another user's years and choices are no start for this one.
   if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));
 
+  const load = useLatestLoad();
   useEffect(() => {
     if (!userId) return;
-    return deliverLatest(selectTaskYears(userId), (years) =>
-      setSelection((current) =>
-        current.userId === userId ? withAvailableYears(current, years) : current,
-      ),
+    void load(
+      () => selectTaskYears(userId),
+      (years) =>
+        setSelection((current) =>
+          current.userId === userId ? withAvailableYears(current, years) : current,
+        ),
     );
-  }, [userId, tasks, tags, deadlines, comments, steps]);
+  }, [load, userId, tasks, tags, deadlines, comments, steps]);
 
   const setSelectedYear = useCallback(
     (year: number) => setSelection((current) => ({ ...current, selectedYear: year })),

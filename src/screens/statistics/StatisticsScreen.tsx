@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 import { ViewLoadBoundary } from './ViewLoadBoundary.tsx';
 

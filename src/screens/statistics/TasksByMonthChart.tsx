@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Bar, BarChart, LabelList } from 'recharts';
 import { countTasksByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { usePalette } from '../../shell/theme/palette.ts';
+import { usePalette } from '../../ui/theme/palette.ts';
 import { ChartFrame } from './ChartFrame.tsx';
 import { BAR_COUNT_COLOUR } from './chartColours.ts';
 import { BAR_CHART_MARGIN, type ChartProps } from './chartProps.ts';

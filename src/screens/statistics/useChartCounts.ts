@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { deliverLatest } from './deliverLatest.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 
 /**
  * The counts of one chart: `load` for the user and year, read again when either changes. A new
@@ -14,6 +14,9 @@ export function useChartCounts<Counts>(
 ): Counts | undefined {
   const tasks = TaskStore((state) => state.tasks);
   const [counts, setCounts] = useState<Counts>();
-  useEffect(() => deliverLatest(load(userId, year), setCounts), [load, userId, year, tasks]);
+  const loadLatest = useLatestLoad();
+  useEffect(() => {
+    void loadLatest(() => load(userId, year), setCounts);
+  }, [loadLatest, load, userId, year, tasks]);
   return counts;
 }

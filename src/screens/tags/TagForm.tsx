@@ -1,8 +1,8 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import type { TagFormState } from './TagFormModel.ts';
-import { RecordForm } from '../task-details/shared/RecordForm.tsx';
+import { RecordForm } from '../../ui/forms/RecordForm.tsx';
 
 export interface TagFormProps {
   form: TagFormState;

@@ -3,10 +3,10 @@ import { TagService } from '../../data/services/TagService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { createTagRules } from '../../validation/createTagRules.ts';
 import { editTagRules } from '../../validation/editTagRules.ts';
-import { editedId, type FormTarget } from '../task-details/shared/FormTarget.ts';
-import { useLoadedRecord } from '../task-details/shared/useLoadedRecord.ts';
-import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
-import { useWriteThenBack } from '../task-details/shared/useWriteThenBack.ts';
+import { editedId, type FormTarget } from '../../ui/forms/FormTarget.ts';
+import { useLoadedRecord } from '../../ui/loading/useLoadedRecord.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
+import { useWriteThenBack } from '../../ui/forms/useWriteThenBack.ts';
 import type { TagFormValues } from '../../validation/tagRules.ts';
 import { saveTag } from './tagWrites.ts';
 

@@ -4,7 +4,7 @@ import type { Tag } from '../../data/records.ts';
 import { TagService } from '../../data/services/TagService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
-import { useLoadOnEntry } from '../task-details/shared/useLoadOnEntry.ts';
+import { useLoadOnEntry } from '../../ui/loading/useLoadOnEntry.ts';
 
 export interface TagsModel {
   tags: Tag[];

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { DeleteAlert } from '../task-details/shared/DeleteAlert.tsx';
-import { DetailPage } from '../task-details/shared/DetailPage.tsx';
-import { RowActions } from '../task-details/shared/RowActions.tsx';
+import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
+import { RowActions } from '../../ui/pages/RowActions.tsx';
 import { useTagsModel } from './TagsModel.ts';
 
 export function TagsScreen() {

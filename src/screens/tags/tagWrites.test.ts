@@ -4,7 +4,7 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { aTask } from '../../data/testing/fixtures.testing.ts';
-import { signedInOnEmptyDatabase } from '../shared/signedInUser.testing.ts';
+import { signedInOnEmptyDatabase } from '../../data/testing/signedInUser.testing.ts';
 import { saveTag } from './tagWrites.ts';
 
 let taskA: number;

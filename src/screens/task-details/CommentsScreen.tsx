@@ -1,15 +1,15 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
 import { CommentEditAlert } from './comments/CommentEditAlert.tsx';
 import { useCommentsModel } from './comments/CommentsModel.ts';
-import { DeleteAlert } from './shared/DeleteAlert.tsx';
-import { DetailPage } from './shared/DetailPage.tsx';
-import { pathId } from './shared/pathId.ts';
-import { RowActions } from './shared/RowActions.tsx';
-import { RecordForm } from './shared/RecordForm.tsx';
+import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
+import { pathId } from '../../ui/navigation/pathId.ts';
+import { RowActions } from '../../ui/pages/RowActions.tsx';
+import { RecordForm } from '../../ui/forms/RecordForm.tsx';
 
 export function CommentsScreen() {
   const { taskId } = useParams<{ taskId: string }>();

@@ -4,9 +4,9 @@ import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { DeadlineItem } from './deadlines/DeadlineItem.tsx';
 import { useDeadlinesModel } from './deadlines/DeadlinesModel.ts';
-import { DeleteAlert } from './shared/DeleteAlert.tsx';
-import { DetailPage } from './shared/DetailPage.tsx';
-import { pathId } from './shared/pathId.ts';
+import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
+import { pathId } from '../../ui/navigation/pathId.ts';
 
 export function DeadlinesScreen() {
   const { taskId: taskIdText } = useParams<{ taskId: string }>();

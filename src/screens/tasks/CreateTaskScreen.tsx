@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { BackButton } from '../../shell/navigation/BackButton.tsx';
+import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { useCreateTaskModel } from './CreateTaskModel.ts';
 import { TaskForm } from './TaskForm.tsx';
 import './tasks.css';

@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Tag, TaskTagLabel } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
-import { goBackOr } from '../../shell/navigation/goBackOr.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
+import { goBackOr } from '../../ui/navigation/goBackOr.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
@@ -24,27 +25,22 @@ export function useEditTaskModel(taskId: number, userId: string) {
 
   // Read on every visit: the toolkit keeps this screen alive, and the task may have changed
   // meanwhile (a done toggle on the list), which a stale form would write back over.
-  const latestLoad = useRef(0);
+  // Only the newest read of a screen still shown fills the form; a task that cannot be read
+  // leaves the form empty, which the rules refuse to submit.
+  const load = useLatestLoad();
   useWhenShown(() => {
-    const load = ++latestLoad.current;
-    const read = async () => {
-      const task = await TaskService.getTask(taskId);
-      const taskTags = await TagTaskService.getTagTaskByTaskId(taskId);
-      const userTags = await selectTagsByUser(userId);
-      // Only the newest read of a screen still shown fills the form.
-      if (load !== latestLoad.current) return;
-      setTags(userTags);
-      fill(formFromTask(task, taskTags));
-    };
-    // A task that cannot be read leaves the form empty, which the rules refuse to submit.
-    read().catch(() => undefined);
+    void load(
+      async () => ({
+        task: await TaskService.getTask(taskId),
+        taskTags: await TagTaskService.getTagTaskByTaskId(taskId),
+        userTags: await selectTagsByUser(userId),
+      }),
+      ({ task, taskTags, userTags }) => {
+        setTags(userTags);
+        fill(formFromTask(task, taskTags));
+      },
+    );
   });
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
 
   const setSelectedTags = useCallback(
     (selected: TaskTagLabel[]) => setField('tags', selected),

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useParams } from 'react-router-dom';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { BackButton } from '../../shell/navigation/BackButton.tsx';
+import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { useEditTaskModel } from './EditTaskModel.ts';
 import { TaskForm } from './TaskForm.tsx';
 import './tasks.css';

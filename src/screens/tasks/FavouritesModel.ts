@@ -4,8 +4,8 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { labelsOfTasks } from './taskListRecomputation.ts';
 
 /** The labels of the user's favourite tasks as stored, keyed by task id. */
@@ -37,7 +37,7 @@ export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
-  const publishLatest = useMemo(() => latestOnly(setTags), []);
+  const load = useLatestLoad();
 
   const readFor = useRef<Task[] | null>(null);
   useEffect(() => {
@@ -45,11 +45,11 @@ export function useFavouritesModel() {
     readFor.current = tasks;
     // A screen is shown when it is created, and that reads below.
     if (created || tasks.length === 0) return;
-    void publishLatest(readFavouriteLabels);
-  }, [tasks, publishLatest]);
+    void load(readFavouriteLabels, setTags);
+  }, [tasks, load]);
   // Labels change on other screens (tags renamed or deleted) without a store change.
   useWhenShown(() => {
-    if (tasks.length > 0) void publishLatest(readFavouriteLabels);
+    if (tasks.length > 0) void load(readFavouriteLabels, setTags);
   });
 
   return { tasks, tags, handleFavorite, handleDone, handleUndone };

@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { useCallback, useMemo, useState } from 'react';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { useCallback, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { goBackOr } from '../../shell/navigation/goBackOr.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { goBackOr } from '../../ui/navigation/goBackOr.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 
 /**
  * One task as last read, with its done and favourite switches and its deletion. A failed read
@@ -19,10 +19,10 @@ export function useTaskDetailModel(taskIdText: string) {
   const taskId = Number.parseInt(taskIdText, 10);
   const isTaskDone = taskData?.isDone === 1;
 
-  const publishLatest = useMemo(() => latestOnly<Task>(setTaskData), []);
+  const load = useLatestLoad();
   const fetchTask = useCallback(
-    () => publishLatest(() => TaskService.getTask(taskId)),
-    [publishLatest, taskId],
+    () => load(() => TaskService.getTask(taskId), setTaskData),
+    [load, taskId],
   );
 
   // Also on coming back from a screen opened here (the edit screen above all): the task as stored.

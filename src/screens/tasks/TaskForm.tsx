@@ -1,10 +1,10 @@
 import { IonItem, IonList, IonSelect, IonSelectOption, IonText, IonToggle } from '@ionic/react';
 import type { Tag } from '../../data/records.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ActionButton } from '../../shell/controls/ActionButton.tsx';
-import { DateTimePicker } from '../../shell/controls/DateTimePicker.tsx';
-import { TextField } from '../../shell/controls/TextField.tsx';
-import { usePalette } from '../../shell/theme/palette.ts';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { DateTimePicker } from '../../ui/controls/DateTimePicker.tsx';
+import { TextField } from '../../ui/controls/TextField.tsx';
+import { usePalette } from '../../ui/theme/palette.ts';
 import { chosenTags } from './taskFormValues.ts';
 import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVocabulary.ts';
 import type { TaskFormState } from './useTaskForm.ts';

@@ -5,8 +5,8 @@ import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
-import { latestOnly } from '../shared/latestOnly.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import {
   labelReads,
   nextDoneFilter,
@@ -35,15 +35,14 @@ export function useTaskListModel() {
   const [selectedYear, setSelectedYear] = useState<number | null>(null);
   const [selectedMonth, setSelectedMonth] = useState<number | null>(null);
 
-  const publishLatest = useMemo(
-    () =>
-      latestOnly<TaskListResult>((result) =>
-        // Drawn at once rather than in a later task: every keystroke waits for this.
-        flushSync(() => {
-          setTags(result.tags);
-          setLocalTasks(result.localTasks);
-        }),
-      ),
+  const load = useLatestLoad();
+  const publish = useCallback(
+    (result: TaskListResult) =>
+      // Drawn at once rather than in a later task: every keystroke waits for this.
+      flushSync(() => {
+        setTags(result.tags);
+        setLocalTasks(result.localTasks);
+      }),
     [],
   );
 
@@ -56,14 +55,16 @@ export function useTaskListModel() {
    */
   const loadTasks = useCallback(
     (fresh = true) =>
-      publishLatest(() =>
-        recomputeTaskList(
-          TaskStore.getState().tasks,
-          { searchedTask, sortOrder, filterDone, selectedYear, selectedMonth },
-          () => readLabels(fresh),
-        ),
+      load(
+        () =>
+          recomputeTaskList(
+            TaskStore.getState().tasks,
+            { searchedTask, sortOrder, filterDone, selectedYear, selectedMonth },
+            () => readLabels(fresh),
+          ),
+        publish,
       ),
-    [publishLatest, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
+    [load, publish, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
   );
 
   const recomputedFor = useRef<Task[] | null>(null);

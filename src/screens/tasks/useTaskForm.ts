@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { taskRules, type TaskFormValues } from '../../validation/taskRules.ts';
 import type { TaskFieldName } from './taskFormValues.ts';
 

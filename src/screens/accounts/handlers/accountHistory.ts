@@ -3,11 +3,6 @@ import type { UseIonRouterResult } from '@ionic/react';
 /** What the account handlers need of the navigation history. */
 export type AccountHistory = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'>;
 
-/** Sets the text of a screen's toast. */
-export type SetToastMessage = (message: string) => void;
-/** Shows or hides a screen's toast. */
-export type SetToast = (shown: boolean) => void;
-
 /** Lets a screen show progress while `work` runs; by default nothing is shown. */
 export type TrackLongWork = <T>(work: Promise<T>) => Promise<T>;
 export const untracked: TrackLongWork = (work) => work;

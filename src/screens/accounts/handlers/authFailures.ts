@@ -1,5 +1,5 @@
 import type { Translate } from '../../../i18n/Translator.ts';
-import { syncFailureText } from '../../../i18n/syncFailureText.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { SyncFailure } from '../../../sync/syncFailure.ts';
 
 /** The Firebase error code ("auth/…") of a failure, when it has one. */

@@ -1,6 +1,5 @@
-import { EmailAuthProvider, reauthenticateWithCredential, updatePassword } from 'firebase/auth';
+import { changeAccountPassword, signedInAccount } from '../../../platform/firebase/accountAuth.ts';
 import { passwordChangeFailureKey } from './authFailures.ts';
-import { signedInAccount } from './signedInAccount.ts';
 
 export interface PasswordChangeOutcome {
   /** Translation key of the toast text. */
@@ -19,9 +18,7 @@ export async function changePassword(
   const account = await signedInAccount();
   if (!account) return undefined;
   try {
-    const credential = EmailAuthProvider.credential(account.email ?? '', currentPassword);
-    await reauthenticateWithCredential(account, credential);
-    await updatePassword(account, newPassword);
+    await changeAccountPassword(account, currentPassword, newPassword);
   } catch (error) {
     return { messageKey: passwordChangeFailureKey(error), color: 'danger' };
   }

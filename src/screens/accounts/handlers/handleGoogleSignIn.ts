@@ -1,16 +1,9 @@
-import { signInWithCredential } from 'firebase/auth';
 import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
-import { auth } from '../../../platform/firebase/firebaseApp.ts';
-import { obtainGoogleCredential } from '../../../platform/firebase/googleSignIn.ts';
-import {
-  untracked,
-  type AccountHistory,
-  type SetToast,
-  type SetToastMessage,
-  type TrackLongWork,
-} from './accountHistory.ts';
-import { googleProfileName } from './googleProfileName.ts';
+import { chooseGoogleAccount, signInWithGoogle } from '../../../platform/firebase/accountAuth.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
+import { untracked, type AccountHistory, type TrackLongWork } from './accountHistory.ts';
+import { googleProfileName } from './googleAccount.ts';
 import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
 
 /**
@@ -19,27 +12,27 @@ import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
  * Google gives. Only the work after the chooser counts as long work.
  */
 export async function handleGoogleSignIn(
-  setMessage: SetToastMessage,
-  setToast: SetToast,
   history: AccountHistory,
   track: TrackLongWork = untracked,
 ): Promise<void> {
   let failure;
   try {
-    const credential = await obtainGoogleCredential();
+    const credential = await chooseGoogleAccount();
     if (!credential) return;
     failure = await track(
       (async () => {
         clearDataStores();
-        const result = await signInWithCredential(auth, credential);
-        return loadSignedInAccount(result.user, googleProfileName(result));
+        const { account, profile } = await signInWithGoogle(credential);
+        return loadSignedInAccount(account, googleProfileName(account, profile));
       })(),
     );
   } catch (error) {
     console.error('Google sign-in failed', error);
-    setMessage(Translator.translate('authHandlerGoogleSignInError'));
-    setToast(true);
+    showAppToast({
+      message: Translator.translate('authHandlerGoogleSignInError'),
+      closesWithScreen: true,
+    });
     return;
   }
-  announceSignIn(setMessage, setToast, history, failure);
+  announceSignIn(history, failure);
 }

@@ -1,17 +1,13 @@
-import { sendPasswordResetEmail } from 'firebase/auth';
 import { Translator } from '../../../i18n/Translator.ts';
-import { auth } from '../../../platform/firebase/firebaseApp.ts';
-import { showAppToast } from '../../../shell/controls/AppToast.ts';
+import { sendPasswordReset } from '../../../platform/firebase/accountAuth.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import type { AccountHistory } from './accountHistory.ts';
 import { passwordResetFailureKey } from './authFailures.ts';
 
-/**
- * Asks for the reset mail. The reset screen has no toast of its own, so the outcome goes to the
- * app's toast, which stays up while the login screen opens again.
- */
+/** Asks for the reset mail; its toast stays up while the login screen opens again. */
 export async function handlePasswordReset(email: string, history: AccountHistory): Promise<void> {
   try {
-    await sendPasswordResetEmail(auth, email);
+    await sendPasswordReset(email);
   } catch (error) {
     showAppToast({
       message: Translator.translate(passwordResetFailureKey(error)),

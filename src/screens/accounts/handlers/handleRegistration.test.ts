@@ -1,4 +1,3 @@
-import type { Auth } from 'firebase/auth';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,18 +12,12 @@ import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
 import { TaskStore } from '../../../data/stores/TaskStore.ts';
 import { UserStore } from '../../../data/stores/UserStore.ts';
 import { aTask, freshDatabase, sql } from '../../../data/testing/fixtures.testing.ts';
+import { setAccountBackend } from '../../../platform/firebase/accountAuth.ts';
 import { setSyncFirestore } from '../../../sync/cloudDocument.ts';
+import { AppToastStore } from '../../../ui/controls/AppToast.ts';
 import type { RegistrationFormValues } from '../../../validation/registrationRules.ts';
 import type { AccountHistory } from './accountHistory.ts';
 import { handleRegistration } from './handleRegistration.ts';
-
-// The handlers talk to the app's Firebase handles; here they are a client of a real test backend.
-const connection = vi.hoisted(() => ({ auth: undefined as Auth | undefined }));
-vi.mock('../../../platform/firebase/firebaseApp.ts', () => ({
-  get auth() {
-    return connection.auth;
-  },
-}));
 
 let server: TestServer;
 let client: FirebaseClient;
@@ -33,11 +26,13 @@ let registrations = 0;
 beforeAll(async () => {
   server = await startTestServer();
   client = connectFirebaseClient(server);
-  connection.auth = client.auth;
+  // The handlers work on a client of a real test backend instead of the app's Firebase app.
+  setAccountBackend({ auth: client.auth, localBackendOrigin: server.url });
   setSyncFirestore(client.firestore);
   setCurrentUserIdProvider(() => client.auth.currentUser?.uid ?? '');
 });
 afterAll(async () => {
+  setAccountBackend(undefined);
   setSyncFirestore(undefined);
   await client.close();
   await server.close();
@@ -67,22 +62,23 @@ function form(fields: Partial<RegistrationFormValues> = {}): RegistrationFormVal
   };
 }
 
-/** Runs the handler like the screen does and records what it showed and where it went. */
+/** Runs the handler like the screen does and records the toasts it showed and where it went. */
 async function register(values: RegistrationFormValues) {
   const shown: string[] = [];
-  let message = '';
+  const stopWatching = AppToastStore.subscribe(({ toast }, before) => {
+    if (toast && toast.id !== before.toast?.id) shown.push(toast.message);
+  });
   const pushed: string[] = [];
   const history = {
     push: (path: string) => void pushed.push(path),
     goBack: () => undefined,
     canGoBack: () => false,
   } as AccountHistory;
-  await handleRegistration(
-    values,
-    (text) => (message = text),
-    (on) => void (on && shown.push(message)),
-    history,
-  );
+  try {
+    await handleRegistration(values, history);
+  } finally {
+    stopWatching();
+  }
   return { shown, pushed };
 }
 

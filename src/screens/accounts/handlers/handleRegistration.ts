@@ -1,22 +1,17 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  signOut,
-  type User as AccountUser,
-} from 'firebase/auth';
 import { UserService } from '../../../data/services/UserService.ts';
 import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
-import { auth } from '../../../platform/firebase/firebaseApp.ts';
+import {
+  createAccount,
+  deleteAccount,
+  signOutAccount,
+  type Account,
+} from '../../../platform/firebase/accountAuth.ts';
 import { backupToCloud } from '../../../sync/backupToCloud.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import type { RegistrationFormValues } from '../../../validation/registrationRules.ts';
 import { birthdayForStorage } from '../profile/birthdayFormats.ts';
-import {
-  openAfterToast,
-  type AccountHistory,
-  type SetToast,
-  type SetToastMessage,
-} from './accountHistory.ts';
+import { openAfterToast, type AccountHistory } from './accountHistory.ts';
 import { registrationFailureKey } from './authFailures.ts';
 
 /**
@@ -26,18 +21,14 @@ import { registrationFailureKey } from './authFailures.ts';
  */
 export async function handleRegistration(
   values: RegistrationFormValues,
-  setToastMessage: SetToastMessage,
-  setToast: SetToast,
   history: AccountHistory,
 ): Promise<void> {
-  const report = (key: string) => {
-    setToastMessage(Translator.translate(key));
-    setToast(true);
-  };
+  const report = (key: string) =>
+    showAppToast({ message: Translator.translate(key), closesWithScreen: true });
 
-  let account: AccountUser;
+  let account: Account;
   try {
-    ({ user: account } = await createUserWithEmailAndPassword(auth, values.email, values.password));
+    account = await createAccount(values.email, values.password);
   } catch (error) {
     report(registrationFailureKey(error));
     return;
@@ -66,14 +57,14 @@ export async function handleRegistration(
   openAfterToast(history, '/tasks');
 }
 
-async function takeBackAccount(account: AccountUser): Promise<void> {
+async function takeBackAccount(account: Account): Promise<void> {
   try {
-    await deleteUser(account);
+    await deleteAccount(account);
   } catch (error) {
     console.error('The new account could not be removed again', error);
   }
   try {
-    await signOut(auth);
+    await signOutAccount();
   } catch {
     // Deleting has signed the account out already.
   }

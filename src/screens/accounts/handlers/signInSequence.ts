@@ -1,16 +1,11 @@
-import type { User as AccountUser } from 'firebase/auth';
 import { Translator } from '../../../i18n/Translator.ts';
-import { syncFailureText } from '../../../i18n/syncFailureText.ts';
-import { showAppToast } from '../../../shell/controls/AppToast.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
+import type { Account } from '../../../platform/firebase/accountAuth.ts';
 import { ensureProfileRow, type ProfileName } from '../../../sync/ensureProfileRow.ts';
 import { signInRestore } from '../../../sync/signInRestore.ts';
 import type { SyncFailure } from '../../../sync/syncFailure.ts';
-import {
-  openAfterToast,
-  type AccountHistory,
-  type SetToast,
-  type SetToastMessage,
-} from './accountHistory.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
+import { openAfterToast, type AccountHistory } from './accountHistory.ts';
 
 /**
  * What every sign-in does once the account is signed in: the device and the cloud copy are
@@ -19,7 +14,7 @@ import {
  * to date, when it could not; the user is let in all the same.
  */
 export async function loadSignedInAccount(
-  account: AccountUser,
+  account: Account,
   name?: ProfileName,
 ): Promise<SyncFailure | null> {
   const failure = await signInRestore(account.uid);
@@ -31,12 +26,7 @@ export async function loadSignedInAccount(
  * The success toast, then the task list once the toast has been seen. When the cloud copy
  * is behind, the toast says so and why, and stays longer, across the navigation.
  */
-export function announceSignIn(
-  setMessage: SetToastMessage,
-  setToast: SetToast,
-  history: AccountHistory,
-  failure: SyncFailure | null = null,
-): void {
+export function announceSignIn(history: AccountHistory, failure: SyncFailure | null = null): void {
   const { translate } = Translator;
   if (failure) {
     showAppToast({
@@ -46,8 +36,7 @@ export function announceSignIn(
       position: 'top',
     });
   } else {
-    setMessage(translate('loginSuccessfull'));
-    setToast(true);
+    showAppToast({ message: translate('loginSuccessfull'), closesWithScreen: true });
   }
   openAfterToast(history, '/tasks');
 }

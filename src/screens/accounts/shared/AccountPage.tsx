@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackButton } from '../../../shell/navigation/BackButton.tsx';
+import { BackButton } from '../../../ui/navigation/BackButton.tsx';
 import { LongWorkBar } from './LongWorkBar.tsx';
 import '../accounts.css';
 

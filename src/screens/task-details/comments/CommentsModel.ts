@@ -5,9 +5,9 @@ import { CommentService } from '../../../data/services/CommentService.ts';
 import { CommentStore } from '../../../data/stores/CommentStore.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
-import { useExclusive } from '../shared/useExclusive.ts';
-import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
-import { useRuleForm } from '../shared/useRuleForm.ts';
+import { useExclusive } from '../../../ui/forms/useExclusive.ts';
+import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
+import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 
 const EMPTY_COMMENT_FORM: CommentFormValues = { content: '' };
 

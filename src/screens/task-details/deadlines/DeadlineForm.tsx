@@ -1,12 +1,12 @@
 import { IonRange } from '@ionic/react';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { ActionButton } from '../../../shell/controls/ActionButton.tsx';
-import { DateTimePicker } from '../../../shell/controls/DateTimePicker.tsx';
-import { TextField } from '../../../shell/controls/TextField.tsx';
-import { usePalette } from '../../../shell/theme/palette.ts';
-import { FieldError } from '../shared/FieldError.tsx';
+import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
+import { DateTimePicker } from '../../../ui/controls/DateTimePicker.tsx';
+import { TextField } from '../../../ui/controls/TextField.tsx';
+import { usePalette } from '../../../ui/theme/palette.ts';
+import { FieldError } from '../../../ui/forms/FieldError.tsx';
 import type { DeadlineFormState } from './DeadlineFormModel.ts';
-import { RecordForm } from '../shared/RecordForm.tsx';
+import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
 
 export interface DeadlineFormProps {
   form: DeadlineFormState;

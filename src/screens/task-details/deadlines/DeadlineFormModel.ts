@@ -2,11 +2,12 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { DeadlineService } from '../../../data/services/DeadlineService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
-import { editedId, type FormTarget } from '../shared/FormTarget.ts';
-import { useLoadedRecord } from '../shared/useLoadedRecord.ts';
-import { useRuleForm } from '../shared/useRuleForm.ts';
-import { useWriteThenBack } from '../shared/useWriteThenBack.ts';
+import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
+import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
+import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
+import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
+import { storedTaskDate } from './storedTaskDate.ts';
 
 export interface DeadlineFormState {
   values: DeadlineFormValues;
@@ -34,7 +35,7 @@ export function useDeadlineFormModel(
   const { form, values, setField, messageOf, submitted, submitWith } =
     useRuleForm<DeadlineFormValues>(
       EMPTY_DEADLINE_FORM,
-      yupResolver(deadlineRules(taskId ?? Number.NaN, translate)),
+      yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
     );
   const { reset } = form;
 

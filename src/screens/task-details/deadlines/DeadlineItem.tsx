@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { calendarOutline, documentTextOutline, speedometerOutline } from 'ionicons/icons';
 import type { Deadline } from '../../../data/records.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { RowActions } from '../shared/RowActions.tsx';
+import { RowActions } from '../../../ui/pages/RowActions.tsx';
 
 export interface DeadlineItemProps {
   deadline: Deadline;

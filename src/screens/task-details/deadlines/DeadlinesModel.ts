@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Deadline } from '../../../data/records.ts';
 import { DeadlineService } from '../../../data/services/DeadlineService.ts';
 import { DeadlineStore } from '../../../data/stores/DeadlineStore.ts';
-import { latestOnly } from '../../shared/latestOnly.ts';
-import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
+import { useLatestLoad } from '../../../ui/loading/useLatestLoad.ts';
+import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
 
 export interface DeadlinesModel {
@@ -25,10 +25,10 @@ export function useDeadlinesModel(taskId: number | undefined): DeadlinesModel {
   const [deleteDeadlineDialog, setDeleteDeadlineDialog] = useState(false);
   const rememberedId = useRef<number | undefined>(undefined);
 
-  const publish = useMemo(() => latestOnly(setDeadlinesLocal), []);
+  const load = useLatestLoad();
   const computeList = useCallback(async () => {
-    if (taskId !== undefined) await publish(() => computeDeadlinesLocal(taskId));
-  }, [publish, taskId]);
+    if (taskId !== undefined) await load(() => computeDeadlinesLocal(taskId), setDeadlinesLocal);
+  }, [load, taskId]);
 
   useEffect(() => {
     void computeList();

@@ -4,10 +4,11 @@ import { TaskService } from '../../../data/services/TaskService.ts';
 import { aDeadline, aTask } from '../../../data/testing/fixtures.testing.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
 import { deadlineRules } from '../../../validation/deadlineRules.ts';
+import { storedTaskDate } from './storedTaskDate.ts';
 import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
-import { signedInOnEmptyDatabase } from '../../shared/signedInUser.testing.ts';
+import { signedInOnEmptyDatabase } from '../../../data/testing/signedInUser.testing.ts';
 
 describe('the deadline form', () => {
   it.each([
@@ -84,7 +85,8 @@ describe('the deadline date against its task', () => {
   let taskId: number;
   const en = (key: string) => translateIn('en', key);
   const dateMessage = async (date: string) =>
-    (await messagesOf(deadlineRules(taskId, en), { ...EMPTY_DEADLINE_FORM, date })).date;
+    (await messagesOf(deadlineRules(storedTaskDate(taskId), en), { ...EMPTY_DEADLINE_FORM, date }))
+      .date;
 
   signedInOnEmptyDatabase('u1');
 

@@ -1,10 +1,10 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { ActionButton } from '../../../shell/controls/ActionButton.tsx';
-import { TextField } from '../../../shell/controls/TextField.tsx';
-import { usePalette } from '../../../shell/theme/palette.ts';
+import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
+import { TextField } from '../../../ui/controls/TextField.tsx';
+import { usePalette } from '../../../ui/theme/palette.ts';
 import type { StepFormState } from './StepFormModel.ts';
-import { RecordForm } from '../shared/RecordForm.tsx';
+import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
 
 export interface StepFormProps {
   form: StepFormState;

@@ -2,10 +2,10 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { StepService } from '../../../data/services/StepService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
-import { editedId, type FormTarget } from '../shared/FormTarget.ts';
-import { useLoadedRecord } from '../shared/useLoadedRecord.ts';
-import { useRuleForm } from '../shared/useRuleForm.ts';
-import { useWriteThenBack } from '../shared/useWriteThenBack.ts';
+import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
+import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
+import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
+import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { NEW_STEP_FORM, stepFormValues, stepFromForm, UNLOADED_STEP_FORM } from './stepValues.ts';
 
 export interface StepFormState {

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { Step } from '../../../data/records.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { RowActions } from '../shared/RowActions.tsx';
+import { RowActions } from '../../../ui/pages/RowActions.tsx';
 
 export interface StepItemProps {
   step: Step;

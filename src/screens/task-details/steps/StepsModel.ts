@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Step } from '../../../data/records.ts';
 import { StepService } from '../../../data/services/StepService.ts';
 import { StepStore } from '../../../data/stores/StepStore.ts';
-import { useLoadOnEntry } from '../shared/useLoadOnEntry.ts';
+import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { stepsToShow, toggledStep } from './stepValues.ts';
 
 export interface StepsModel {

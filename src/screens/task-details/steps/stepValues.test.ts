@@ -4,7 +4,7 @@ import { StepService } from '../../../data/services/StepService.ts';
 import { TaskService } from '../../../data/services/TaskService.ts';
 import { StepStore } from '../../../data/stores/StepStore.ts';
 import { aStep, aTask } from '../../../data/testing/fixtures.testing.ts';
-import { signedInOnEmptyDatabase } from '../../shared/signedInUser.testing.ts';
+import { signedInOnEmptyDatabase } from '../../../data/testing/signedInUser.testing.ts';
 import {
   NEW_STEP_FORM,
   stepFormValues,

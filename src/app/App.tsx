@@ -1,0 +1,23 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useLayoutEffect } from 'react';
+import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
+import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
+import { TabsLayout } from './TabsLayout.tsx';
+import { followTheme } from '../ui/theme/followTheme.ts';
+
+export function App() {
+  useLayoutEffect(followTheme, []);
+  // The storage notice stands outside the app, which it moves down rather than covers.
+  return (
+    <>
+      <StorageNotice />
+      <IonApp>
+        <IonReactRouter>
+          <TabsLayout />
+        </IonReactRouter>
+        <AppToastHost />
+      </IonApp>
+    </>
+  );
+}

@@ -1,0 +1,8 @@
+import { useParams } from 'react-router-dom';
+import { EditTagScreen } from '../screens/tags/EditTagScreen.tsx';
+
+/** The tag editor takes its id as a property rather than from the route match. */
+export function EditTagRoute() {
+  const { tag_id = '' } = useParams();
+  return <EditTagScreen tag_id={tag_id} />;
+}

@@ -1,0 +1,51 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { list, person, star, statsChart } from 'ionicons/icons';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useTranslator } from '../i18n/useTranslator.ts';
+import { ProfileScreen } from '../screens/accounts/ProfileScreen.tsx';
+import { StatisticsScreen } from '../screens/statistics/StatisticsScreen.tsx';
+import { FavouritesScreen } from '../screens/tasks/FavouritesScreen.tsx';
+import { TaskListScreen } from '../screens/tasks/TaskListScreen.tsx';
+import { fullWindowRoutes, isFullWindowPath } from './AppRoutes.tsx';
+import './navigation.css';
+
+const tabs = [
+  { tab: 'tab1', href: '/tasks', labelKey: 'tasks', icon: list },
+  // The same star as the favourite mark of the task cards.
+  { tab: 'tab2', href: '/favourites', labelKey: 'favourites', icon: star },
+  { tab: 'tab3', href: '/statistics', labelKey: 'statistics', icon: statsChart },
+  { tab: 'tab4', href: '/profile', labelKey: 'profile', icon: person },
+] as const;
+
+/**
+ * The screen tree. The full-window screens share the tab screens' outlet and hide the tab bar
+ * while they are shown: Ionic's router cannot nest the tabs under a catch-all outer route at "/"
+ * (a push from a full-window screen to a tab never reveals the tab page). A path that no route
+ * takes leaves the area above the tab bar empty.
+ */
+export function TabsLayout() {
+  const { translate } = useTranslator();
+  const { pathname } = useLocation();
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {fullWindowRoutes.map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
+        ))}
+        <Route path="/tasks" element={<TaskListScreen />} />
+        <Route path="/favourites" element={<FavouritesScreen />} />
+        <Route path="/statistics/*" element={<StatisticsScreen />} />
+        <Route path="/profile/*" element={<ProfileScreen />} />
+        <Route path="/" element={<Navigate to="/login" replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
+        {tabs.map(({ tab, href, labelKey, icon }) => (
+          <IonTabButton key={tab} tab={tab} href={href}>
+            <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
+            <IonLabel>{translate(labelKey)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

@@ -1,0 +1,83 @@
+import {
+  IonAlert,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import type { Language } from '../../i18n/Translator.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { BackButton } from '../../ui/navigation/BackButton.tsx';
+import { usePalette } from '../../ui/theme/palette.ts';
+import { DataSection } from './DataSection.tsx';
+import { useSettingsModel } from './SettingsModel.ts';
+
+export function SettingsScreen() {
+  const { translate } = useTranslator();
+  const { toggle } = usePalette();
+  const settings = useSettingsModel();
+
+  return (
+    <IonPage className="quillet-settings">
+      <IonHeader>
+        <IonToolbar>
+          <BackButton defaultHref="/" />
+          <IonTitle>{translate('settings')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          <IonItem lines="none">
+            <IonToggle
+              justify="space-between"
+              color={toggle}
+              checked={settings.isDarkMode}
+              onIonChange={(event) => settings.setDarkMode(event.detail.checked)}
+            >
+              {`${translate('darkMode')}:`}
+            </IonToggle>
+          </IonItem>
+          <IonItem lines="none">
+            <IonSelect
+              label="Jazyk:"
+              interface="popover"
+              value={settings.selectedLanguage}
+              onIonChange={(event) => settings.handleLanguageChange(event.detail.value as Language)}
+            >
+              <IonSelectOption value="en">English</IonSelectOption>
+              <IonSelectOption value="cs">Čeština</IonSelectOption>
+            </IonSelect>
+          </IonItem>
+        </IonList>
+        <div className="ion-text-center ion-padding-top">
+          <ActionButton
+            text={translate('manualSynchronizeButton')}
+            type="button"
+            width="70%"
+            height="45px"
+            icon="cloud"
+            onClick={settings.openSync}
+          />
+        </div>
+        <DataSection />
+        <IonAlert
+          isOpen={settings.showSync}
+          header={translate('manualSynchronizeConfirm')}
+          message={translate('manualSynchronizeMessage')}
+          buttons={[
+            { text: translate('cancel'), role: 'cancel', handler: settings.closeSync },
+            { text: translate('manualSynchronizeConfirm'), handler: settings.handleUpload },
+          ]}
+          onDidDismiss={settings.closeSync}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import {
+  useForm,
+  type DefaultValues,
+  type FieldValues,
+  type Path,
+  type PathValue,
+  type Resolver,
+  type UseFormReturn,
+} from 'react-hook-form';
+import { useWhenShown } from '../navigation/useWhenShown.ts';
+
+export interface RuleForm<Values extends FieldValues> {
+  form: UseFormReturn<Values>;
+  values: Values;
+  /** Sets one value and runs the whole rule set again, as every change of the forms does. */
+  setField: <Name extends Path<Values>>(name: Name, value: PathValue<Values, Name>) => void;
+  /** The message of a field, or undefined when it passes. */
+  messageOf: (name: Path<Values>) => string | undefined;
+  /** Set by the first submit attempt: the forms show their messages from then on. */
+  submitted: boolean;
+  /** The form's submit: the whole rule set runs, and `onValid` only when every field passes. */
+  submitWith: (onValid: (values: Values) => Promise<void> | void) => () => Promise<void>;
+}
+
+/**
+ * A form checked under its rule set on every change and on submit, never on leaving a field.
+ * The toolkit keeps a form screen alive for its next visit, so each visit starts from the
+ * defaults again, messages and submit attempts included.
+ */
+export function useRuleForm<Values extends FieldValues>(
+  defaultValues: Values,
+  resolver: Resolver<Values>,
+): RuleForm<Values> {
+  const form = useForm<Values>({
+    mode: 'onChange',
+    reValidateMode: 'onChange',
+    defaultValues: defaultValues as DefaultValues<Values>,
+    resolver,
+  });
+  const { setValue, trigger, getFieldState, handleSubmit, watch, formState, reset } = form;
+  useWhenShown(() => reset(defaultValues));
+  // A rule that cannot run (the date test's task read failing) rejects the whole run: the
+  // messages stay as they were and nothing is submitted.
+  const setField = useCallback(
+    <Name extends Path<Values>>(name: Name, value: PathValue<Values, Name>) => {
+      setValue(name, value, { shouldDirty: true });
+      trigger().catch(() => undefined);
+    },
+    [setValue, trigger],
+  );
+  const submitWith = (onValid: (values: Values) => Promise<void> | void) => () =>
+    handleSubmit(onValid)().catch(() => undefined);
+  const messageOf = (name: Path<Values>) => getFieldState(name, formState).error?.message;
+  return {
+    form,
+    values: watch(),
+    setField,
+    messageOf,
+    submitted: formState.submitCount > 0,
+    submitWith,
+  };
+}
