@@ -38,6 +38,15 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The toolkit's label sets a lone text child through a patched textContent, as markup.
+          selector:
+            "JSXElement[openingElement.name.name='IonLabel'][children.length=1] > JSXExpressionContainer[expression.type!='CallExpression']",
+          message: 'Wrap a value shown inside this toolkit element in a <span> so it stays text.',
+        },
+      ],
     },
   },
   // Import directions between the layers.

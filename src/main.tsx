@@ -19,7 +19,9 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './shell/theme/theme.css';
 
 // 1. The user-interface toolkit, and the signed-in user as every data operation sees it.
-setupIonicReact();
+// Alert, toast and select texts are drawn as plain text, never parsed as markup: some of them
+// carry what the user typed.
+setupIonicReact({ innerHTMLTemplatesEnabled: false });
 wireCurrentUser();
 
 // 2. The root view.

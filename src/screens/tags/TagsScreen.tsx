@@ -27,7 +27,9 @@ export function TagsScreen() {
         <IonList>
           {model.tags.map((tag) => (
             <IonItem key={tag.tagId}>
-              <IonLabel>{tag.value}</IonLabel>
+              <IonLabel>
+                <span>{tag.value}</span>
+              </IonLabel>
               <RowActions
                 editLabel={translate('editTag')}
                 deleteLabel={translate('deleteTag')}

@@ -40,7 +40,9 @@ export function CommentsScreen() {
         ) : (
           model.comments.map((comment) => (
             <IonItem key={comment.commentId}>
-              <IonLabel className="ion-text-wrap">{comment.content}</IonLabel>
+              <IonLabel className="ion-text-wrap">
+                <span>{comment.content}</span>
+              </IonLabel>
               <RowActions
                 editLabel={translate('commentEdit')}
                 deleteLabel={translate('delete')}
