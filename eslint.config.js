@@ -41,10 +41,11 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          // The toolkit's label sets a lone text child through a patched textContent, as markup.
+          // The toolkit's label takes a lone text child through a textContent that parses markup.
           selector:
             "JSXElement[openingElement.name.name='IonLabel'][children.length=1] > JSXExpressionContainer[expression.type!='CallExpression']",
-          message: 'Wrap a value shown inside this toolkit element in a <span> so it stays text.',
+          message:
+            'Show a value in IonText, not as the only child of IonLabel: that reads it as markup.',
         },
       ],
     },

@@ -382,6 +382,8 @@ test.describe('comments of a task', () => {
     await first.getByRole('button', { name: 'Edit comment' }).click();
     await expect(alert.locator('input')).toHaveValue('Buy white paint');
     await tapOutside(page);
+    // Edit is tapped again only once the alert has gone, as after Cancel.
+    await expect(alert).toHaveCount(0);
     await expect(items.first()).toHaveText('Buy white paint');
 
     // The alert saves as typed, even empty.
