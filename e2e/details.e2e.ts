@@ -386,8 +386,9 @@ test.describe('comments of a task', () => {
     await expect(alert).toHaveCount(0);
     await expect(items.first()).toHaveText('Buy white paint');
 
-    // The alert saves as typed, even empty.
+    // The alert saves as typed, even empty; typed once it shows the stored text.
     await first.getByRole('button', { name: 'Edit comment' }).click();
+    await expect(alert.locator('input')).toHaveValue('Buy white paint');
     await alert.locator('input').fill('');
     await alert.getByRole('button', { name: 'Update' }).click();
     await expect(alert).toHaveCount(0);
