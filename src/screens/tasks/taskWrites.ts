@@ -5,22 +5,14 @@ import { TaskService } from '../../data/services/TaskService.ts';
 /**
  * Writes a new task, then starts one link per chosen tag without waiting for any of them: the
  * caller goes on (closes the form) while they run, and a failing link is not reported.
- * The task list read its labels when the task arrived, before any link existed, and links have
- * no store to tell it otherwise; once they are written the tasks are read again, which makes
- * every screen showing them read the labels anew.
  */
 export async function createTaskWithTags(task: Task, tags: readonly TaskTagLabel[]): Promise<void> {
   const taskId = await TaskService.addTask(task);
   if (taskId === undefined) return;
-  const links: Promise<void>[] = [];
   for (const tag of tags) {
     if (tag.tagId === undefined || tag.tagId === null) continue;
-    links.push(TagTaskService.addTagTask({ tagId: tag.tagId, taskId }));
+    void TagTaskService.addTagTask({ tagId: tag.tagId, taskId }).catch(() => undefined);
   }
-  if (links.length === 0) return;
-  void Promise.allSettled(links)
-    .then(() => TaskService.getAllTasks(task.userId))
-    .catch(() => undefined);
 }
 
 /**
