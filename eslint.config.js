@@ -78,6 +78,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The toolkit's label takes a lone text child through a textContent that parses markup.
+          selector:
+            "JSXElement[openingElement.name.name='IonLabel'][children.length=1] > JSXExpressionContainer[expression.type!='CallExpression']",
+          message:
+            'Show a value in IonText, not as the only child of IonLabel: that reads it as markup.',
+        },
+      ],
     },
   },
   // Import directions between the layers, and no import cycles.

@@ -382,10 +382,13 @@ test.describe('comments of a task', () => {
     await first.getByRole('button', { name: 'Edit comment' }).click();
     await expect(alert.locator('input')).toHaveValue('Buy white paint');
     await tapOutside(page);
+    // Edit is tapped again only once the alert has gone, as after Cancel.
+    await expect(alert).toHaveCount(0);
     await expect(items.first()).toHaveText('Buy white paint');
 
-    // The alert saves as typed, even empty.
+    // The alert saves as typed, even empty; typed once it shows the stored text.
     await first.getByRole('button', { name: 'Edit comment' }).click();
+    await expect(alert.locator('input')).toHaveValue('Buy white paint');
     await alert.locator('input').fill('');
     await alert.getByRole('button', { name: 'Update' }).click();
     await expect(alert).toHaveCount(0);

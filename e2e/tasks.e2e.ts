@@ -65,6 +65,9 @@ async function chooseTags(page: Page, form: Locator, values: string[], confirm: 
   }
   await select.click();
   const alert = shownAlert(page);
+  // Listing the checkboxes does not wait: first wait until the chooser offers every tag.
+  const offered = await select.locator('ion-select-option').count();
+  await expect(alert.getByRole('checkbox')).toHaveCount(offered);
   for (const checkbox of await alert.getByRole('checkbox').all()) {
     const label = (await checkbox.textContent())?.trim() ?? '';
     const checked = (await checkbox.getAttribute('aria-checked')) === 'true';

@@ -13,7 +13,9 @@ import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
 export function startApp(container: HTMLElement): void {
   // 1. The user-interface toolkit; the app's Firebase Authentication for the account handlers,
   //    and the user it has signed in as the one every data operation works for.
-  setupIonicReact();
+  //    Alert, toast and select texts are drawn as plain text, never parsed as markup: some of
+  //    them carry what the user typed.
+  setupIonicReact({ innerHTMLTemplatesEnabled: false });
   setAccountBackend({ auth, localBackendOrigin });
   setCurrentUserIdProvider(signedInUserId);
 

@@ -205,6 +205,15 @@ ruleCasesInBothLanguages<TaskFormValues>('taskRules', taskRules, task, [
   ['time estimate 0', { timeEstimation: '0' }, {}],
   ['negative time estimate', { timeEstimation: '-2' }, {}],
   ['time estimate with a decimal comma', { timeEstimation: '2,5' }, {}],
+  ['time estimate with a decimal point', { timeEstimation: '2.5' }, {}],
+  ['time estimate of a bare fraction', { timeEstimation: ',5' }, {}],
+  ...['--1', '1,5,3', '2.5.1', '0x10', '1e3', 'Infinity', '2 h'].map(
+    (text): [string, Partial<TaskFormValues>, Record<string, string>] => [
+      `time estimate "${text}"`,
+      { timeEstimation: text },
+      { timeEstimation: 'taskTimeEstimationNotValid' },
+    ],
+  ),
   [
     'time estimate that is no number',
     { timeEstimation: 'two' },

@@ -41,10 +41,13 @@ export function readsAsNumber(message: string): TestConfig<string | number | und
   };
 }
 
+/** Digits with one optional decimal comma or point and a leading sign; nothing else reads. */
+const DECIMAL_TEXT = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.trim().replaceAll(',', '.'));
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value.trim())) return Number.NaN;
+  return Number(value.trim().replace(',', '.'));
 }
 
 /** One to sixteen ASCII digits and nothing else. */

@@ -14,14 +14,14 @@ export function DataSection() {
   const { translate } = useTranslator();
   const data = useDataSectionModel();
   const actions = [
-    { text: translate('exportAllButton'), icon: cloudDownloadOutline, onClick: data.exportAll },
-    { text: translate('exportTasksButton'), icon: gridOutline, onClick: data.exportTasks },
+    { text: 'exportAllButton' as const, icon: cloudDownloadOutline, onClick: data.exportAll },
+    { text: 'exportTasksButton' as const, icon: gridOutline, onClick: data.exportTasks },
     {
-      text: translate('exportCalendarButton'),
+      text: 'exportCalendarButton' as const,
       icon: calendarOutline,
       onClick: data.exportCalendar,
     },
-    { text: translate('importButton'), icon: cloudUploadOutline, onClick: data.chooseImportFile },
+    { text: 'importButton' as const, icon: cloudUploadOutline, onClick: data.chooseImportFile },
   ];
 
   return (
@@ -39,7 +39,7 @@ export function DataSection() {
             onClick={action.onClick}
           >
             <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
-            <IonLabel>{action.text}</IonLabel>
+            <IonLabel>{translate(action.text)}</IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonList, IonText } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
@@ -27,7 +27,8 @@ export function TagsScreen() {
         <IonList>
           {model.tags.map((tag) => (
             <IonItem key={tag.tagId}>
-              <IonLabel>{tag.value}</IonLabel>
+              {/* Not in a label: the toolkit's label reads a lone text child as markup. */}
+              <IonText className="quillet-user-text">{tag.value}</IonText>
               <RowActions
                 editLabel={translate('editTag')}
                 deleteLabel={translate('deleteTag')}

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonText } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
@@ -40,7 +40,8 @@ export function CommentsScreen() {
         ) : (
           model.comments.map((comment) => (
             <IonItem key={comment.commentId}>
-              <IonLabel className="ion-text-wrap">{comment.content}</IonLabel>
+              {/* Not in a label: the toolkit's label reads a lone text child as markup. */}
+              <IonText className="ion-text-wrap quillet-user-text">{comment.content}</IonText>
               <RowActions
                 editLabel={translate('commentEdit')}
                 deleteLabel={translate('delete')}

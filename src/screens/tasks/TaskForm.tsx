@@ -85,7 +85,7 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
       <TextField
         label={`${translate('taskDiligence')} (h) (*)`}
         position="stacked"
-        type="number"
+        type="decimal"
         value={values.timeEstimation}
         onChange={(value) => setField('timeEstimation', value)}
         error={errors.timeEstimation}

@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { birthdayCaption, pickedBirthday } from './pickerFormats.ts';
+import { birthdayCaption, pickedBirthday, pickerYearBounds } from './pickerFormats.ts';
+import { pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek } from './pickerLocale.ts';
 import './controls.css';
 
@@ -13,9 +14,12 @@ export interface BirthdayPickerProps {
 /** Inline date-only calendar under a caption that repeats the chosen day. */
 export function BirthdayPicker({ value, onChange }: BirthdayPickerProps) {
   const { translate, currentLanguage } = useTranslator();
-  const handleChange = (event: CustomEvent<{ value?: string | string[] | null }>) => {
-    const picked = event.detail.value;
-    if (typeof picked === 'string') onChange(pickedBirthday(picked));
+  const given = value === '' ? null : value;
+  // No birthday lies ahead, so the years end with the current one.
+  const { min, max } = pickerYearBounds(given ?? undefined, 0);
+  const handleChange = (event: PickerChange) => {
+    const picked = pickedByUser(event, given);
+    if (picked !== undefined) onChange(pickedBirthday(picked));
   };
   return (
     <div className="quillet-picker">
@@ -24,7 +28,9 @@ export function BirthdayPicker({ value, onChange }: BirthdayPickerProps) {
         presentation="date"
         locale={currentLanguage}
         firstDayOfWeek={firstDayOfWeek[currentLanguage]}
-        value={value === '' ? null : value}
+        min={min}
+        max={max}
+        value={given}
         onIonChange={handleChange}
       />
     </div>

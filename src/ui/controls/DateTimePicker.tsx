@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { formatPickedDateTime, pickerValueOfDateTime } from './pickerFormats.ts';
+import { formatPickedDateTime, pickerValueOfDateTime, pickerYearBounds } from './pickerFormats.ts';
+import { pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';
 import './controls.css';
 
@@ -13,9 +14,11 @@ export interface DateTimePickerProps {
 /** Inline calendar with a 24-hour time selector; hands over "DD/MM/YYYY HH:mm" local time. */
 export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
   const { translate, currentLanguage } = useTranslator();
-  const handleChange = (event: CustomEvent<{ value?: string | string[] | null }>) => {
-    const picked = event.detail.value;
-    if (typeof picked === 'string') onChange(formatPickedDateTime(picked));
+  const given = pickerValueOfDateTime(value);
+  const { min, max } = pickerYearBounds(given, 100);
+  const handleChange = (event: PickerChange) => {
+    const picked = pickedByUser(event, given ?? null);
+    if (picked !== undefined) onChange(formatPickedDateTime(picked));
   };
   return (
     <div className="quillet-picker">
@@ -25,7 +28,9 @@ export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
         hourCycle="h23"
         locale={currentLanguage}
         firstDayOfWeek={firstDayOfWeek[currentLanguage]}
-        value={pickerValueOfDateTime(value) ?? null}
+        min={min}
+        max={max}
+        value={given ?? null}
         onIonChange={handleChange}
       >
         <span slot="time-label">{timeLabel[currentLanguage]}</span>

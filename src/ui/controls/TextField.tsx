@@ -10,7 +10,11 @@ export interface TextFieldProps {
   value: string;
   /** Gets the whole new content on every edit ("number" fields too hand over text). */
   onChange: (value: string) => void;
-  type?: 'email' | 'password' | 'tel' | 'number' | 'textarea';
+  /**
+   * "decimal": a text input with the decimal keyboard. A number input would drop a decimal
+   * comma and hand over nothing for text it cannot read, which the rules would take for empty.
+   */
+  type?: 'email' | 'password' | 'tel' | 'number' | 'decimal' | 'textarea';
   numberOfLines?: number;
   position?: 'stacked' | 'floating';
   placeholder?: string;
@@ -68,7 +72,13 @@ export function TextField({
       {type === 'textarea' ? (
         <IonTextarea {...common} rows={numberOfLines} onIonInput={handleInput} />
       ) : (
-        <IonInput {...common} type={type ?? 'text'} onIonInput={handleInput}>
+        <IonInput
+          {...common}
+          {...(type === 'decimal'
+            ? { type: 'text', inputmode: 'decimal' }
+            : { type: type ?? 'text' })}
+          onIonInput={handleInput}
+        >
           {icon ? <IonIcon slot="start" icon={fieldIcons[icon]} aria-hidden="true" /> : null}
         </IonInput>
       )}

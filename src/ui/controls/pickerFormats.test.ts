@@ -4,6 +4,7 @@ import {
   formatPickedDateTime,
   pickedBirthday,
   pickerValueOfDateTime,
+  pickerYearBounds,
 } from './pickerFormats.ts';
 
 describe('date-time picker values', () => {
@@ -51,5 +52,19 @@ describe('birthday picker values', () => {
     ['Narozeniny', '1999-12-01', 'Narozeniny: 01/12/1999'],
   ])('captions %s with %s as "%s"', (label, value, expected) => {
     expect(birthdayCaption(label, value)).toBe(expected);
+  });
+});
+
+describe('calendar year bounds', () => {
+  const today = new Date(2026, 11, 24);
+  it.each([
+    ['no value', undefined, 100, '1926-01-01T00:00:00', '2126-12-31T23:59:59'],
+    ['a task next year', '2027-01-15T08:00:00', 100, '1926-01-01T00:00:00', '2126-12-31T23:59:59'],
+    ['a task far ahead', '2200-03-01T10:00:00', 100, '1926-01-01T00:00:00', '2200-12-31T23:59:59'],
+    ['an old date', '1890-06-01T00:00:00', 100, '1890-01-01T00:00:00', '2126-12-31T23:59:59'],
+    ['a birthday', '2000-05-17', 0, '1926-01-01T00:00:00', '2026-12-31T23:59:59'],
+    ['a very old birthday', '1901-02-03', 0, '1901-01-01T00:00:00', '2026-12-31T23:59:59'],
+  ])('%s always lies within the years offered', (_case, value, ahead, min, max) => {
+    expect(pickerYearBounds(value, ahead, today)).toEqual({ min, max });
   });
 });

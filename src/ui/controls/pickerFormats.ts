@@ -31,3 +31,31 @@ export function birthdayCaption(birthdayLabel: string, value: string): string {
   const [year, month, day] = value.split('-');
   return `${birthdayLabel}: ${day}/${month}/${year}`;
 }
+
+export interface PickerYearBounds {
+  min: string;
+  max: string;
+}
+
+/**
+ * The earliest and latest moment a calendar offers. Left to itself the toolkit lists the years
+ * from a hundred back up to the current one only; a value outside that list (any task next
+ * year) makes its year wheel snap to the first year, and the calendar hands that over as if it
+ * were picked. The list therefore always reaches the shown value's year.
+ */
+export function pickerYearBounds(
+  pickerValue: string | undefined,
+  yearsAhead: number,
+  today: Date = new Date(),
+): PickerYearBounds {
+  const thisYear = today.getFullYear();
+  const valueYear = pickerValue ? Number.parseInt(pickerValue.slice(0, 4), 10) : Number.NaN;
+  const years = Number.isNaN(valueYear) ? [thisYear] : [thisYear, valueYear];
+  const first = Math.min(thisYear - 100, ...years);
+  const last = Math.max(thisYear + yearsAhead, ...years);
+  return { min: `${yearText(first)}-01-01T00:00:00`, max: `${yearText(last)}-12-31T23:59:59` };
+}
+
+function yearText(year: number): string {
+  return String(year).padStart(4, '0');
+}
