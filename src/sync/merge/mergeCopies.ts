@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite/types.ts';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import {
   INSERTION_ORDER,
   OWNED_TABLES,
@@ -18,6 +18,12 @@ export interface MergeInput {
   /** Epoch ms of the device's change (its oldest pending write) and of the cloud's last write. */
   deviceChangedAt: number;
   cloudChangedAt: number;
+  /**
+   * Keys per table held on the device by rows outside both copies (another account's on a
+   * shared phone): a device row under one of them moves to a fresh key as on a collision with
+   * a new cloud row, and no fresh key is one of them.
+   */
+  takenElsewhere?: Partial<Record<SyncTable, readonly SqlValue[]>>;
 }
 
 /** A row changed on both sides: the later change was kept, this version of it was not. */
@@ -67,6 +73,7 @@ export function mergeCopies(input: MergeInput): MergeResult {
       (input.device[table] ?? []).map((row) => followNewKeys(table, row, newKeys)),
     );
     const cloudRows = keyed(table, input.cloud[table] ?? []);
+    const elsewhere = new Set((input.takenElsewhere?.[table] ?? []).map(keyText));
     const result = new Map<string, SqlRow>();
     const moved: [string, SqlRow][] = [];
     for (const key of new Set([...deviceRows.keys(), ...cloudRows.keys()])) {
@@ -94,7 +101,8 @@ export function mergeCopies(input: MergeInput): MergeResult {
           lost: cloudWins ? device : cloud,
         });
       }
-      if (kept) result.set(key, kept);
+      if (kept && !cloud && elsewhere.has(key)) moved.push([key, kept]);
+      else if (kept) result.set(key, kept);
     }
     if (moved.length > 0) {
       let next = highestKey(table, input, result) + 1;
@@ -132,12 +140,13 @@ function followNewKeys(
   return followed;
 }
 
-/** The highest key the table has had in either copy or in the base, so a fresh one is new to all. */
+/** The highest key the table has had anywhere the merge knows of, so a fresh one is new to all. */
 function highestKey(table: SyncTable, input: MergeInput, merged: Map<string, SqlRow>): number {
   const prefix = baseRowId(table, '');
   const keys = [
     ...merged.keys(),
     ...(input.device[table] ?? []).map((row) => rowKey(table, row)),
+    ...(input.takenElsewhere?.[table] ?? []).map(keyText),
     ...[...input.base.keys()]
       .filter((id) => id.startsWith(prefix))
       .map((id) => id.slice(prefix.length)),
