@@ -1,7 +1,8 @@
 import type { BoundStatement, SqlRow, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { INSERTION_ORDER, type CloudContent } from '../syncTables.ts';
-import { EXCHANGE_COLUMNS, KEYED_TABLES, columnsOf, type KeyedTable } from './exchangeColumns.ts';
+import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../merge/tableKeys.ts';
+import { columnsOf } from './exchangeColumns.ts';
 import type { DeviceRows, ImportPlan } from './importPlan.ts';
 import { localConnection, rowsOf } from '../../data/repositories/connection.ts';
 
@@ -23,12 +24,12 @@ export async function selectDeviceRows(userId: string): Promise<DeviceRows> {
   const db = await requireConnection();
   const own = await selectUserContent(userId);
   const results = await db.batch(
-    KEYED_TABLES.map((table) => ({
-      statement: `SELECT ${EXCHANGE_COLUMNS[table].key} AS k FROM ${table};`,
+    NUMBERED_TABLES.map((table) => ({
+      statement: `SELECT ${KEY_COLUMN[table]} AS k FROM ${table};`,
     })),
   );
-  const allKeys = {} as Record<KeyedTable, number[]>;
-  KEYED_TABLES.forEach((table, index) => {
+  const allKeys = {} as Record<NumberedTable, number[]>;
+  NUMBERED_TABLES.forEach((table, index) => {
     allKeys[table] = rowsOf(results[index]).map((row) => Number(row.k));
   });
   return { own, allKeys };

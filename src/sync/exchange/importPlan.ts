@@ -1,7 +1,8 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
+import { mergeCopies } from '../merge/mergeCopies.ts';
+import { NUMBERED_TABLES, rowKey, type NumberedTable } from '../merge/tableKeys.ts';
 import type { CloudContent } from '../syncTables.ts';
-import { EXCHANGE_COLUMNS, KEYED_TABLES, type KeyedTable } from './exchangeColumns.ts';
-import { mergeImportedRows } from './mergeImportedRows.ts';
+import { EXCHANGE_COLUMNS } from './exchangeColumns.ts';
 import type { ImportedFile } from './readExportFile.ts';
 
 /** Merge keeps the user's rows and adds the file's; replace swaps the user's rows for the file's. */
@@ -20,7 +21,7 @@ export interface DeviceRows {
   /** The importing user's rows. */
   own: CloudContent;
   /** Every key in use on the device per table, whoever's row holds it. */
-  allKeys: Readonly<Record<KeyedTable, readonly number[]>>;
+  allKeys: Readonly<Record<NumberedTable, readonly number[]>>;
 }
 
 /** What an import of `file` by `userId` writes; only rows of that user are ever touched. */
@@ -30,18 +31,31 @@ export function importPlan(
   device: DeviceRows,
   mode: ImportMode,
 ): ImportPlan {
-  const incoming = takenOver(file.content, userId);
   const removeOwnRows = mode === 'replace';
-  const rows = mergeImportedRows({
-    local: removeOwnRows ? {} : device.own,
-    incoming,
-    takenKeys: removeOwnRows ? keysLeftBy(device) : device.allKeys,
+  const kept = removeOwnRows ? {} : withoutProfile(device.own);
+  // The file's rows stand where the merge puts the copy no other side has seen: on a key
+  // taken by a different row of the user's, or by anybody's row on the device, they take a
+  // fresh key and their rows follow. Nothing was ever agreed between the two, so the base is
+  // empty and no change is later than another.
+  const { content } = mergeCopies({
+    base: new Map(),
+    device: takenOver(file.content, userId),
+    cloud: kept,
+    deviceChangedAt: 0,
+    cloudChangedAt: 0,
+    takenElsewhere: othersKeys(device),
   });
   return {
     removeOwnRows,
     profile: profileToWrite(userId, file, device.own.User?.[0], mode),
-    rows,
+    rows: notYetIn(kept, content),
   };
+}
+
+function withoutProfile(content: CloudContent): CloudContent {
+  const rows: CloudContent = { ...content };
+  delete rows.User;
+  return rows;
 }
 
 /** The rows as the importing user's own: owner columns say so, whoever exported them. */
@@ -51,19 +65,31 @@ function takenOver(content: CloudContent, userId: string): CloudContent {
     const rows = content[table];
     if (rows) own[table] = rows.map((row) => ({ ...row, user_id: userId }));
   }
-  delete own.User;
-  return own;
+  return withoutProfile(own);
 }
 
-/** Keys still in use once the user's own rows are gone. */
-function keysLeftBy({ own, allKeys }: DeviceRows): Record<KeyedTable, number[]> {
-  const left = {} as Record<KeyedTable, number[]>;
-  for (const table of KEYED_TABLES) {
-    const key = EXCHANGE_COLUMNS[table].key;
-    const going = new Set((own[table] ?? []).map((row) => row[key]));
-    left[table] = allKeys[table].filter((value) => !going.has(value));
+/** Keys of the device's rows that are not the user's own: other accounts' on a shared phone. */
+function othersKeys({ own, allKeys }: DeviceRows): Record<NumberedTable, number[]> {
+  const others = {} as Record<NumberedTable, number[]>;
+  for (const table of NUMBERED_TABLES) {
+    const owns = new Set((own[table] ?? []).map((row) => rowKey(table, row)));
+    others[table] = allKeys[table].filter((key) => !owns.has(String(key)));
   }
-  return left;
+  return others;
+}
+
+/**
+ * The merged rows the device does not hold yet. With nothing agreed before, the merge keeps
+ * each of the user's rows as it is under its key, so every other key is a row to insert.
+ */
+function notYetIn(kept: CloudContent, merged: CloudContent): CloudContent {
+  const rows: CloudContent = {};
+  for (const table of NUMBERED_TABLES) {
+    const held = new Set((kept[table] ?? []).map((row) => rowKey(table, row)));
+    const added = (merged[table] ?? []).filter((row) => !held.has(rowKey(table, row)));
+    if (added.length > 0) rows[table] = added;
+  }
+  return rows;
 }
 
 /**

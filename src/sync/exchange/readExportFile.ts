@@ -5,7 +5,8 @@ import {
   type CloudContent,
   type SyncTable,
 } from '../syncTables.ts';
-import { EXCHANGE_COLUMNS, type TableColumns } from './exchangeColumns.ts';
+import { KEY_COLUMN, REFERENCES, rowKey } from '../merge/tableKeys.ts';
+import { EXCHANGE_COLUMNS, columnsOf, identityColumnsOf } from './exchangeColumns.ts';
 import { EXPORT_FORMAT, EXPORT_VERSION, MAX_IMPORT_BYTES } from './exportFile.ts';
 
 /** Why a file is refused; each has its own translated message. */
@@ -79,22 +80,23 @@ function checkedFile(parsed: unknown): ImportedFile {
     const field = data[table];
     if (field === undefined) continue;
     if (!Array.isArray(field)) refuse('wrongTypes');
-    content[table] = field.map((row) => checkedRow(row, EXCHANGE_COLUMNS[table]));
+    content[table] = field.map((row) => checkedRow(row, table));
   }
   for (const table of DELETION_ORDER) checkUniqueKeys(content, table);
   checkLinks(content);
   return { content, ownerId: singleOwner(content) };
 }
 
-function checkedRow(row: unknown, spec: TableColumns): SqlRow {
+function checkedRow(row: unknown, table: SyncTable): SqlRow {
   if (!isPlainMap(row)) refuse('wrongTypes');
-  const known = new Set([spec.key, ...Object.keys(spec.links), ...Object.keys(spec.values)]);
+  const known = new Set(columnsOf(table));
   if (Object.keys(row).some((column) => !known.has(column))) refuse('wrongTypes');
 
+  const spec = EXCHANGE_COLUMNS[table];
   const checked: SqlRow = {};
-  for (const column of [spec.key, ...Object.keys(spec.links)]) {
+  for (const column of identityColumnsOf(table)) {
     const value = row[column];
-    const isText = spec.key === 'user_id' && column === spec.key;
+    const isText = table === 'User' && column === KEY_COLUMN.User;
     if (isText ? !isNonEmptyText(value) : !isKey(value)) refuse('wrongTypes');
     checked[column] = value as string | number;
   }
@@ -111,16 +113,15 @@ function checkedRow(row: unknown, spec: TableColumns): SqlRow {
 }
 
 function checkUniqueKeys(content: CloudContent, table: SyncTable): void {
-  const key = EXCHANGE_COLUMNS[table].key;
   const rows = content[table] ?? [];
-  if (new Set(rows.map((row) => row[key])).size !== rows.length) refuse('duplicateKeys');
+  if (new Set(rows.map((row) => rowKey(table, row))).size !== rows.length) refuse('duplicateKeys');
 }
 
 function checkLinks(content: CloudContent): void {
   const keysOf = (table: SyncTable) =>
-    new Set((content[table] ?? []).map((row) => row[EXCHANGE_COLUMNS[table].key]));
+    new Set((content[table] ?? []).map((row) => row[KEY_COLUMN[table]]));
   for (const table of INSERTION_ORDER) {
-    for (const [column, target] of Object.entries(EXCHANGE_COLUMNS[table].links)) {
+    for (const [column, target] of REFERENCES[table]) {
       const targets = keysOf(target);
       if ((content[table] ?? []).some((row) => !targets.has(row[column] ?? null))) {
         refuse('brokenLinks');

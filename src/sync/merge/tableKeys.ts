@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
-import type { SyncTable } from '../syncTables.ts';
+import { TASK_DETAIL_TABLES, type SyncTable } from '../syncTables.ts';
 
 /** The column that keys each table's rows, in the local tables and in the cloud copy alike. */
 export const KEY_COLUMN: Readonly<Record<SyncTable, string>> = {
@@ -11,6 +11,11 @@ export const KEY_COLUMN: Readonly<Record<SyncTable, string>> = {
   Step: 'step_id',
   TagTask: 'tag_task_id',
 };
+
+/** The tables whose keys the database numbers itself; a profile is keyed by its account. */
+export const NUMBERED_TABLES = ['Task', 'Tag', ...TASK_DETAIL_TABLES] as const;
+
+export type NumberedTable = (typeof NUMBERED_TABLES)[number];
 
 /** The columns of each table that point at a row of another table. */
 export const REFERENCES: Readonly<Record<SyncTable, readonly (readonly [string, SyncTable])[]>> = {
