@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from './data/database/LocalDatabase.ts';
 import { watchStorageStatus } from './data/database/watchStorageStatus.ts';
+import { followToolkitLabels } from './i18n/toolkitLabels.ts';
 import { wireCurrentUser } from './platform/firebase/wireCurrentUser.ts';
 import { App } from './shell/App.tsx';
 
@@ -20,6 +21,7 @@ import './shell/theme/theme.css';
 
 // 1. The user-interface toolkit, and the signed-in user as every data operation sees it.
 setupIonicReact();
+followToolkitLabels();
 wireCurrentUser();
 
 // 2. The root view.

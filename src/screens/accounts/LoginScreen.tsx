@@ -33,6 +33,7 @@ export function LoginScreen() {
             <IonButton onClick={login.handleIconClick} aria-label={translate('darkMode')}>
               <IonIcon
                 slot="icon-only"
+                aria-hidden="true"
                 icon={login.isMoon ? moon : sunny}
                 className="quillet-theme-icon"
               />

@@ -58,7 +58,7 @@ export function AdvancedFilterModal({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label={translate('CloseFilter')}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{translate('AdvancedFilterOptions')}</IonTitle>
