@@ -286,8 +286,10 @@ test.describe('controls on the login screen', () => {
   }) => {
     await page.goto('/login');
     const bar = screen(page, 'quillet-login').locator('.quillet-google-button');
-    const logo = bar.getByRole('img', { name: 'Google Icon' });
+    const logo = bar.locator('img');
     await expect(logo).toHaveAttribute('src', '/images/google_logo.png');
+    // The caption names the button; the logo is not read out in any language.
+    await expect(logo).toHaveAttribute('alt', '');
     await expect
       .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);

@@ -30,11 +30,14 @@ export class Finder {
     const tabButton = this.page.locator(`ion-tab-button[tab="${tab}"]`);
     for (let step = 0; step < 6 && !(await tabButton.isVisible()); step += 1) {
       const before = this.page.url();
-      // While pages slide, the one coming and the one going both show their back buttons.
+      // While pages slide, the one coming and the one going both show their back buttons, and
+      // a press then is ignored.
       const backButton = this.page.locator('ion-back-button').locator('visible=true');
-      await expect(backButton).toHaveCount(1);
-      await backButton.click({ timeout: 10_000 });
-      await expect(this.page).not.toHaveURL(before);
+      await expect(async () => {
+        await expect(backButton).toHaveCount(1, { timeout: 1_000 });
+        await backButton.click({ timeout: 1_000 });
+        await expect(this.page).not.toHaveURL(before, { timeout: 1_000 });
+      }).toPass();
     }
     await tabButton.click({ timeout: 10_000 });
   }
@@ -56,7 +59,10 @@ const fromTab =
 
 const openTask = async (finder: Finder) => {
   await finder.openTab('tab1');
-  await screen(finder.page, 'quillet-task-list').locator('.quillet-task-card-title').first().click();
+  await screen(finder.page, 'quillet-task-list')
+    .locator('.quillet-task-card-title')
+    .first()
+    .click();
 };
 
 const fromTask =
@@ -85,7 +91,11 @@ export const signedInScreens: readonly AppScreen[] = [
     screenClass: 'quillet-change-password',
     open: fromTab('tab4', [profile, 'changePassword']),
   },
-  { name: 'settings', screenClass: 'quillet-settings', open: fromTab('tab4', [profile, 'settings']) },
+  {
+    name: 'settings',
+    screenClass: 'quillet-settings',
+    open: fromTab('tab4', [profile, 'settings']),
+  },
   { name: 'tags', screenClass: 'quillet-tags', open: fromTab('tab4', [profile, 'tags']) },
   {
     name: 'create tag',

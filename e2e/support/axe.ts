@@ -23,12 +23,12 @@ export async function blockingViolations(page: Page, where: string): Promise<Fin
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   // Animations finished first: a half-faded overlay reads as low contrast.
   await page.waitForTimeout(400);
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run(
-        document,
-        { resultTypes: ['violations'] },
-      ),
+  const results = await page.evaluate(() =>
+    (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> };
+      }
+    ).axe.run(document, { resultTypes: ['violations'] }),
   );
   return results.violations
     .filter((violation: Result) => blocking.has(violation.impact ?? ''))

@@ -42,7 +42,9 @@ export async function seedTask(page: Page, title: string): Promise<void> {
   const picker = deadlineForm.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-  await picker.locator('.calendar-month:nth-child(2) .calendar-day[data-day="15"]').dispatchEvent('click');
+  await picker
+    .locator('.calendar-month:nth-child(2) .calendar-day[data-day="15"]')
+    .dispatchEvent('click');
   await button(deadlineForm, 'Create deadline').click();
   await expect(page).toHaveURL(/\/deadlines\/\d+$/);
   await screen(page, 'quillet-deadlines').locator('ion-back-button').click();

@@ -5,16 +5,42 @@ import { KEYS_BY_AREA, QUOTED_CZECH, QUOTED_ENGLISH } from './quotedTexts.testin
 
 // Added for the birthday rule's non-date message and the notices about where data is kept.
 const ADDED_KEYS = ['birthdayNotValid', 'storageNotKept', 'storageWaitingForOtherTab'];
+// Added for spoken names, the tab bar's landmark and the toolkit's labels said in the language.
+const SPOKEN_KEYS = [
+  'back',
+  'sortByDate',
+  'doneFilter',
+  'toggleTheme',
+  'mainSections',
+  'chooserConfirm',
+  'chooserSelect',
+  'busy',
+  'toolkitPreviousMonth',
+  'toolkitNextMonth',
+  'toolkitSelectDate',
+  'toolkitSelectDay',
+  'toolkitSelectMonth',
+  'toolkitSelectYear',
+  'toolkitSelectHour',
+  'toolkitSelectMinute',
+  'toolkitSelectDayPeriod',
+  'toolkitSearchText',
+  'toolkitClearSearch',
+  'toolkitShowYearPicker',
+  'toolkitHideYearPicker',
+  'toolkitToday',
+  'toolkitSelectTime',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
   it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
     expect(new Set(listedKeys).size).toBe(225);
-    const expected = [...listedKeys, ...ADDED_KEYS].sort();
+    const expected = [...listedKeys, ...ADDED_KEYS, ...SPOKEN_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(228);
+    expect(Object.keys(en)).toHaveLength(228 + SPOKEN_KEYS.length);
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

@@ -29,6 +29,7 @@ const TODAY_PREFIX = 'Today, ';
 /** The toolkit's own label of each element changed, to say again after a change of language. */
 const originals = new WeakMap<Element, string>();
 const watched = new WeakSet<Node>();
+const calendarRoots = new WeakSet<Node>();
 
 function spokenLabel(element: Element, original: string): string | undefined {
   const key = labelKeys[original];
@@ -44,7 +45,35 @@ function spokenLabel(element: Element, original: string): string | undefined {
   return undefined;
 }
 
+/**
+ * The calendar marks the chosen day with `aria-selected` on a button, where the attribute is
+ * not allowed; a pressed button says the same.
+ */
+function markChosenDay(day: Element): void {
+  if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
+  const pressed = String(day.classList.contains('calendar-day-active'));
+  if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+}
+
+/**
+ * The toolkit's popovers say they are modal without being a dialog; they are dialogs. The
+ * calendar's time popover also gets a name, which it has none of.
+ */
+function markPopover(popover: Element): void {
+  if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+  if (!popover.hasAttribute('aria-label') && calendarRoots.has(popover.getRootNode())) {
+    popover.setAttribute('aria-label', Translator.translate('toolkitSelectTime'));
+  }
+}
+
 function relabel(element: Element): void {
+  if (element.classList.contains('calendar-day')) markChosenDay(element);
+  // The select popover's list holds a radio group, not list items: it is layout only.
+  if (element.localName === 'ion-list' && element.closest('ion-select-popover')) {
+    if (element.getAttribute('role') !== 'presentation')
+      element.setAttribute('role', 'presentation');
+  }
+  if (element.localName === 'ion-popover') markPopover(element);
   const current = element.getAttribute('aria-label');
   if (current === null) return;
   const isToolkitText =
@@ -62,7 +91,10 @@ function relabel(element: Element): void {
  */
 function relabelTree(root: ParentNode, insideCalendar: boolean): void {
   if (root instanceof Element) relabel(root);
-  for (const element of root.querySelectorAll('[aria-label]')) relabel(element);
+  const marked = '[aria-label], .calendar-day, ion-popover, ion-select-popover ion-list';
+  for (const element of root.querySelectorAll(marked)) {
+    relabel(element);
+  }
   const hosts = insideCalendar ? root.querySelectorAll('*') : root.querySelectorAll('ion-datetime');
   const own = root instanceof Element && root.localName === 'ion-datetime' ? [root] : [];
   for (const host of [...own, ...hosts]) {
@@ -71,8 +103,6 @@ function relabelTree(root: ParentNode, insideCalendar: boolean): void {
     relabelTree(host.shadowRoot, true);
   }
 }
-
-const calendarRoots = new WeakSet<Node>();
 
 const observer = new MutationObserver((records) => {
   for (const record of records) {
@@ -100,7 +130,7 @@ function watch(root: Document | ShadowRoot, insideCalendar: boolean): void {
     childList: true,
     characterData: insideCalendar,
     attributes: true,
-    attributeFilter: ['aria-label'],
+    attributeFilter: insideCalendar ? ['aria-label', 'aria-selected', 'class'] : ['aria-label'],
   });
 }
 

@@ -9,6 +9,7 @@ import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
 import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 
@@ -24,6 +25,7 @@ export function useLoginModel() {
   // The icon keeps its own state too: a moon whenever the screen is created.
   const [isMoon, setIsMoon] = useState(true);
   const { showProgress, track } = useLongWork();
+  const { busy, run } = useOneAtATime();
   const { form, values, setField, messageOf, submitted } = useRuleForm<LoginFormValues>(
     EMPTY_LOGIN,
     yupResolver(loginRules(translate)),
@@ -34,7 +36,7 @@ export function useLoginModel() {
   useWhenShown(() => form.reset(EMPTY_LOGIN));
 
   const submit = form.handleSubmit((entered) =>
-    track(handleEmailSignIn(entered, setMessage, setToast, router)),
+    run(() => track(handleEmailSignIn(entered, setMessage, setToast, router))),
   );
 
   const changeCurrLanguage = () => {
@@ -60,6 +62,7 @@ export function useLoginModel() {
     passwordError: messageOf('password'),
     touched: submitted,
     submit,
+    busy,
     googleSignIn,
     message,
     toast,

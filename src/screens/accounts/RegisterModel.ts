@@ -10,6 +10,7 @@ import { useRuleForm } from '../task-details/shared/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
 import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
   firstName: '',
@@ -30,6 +31,7 @@ export function useRegisterModel() {
   const [toastMessage, setToastMessage] = useState('');
   const [toast, setToast] = useState(false);
   const { showProgress, track } = useLongWork();
+  const { busy, run } = useOneAtATime();
   // Built on every draw: the birthday limit is the moment of building.
   const { form, values, setField, messageOf, submitted } = useRuleForm<RegistrationFormValues>(
     EMPTY_REGISTRATION,
@@ -41,7 +43,7 @@ export function useRegisterModel() {
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
   const submit = form.handleSubmit((entered) =>
-    track(handleRegistration(entered, setToastMessage, setToast, router)),
+    run(() => track(handleRegistration(entered, setToastMessage, setToast, router))),
   );
 
   return {
@@ -54,5 +56,6 @@ export function useRegisterModel() {
     toast,
     closeToast: () => setToast(false),
     showProgress,
+    busy,
   };
 }

@@ -148,6 +148,7 @@ export function TaskDetailScreen() {
       </IonContent>
       <IonAlert
         isOpen={model.isDeleteAsked}
+        htmlAttributes={{ 'aria-label': translate('deleteTask') }}
         message={translate('deleteTaskConfirmation')}
         buttons={[
           { text: translate('cancel'), role: 'cancel' },

@@ -53,10 +53,10 @@ export function TaskListScreen() {
             >
               <IonIcon slot="icon-only" aria-hidden="true" icon={filterOutline} />
             </IonButton>
-            <IonButton aria-label={translate('date')} onClick={model.toggleSortOrder}>
+            <IonButton aria-label={translate('sortByDate')} onClick={model.toggleSortOrder}>
               <IonIcon slot="icon-only" aria-hidden="true" icon={swapVerticalOutline} />
             </IonButton>
-            <IonButton aria-label={translate('taskDone')} onClick={model.stepDoneFilter}>
+            <IonButton aria-label={translate('doneFilter')} onClick={model.stepDoneFilter}>
               <IonIcon
                 slot="icon-only"
                 aria-hidden="true"
