@@ -21,9 +21,15 @@ test.describe('rough edges', () => {
     await register.getByPlaceholder('Password (*)', { exact: true }).fill('secret123');
     await register.getByPlaceholder('Password again (*)', { exact: true }).fill('secret123');
     const submit = button(register, 'Register');
-    await submit.dblclick();
+    await submit.click();
+    // The second press comes while the first one's registration is still on its way.
+    await page.waitForTimeout(100);
+    await submit.click({ force: true, noWaitAfter: true }).catch(() => undefined);
     await expect(page).toHaveURL(/\/tasks$/, { timeout: 20_000 });
-    await expect(page.locator('body')).not.toContainText('Email address is already in use.');
+    // The outcome shows in a toast; a second registration would answer with the other one.
+    await expect(page.getByText('User created and signed in.')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await expect(page.getByText('Email address is already in use.')).toHaveCount(0);
   });
 
   test('at 360 px no button caption wraps or is cut, in Czech either', async ({ page }) => {
