@@ -139,13 +139,13 @@ test.describe('settings', () => {
     const light = {
       header: 'rgb(103, 58, 183)',
       tabBar: 'rgb(103, 58, 183)',
-      tabLabel: 'rgb(176, 176, 176)',
+      tabLabel: 'rgb(220, 220, 220)',
       body: '#f0f0f0',
     };
     const dark = {
       header: 'rgb(255, 160, 0)',
       tabBar: 'rgb(255, 160, 0)',
-      tabLabel: 'rgb(214, 214, 214)',
+      tabLabel: 'rgb(61, 61, 61)',
       body: '#121212',
     };
     await openSettingsFromProfile(page);

@@ -14,7 +14,13 @@ export function BackButton({ defaultHref }: BackButtonProps) {
   const { translate } = useTranslator();
   return (
     <IonButtons slot="start">
-      <IonBackButton defaultHref={defaultHref} text="" aria-label={translate('back')} />
+      {/* Made anew on a change of language: the toolkit reads the name once, when it is made. */}
+      <IonBackButton
+        key={translate('back')}
+        defaultHref={defaultHref}
+        text=""
+        aria-label={translate('back')}
+      />
     </IonButtons>
   );
 }
