@@ -7,6 +7,8 @@ const tabAreaPages = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidde
 
 /** Opens the settings from the profile tab, as a user does, so the tab layout stays beneath. */
 async function openSettingsFromProfile(page: Page): Promise<void> {
+  // The profile is a signed-in user's screen.
+  await registerAndSignIn(page);
   await page.goto('/profile');
   await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -56,6 +58,7 @@ test.describe('routes and tab bar', () => {
     { path: '/profile/extra', tab: 'tab4' },
   ]) {
     test(`${path} still shows its tab`, async ({ page }) => {
+      await registerAndSignIn(page);
       await page.goto(path);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
@@ -76,6 +79,7 @@ test.describe('routes and tab bar', () => {
   test('the four tabs open their paths, with 23px icons hidden from screen readers', async ({
     page,
   }) => {
+    await registerAndSignIn(page);
     await page.goto('/tasks');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Tasks', 'Favourites', 'Statistics', 'Profile']);
