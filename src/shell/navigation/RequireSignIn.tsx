@@ -1,6 +1,6 @@
 import { onAuthStateChanged } from 'firebase/auth';
-import { useEffect, useState, type ReactElement } from 'react';
-import { matchPath, Navigate, useLocation } from 'react-router-dom';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { auth } from '../../platform/firebase/firebaseApp.ts';
 
 export interface RequireSignInProps {
@@ -19,14 +19,27 @@ function useSignedIn(): boolean | 'unknown' {
 }
 
 /**
- * A screen for a signed-in user: with nobody signed in (after a logout, the browser's back
- * button) it sends to the login screen instead. The stack keeps left screens mounted, so only
- * the screen shown now redirects.
+ * A screen for a signed-in user: opened with nobody signed in (the browser's back button after
+ * a logout, a typed address) it sends to the login screen instead. It asks on entering only: a
+ * logout from the screen itself leads on by its own way (its toast first), and the stack keeps
+ * left screens mounted, which must not redirect from behind.
  */
 export function RequireSignIn({ path, children }: RequireSignInProps) {
   const signedIn = useSignedIn();
+  const navigate = useNavigate();
   const { pathname } = useLocation();
   const isShown = matchPath({ path, end: !path.endsWith('/*') }, pathname) !== null;
-  if (signedIn === false && isShown) return <Navigate to="/login" replace />;
+  const wasShown = useRef(false);
+  const awaitingAnswer = useRef(false);
+
+  useEffect(() => {
+    if (isShown && !wasShown.current) awaitingAnswer.current = true;
+    wasShown.current = isShown;
+    if (!isShown) awaitingAnswer.current = false;
+    if (!awaitingAnswer.current || signedIn === 'unknown') return;
+    awaitingAnswer.current = false;
+    if (!signedIn) navigate('/login', { replace: true });
+  }, [isShown, signedIn, navigate]);
+
   return children;
 }
