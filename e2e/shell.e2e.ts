@@ -7,6 +7,8 @@ const tabAreaPages = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidde
 
 /** Opens the settings from the profile tab, as a user does, so the tab layout stays beneath. */
 async function openSettingsFromProfile(page: Page): Promise<void> {
+  // The profile is a signed-in user's screen.
+  await registerAndSignIn(page);
   await page.goto('/profile');
   await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -56,6 +58,7 @@ test.describe('routes and tab bar', () => {
     { path: '/profile/extra', tab: 'tab4' },
   ]) {
     test(`${path} still shows its tab`, async ({ page }) => {
+      await registerAndSignIn(page);
       await page.goto(path);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
@@ -76,6 +79,7 @@ test.describe('routes and tab bar', () => {
   test('the four tabs open their paths, with 23px icons hidden from screen readers', async ({
     page,
   }) => {
+    await registerAndSignIn(page);
     await page.goto('/tasks');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Tasks', 'Favourites', 'Statistics', 'Profile']);
@@ -139,13 +143,13 @@ test.describe('settings', () => {
     const light = {
       header: 'rgb(103, 58, 183)',
       tabBar: 'rgb(103, 58, 183)',
-      tabLabel: 'rgb(176, 176, 176)',
+      tabLabel: 'rgb(220, 220, 220)',
       body: '#f0f0f0',
     };
     const dark = {
       header: 'rgb(255, 160, 0)',
       tabBar: 'rgb(255, 160, 0)',
-      tabLabel: 'rgb(214, 214, 214)',
+      tabLabel: 'rgb(61, 61, 61)',
       body: '#121212',
     };
     await openSettingsFromProfile(page);
@@ -286,8 +290,10 @@ test.describe('controls on the login screen', () => {
   }) => {
     await page.goto('/login');
     const bar = screen(page, 'quillet-login').locator('.quillet-google-button');
-    const logo = bar.getByRole('img', { name: 'Google Icon' });
+    const logo = bar.locator('img');
     await expect(logo).toHaveAttribute('src', '/images/google_logo.png');
+    // The caption names the button; the logo is not read out in any language.
+    await expect(logo).toHaveAttribute('alt', '');
     await expect
       .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);

@@ -292,15 +292,15 @@ test.describe('task screens', () => {
     // The done flag was stored: the list's done filter shows the task.
     await detail.locator('ion-back-button').click();
     const list = taskList(page);
-    const doneFilter = buttonIcon(list, 'Done');
+    const doneFilter = buttonIcon(list, 'Show done, undone or all tasks');
     await expect(doneFilter).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await list.getByRole('button', { name: 'Done' }).click();
+    await list.getByRole('button', { name: 'Show done, undone or all tasks' }).click();
     await expect(doneFilter).toHaveCSS('color', 'rgb(0, 128, 0)');
     await expect(cardOf(list, 'Call mum')).toBeVisible();
-    await list.getByRole('button', { name: 'Done' }).click();
+    await list.getByRole('button', { name: 'Show done, undone or all tasks' }).click();
     await expect(doneFilter).toHaveCSS('color', 'rgb(255, 0, 0)');
     await expect(list).toContainText("You haven't added any task yet.");
-    await list.getByRole('button', { name: 'Done' }).click();
+    await list.getByRole('button', { name: 'Show done, undone or all tasks' }).click();
     await expect(doneFilter).toHaveCSS('color', 'rgb(255, 255, 255)');
 
     // In Czech the stored priority shows as it is.
@@ -387,7 +387,7 @@ test.describe('task screens', () => {
     const titles = () => list.locator('.quillet-task-card-title').allTextContents();
     await expect.poll(titles).toEqual(['Silk scarf', 'Pay rent', 'Buy milk']);
 
-    await list.getByRole('button', { name: 'Date' }).click();
+    await list.getByRole('button', { name: 'Sort by date' }).click();
     await expect.poll(titles).toEqual(['Buy milk', 'Pay rent', 'Silk scarf']);
 
     const search = list.locator('ion-searchbar input');

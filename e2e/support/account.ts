@@ -102,10 +102,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect(page).toHaveURL(/\/tasks$/, { timeout: 20_000 });
 }
 
-/** Logs out from the profile tab (the backup runs first) and waits for the login screen. */
-export async function logout(page: Page): Promise<void> {
+/**
+ * Logs out from the profile tab (the backup runs first) and waits for the login screen;
+ * `caption` is the button's text in the language shown.
+ */
+export async function logout(page: Page, caption = 'Log out'): Promise<void> {
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await expect(page).toHaveURL(/\/profile$/);
-  await button(screen(page, 'quillet-profile'), 'Log out').click();
+  await button(screen(page, 'quillet-profile'), caption).click();
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
 }

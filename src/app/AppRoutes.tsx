@@ -51,6 +51,17 @@ export const fullWindowRoutes: readonly FullWindowRoute[] = [
   { path: '/create-task', element: <CreateTaskScreen /> },
 ];
 
+/**
+ * The screens open to a signed-out user (the settings hold the theme and language, which
+ * apply before a sign-in too); every other one sends such a user to the login.
+ */
+export const signedOutPaths: ReadonlySet<string> = new Set([
+  '/login',
+  '/register',
+  '/reset-password',
+  '/settings',
+]);
+
 /** Whether one of the full-window screens takes this path; the tab bar is hidden then. */
 export function isFullWindowPath(pathname: string): boolean {
   return fullWindowRoutes.some(({ path }) => matchPath({ path, end: true }, pathname) !== null);

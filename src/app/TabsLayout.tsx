@@ -1,13 +1,18 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { list, person, star, statsChart } from 'ionicons/icons';
+import type { ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import { ProfileScreen } from '../screens/accounts/ProfileScreen.tsx';
 import { StatisticsScreen } from '../screens/statistics/StatisticsScreen.tsx';
 import { FavouritesScreen } from '../screens/tasks/FavouritesScreen.tsx';
 import { TaskListScreen } from '../screens/tasks/TaskListScreen.tsx';
-import { fullWindowRoutes, isFullWindowPath } from './AppRoutes.tsx';
+import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
+import { RequireSignIn } from './RequireSignIn.tsx';
 import './navigation.css';
+
+const guarded = (path: string, element: ReactElement) =>
+  signedOutPaths.has(path) ? element : <RequireSignIn path={path}>{element}</RequireSignIn>;
 
 const tabs = [
   { tab: 'tab1', href: '/tasks', labelKey: 'tasks', icon: list },
@@ -30,22 +35,25 @@ export function TabsLayout() {
     <IonTabs>
       <IonRouterOutlet>
         {fullWindowRoutes.map(({ path, element }) => (
-          <Route key={path} path={path} element={element} />
+          <Route key={path} path={path} element={guarded(path, element)} />
         ))}
-        <Route path="/tasks" element={<TaskListScreen />} />
-        <Route path="/favourites" element={<FavouritesScreen />} />
-        <Route path="/statistics/*" element={<StatisticsScreen />} />
-        <Route path="/profile/*" element={<ProfileScreen />} />
+        <Route path="/tasks" element={guarded('/tasks', <TaskListScreen />)} />
+        <Route path="/favourites" element={guarded('/favourites', <FavouritesScreen />)} />
+        <Route path="/statistics/*" element={guarded('/statistics/*', <StatisticsScreen />)} />
+        <Route path="/profile/*" element={guarded('/profile/*', <ProfileScreen />)} />
         <Route path="/" element={<Navigate to="/login" replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
-        {tabs.map(({ tab, href, labelKey, icon }) => (
-          <IonTabButton key={tab} tab={tab} href={href}>
-            <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
-            <IonLabel>{translate(labelKey)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* The tab bar is the app's navigation landmark; the toolkit's bar is a tab list only. */}
+      <nav slot="bottom" aria-label={translate('mainSections')}>
+        <IonTabBar className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
+          {tabs.map(({ tab, href, labelKey, icon }) => (
+            <IonTabButton key={tab} tab={tab} href={href}>
+              <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
+              <IonLabel>{translate(labelKey)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

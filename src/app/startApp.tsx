@@ -5,6 +5,7 @@ import { watchStorageStatus } from '../data/database/watchStorageStatus.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { setAccountBackend, signedInUserId } from '../platform/firebase/accountAuth.ts';
 import { auth, localBackendOrigin } from '../platform/firebase/firebaseApp.ts';
+import { followToolkitLabels } from '../ui/toolkitLabels.ts';
 import { App } from './App.tsx';
 import { persistStorageOnceDataExists } from './pwa/persistStorageOnceDataExists.ts';
 import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
@@ -16,6 +17,7 @@ export function startApp(container: HTMLElement): void {
   //    Alert, toast and select texts are drawn as plain text, never parsed as markup: some of
   //    them carry what the user typed.
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
+  followToolkitLabels();
   setAccountBackend({ auth, localBackendOrigin });
   setCurrentUserIdProvider(signedInUserId);
 

@@ -75,16 +75,44 @@ const EXCHANGE_KEYS = [
   'calendarDeadline',
   'calendarImportance',
 ];
+// Added for spoken names, the tab bar's landmark and the toolkit's labels said in the language.
+const SPOKEN_KEYS = [
+  'back',
+  'sortByDate',
+  'doneFilter',
+  'toggleTheme',
+  'mainSections',
+  'chooserConfirm',
+  'chooserSelect',
+  'busy',
+  'toolkitPreviousMonth',
+  'toolkitNextMonth',
+  'toolkitSelectDate',
+  'toolkitSelectDay',
+  'toolkitSelectMonth',
+  'toolkitSelectYear',
+  'toolkitSelectHour',
+  'toolkitSelectMinute',
+  'toolkitSelectDayPeriod',
+  'toolkitSearchText',
+  'toolkitClearSearch',
+  'toolkitShowYearPicker',
+  'toolkitHideYearPicker',
+  'toolkitToday',
+  'toolkitSelectTime',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
   it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
     expect(new Set(listedKeys).size).toBe(225);
-    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS].sort();
+    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS, ...SPOKEN_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(225 + ADDED_KEYS.length + EXCHANGE_KEYS.length);
+    expect(Object.keys(en)).toHaveLength(
+      225 + ADDED_KEYS.length + EXCHANGE_KEYS.length + SPOKEN_KEYS.length,
+    );
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

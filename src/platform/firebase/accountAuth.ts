@@ -3,6 +3,7 @@ import {
   deleteUser,
   EmailAuthProvider,
   getAdditionalUserInfo,
+  onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -42,6 +43,11 @@ function wired(): AccountBackend {
 /** The signed-in account's id, or the empty text when nobody is signed in (or nothing is set up). */
 export function signedInUserId(): string {
   return backend?.auth.currentUser?.uid ?? '';
+}
+
+/** Calls `listener` with whether anybody is signed in, at once and on every change; gives the unsubscribe. */
+export function watchSignedIn(listener: (signedIn: boolean) => void): () => void {
+  return onAuthStateChanged(wired().auth, (user) => listener(user !== null));
 }
 
 /**

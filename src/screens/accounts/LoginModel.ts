@@ -9,6 +9,7 @@ import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 
@@ -22,6 +23,7 @@ export function useLoginModel() {
   // The icon keeps its own state too: a moon whenever the screen is created.
   const [isMoon, setIsMoon] = useState(true);
   const { showProgress, track } = useLongWork();
+  const { busy, run } = useOneAtATime();
   const { form, values, setField, messageOf, submitted } = useRuleForm<LoginFormValues>(
     EMPTY_LOGIN,
     yupResolver(loginRules(translate)),
@@ -31,7 +33,9 @@ export function useLoginModel() {
   // say) must not find the last person's password typed in, one press from their account.
   useWhenShown(() => form.reset(EMPTY_LOGIN));
 
-  const submit = form.handleSubmit((entered) => track(handleEmailSignIn(entered, router)));
+  const submit = form.handleSubmit((entered) =>
+    run(() => track(handleEmailSignIn(entered, router))),
+  );
 
   const changeCurrLanguage = () => {
     const next = language === 'EN' ? 'CS' : 'EN';
@@ -56,6 +60,7 @@ export function useLoginModel() {
     passwordError: messageOf('password'),
     touched: submitted,
     submit,
+    busy,
     googleSignIn,
     language,
     changeCurrLanguage,

@@ -30,9 +30,10 @@ export function LoginScreen() {
             <IonButton color="light" fill="solid" onClick={login.changeCurrLanguage}>
               {login.language}
             </IonButton>
-            <IonButton onClick={login.handleIconClick} aria-label={translate('darkMode')}>
+            <IonButton onClick={login.handleIconClick} aria-label={translate('toggleTheme')}>
               <IonIcon
                 slot="icon-only"
+                aria-hidden="true"
                 icon={login.isMoon ? moon : sunny}
                 className="quillet-theme-icon"
               />
@@ -69,7 +70,12 @@ export function LoginScreen() {
             touched={login.touched}
             isLogin
           />
-          <ActionButton text={translate('login')} type="submit" icon="arrowForwardCircleOutline" />
+          <ActionButton
+            text={translate('login')}
+            type="submit"
+            icon="arrowForwardCircleOutline"
+            busy={login.busy}
+          />
         </form>
         <div className="quillet-login-google">
           <GoogleButton text={translate('googleLogin')} onClick={login.googleSignIn} />

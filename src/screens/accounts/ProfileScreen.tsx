@@ -31,13 +31,13 @@ export function ProfileScreen() {
           <IonTitle />
           <IonButtons slot="end">
             <IonButton onClick={profile.openTags} aria-label={translate('tags')}>
-              <IonIcon slot="icon-only" icon={pricetags} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={pricetags} />
             </IonButton>
             <IonButton onClick={profile.openEditProfile} aria-label={translate('editProfile')}>
-              <IonIcon slot="icon-only" icon={create} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={create} />
             </IonButton>
             <IonButton onClick={profile.openSettings} aria-label={translate('settings')}>
-              <IonIcon slot="icon-only" icon={settings} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={settings} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -9,6 +9,7 @@ import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
   firstName: '',
@@ -27,6 +28,7 @@ export function useRegisterModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
   const { showProgress, track } = useLongWork();
+  const { busy, run } = useOneAtATime();
   // Built on every draw: the birthday limit is the moment of building.
   const { form, values, setField, messageOf, submitted } = useRuleForm<RegistrationFormValues>(
     EMPTY_REGISTRATION,
@@ -37,7 +39,9 @@ export function useRegisterModel() {
   // new account's password in it.
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
-  const submit = form.handleSubmit((entered) => track(handleRegistration(entered, router)));
+  const submit = form.handleSubmit((entered) =>
+    run(() => track(handleRegistration(entered, router))),
+  );
 
   return {
     values,
@@ -46,5 +50,6 @@ export function useRegisterModel() {
     touched: submitted,
     submit,
     showProgress,
+    busy,
   };
 }

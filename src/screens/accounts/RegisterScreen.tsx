@@ -89,6 +89,7 @@ export function RegisterScreen() {
         <ActionButton
           text={translate('registerButton')}
           type="submit"
+          busy={registration.busy}
           icon="arrowForwardCircleOutline"
         />
       </form>

@@ -48,6 +48,7 @@ export function SettingsScreen() {
             <IonSelect
               label="Jazyk:"
               interface="popover"
+              interfaceOptions={{ htmlAttributes: { 'aria-label': 'Jazyk' } }}
               value={settings.selectedLanguage}
               onIonChange={(event) => settings.handleLanguageChange(event.detail.value as Language)}
             >
@@ -60,7 +61,7 @@ export function SettingsScreen() {
           <ActionButton
             text={translate('manualSynchronizeButton')}
             type="button"
-            width="70%"
+            width="90%"
             height="45px"
             icon="cloud"
             onClick={settings.openSync}

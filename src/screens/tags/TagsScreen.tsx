@@ -17,7 +17,7 @@ export function TagsScreen() {
       fallbackPath="/profile"
       actions={
         <IonButton onClick={model.handleAdd} aria-label={translate('createTag')}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
         </IonButton>
       }
     >

@@ -21,7 +21,7 @@ export function DeadlinesScreen() {
       fallbackPath={`/view-task/${taskIdText ?? ''}`}
       actions={
         <IonButton onClick={model.handleAdd} aria-label={translate('deadlineCreate')}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
         </IonButton>
       }
     >

@@ -32,7 +32,7 @@ export function StepsScreen() {
             {translate('showDone')}
           </IonButton>
           <IonButton onClick={model.handleAdd} aria-label={translate('stepCreate')}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
           </IonButton>
         </>
       }

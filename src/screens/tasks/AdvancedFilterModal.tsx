@@ -53,12 +53,13 @@ export function AdvancedFilterModal({
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
       className="quillet-filter-sheet"
+      aria-label={translate('AdvancedFilterOptions')}
     >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label={translate('CloseFilter')}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{translate('AdvancedFilterOptions')}</IonTitle>
@@ -70,6 +71,8 @@ export function AdvancedFilterModal({
           <IonSelect
             aria-label={translate('AdvancedFilterYear')}
             value={selectedYear ?? undefined}
+            cancelText={translate('cancel')}
+            okText={translate('chooserConfirm')}
             placeholder={all}
             onIonChange={(event) => setSelectedYear(chosenNumber(event.detail.value))}
           >
@@ -86,6 +89,8 @@ export function AdvancedFilterModal({
           <IonSelect
             aria-label={translate('AdvancedFilterMonth')}
             value={selectedMonth ?? undefined}
+            cancelText={translate('cancel')}
+            okText={translate('chooserConfirm')}
             placeholder={all}
             onIonChange={(event) => setSelectedMonth(chosenNumber(event.detail.value))}
           >

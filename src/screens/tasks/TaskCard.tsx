@@ -6,7 +6,7 @@ import {
   folderOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { memo, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -94,8 +94,17 @@ function TaskCardDrawing({
     run(task);
   };
 
+  const openTask = () => router.push(`/view-task/${task.taskId}`);
+  const openByKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    openTask();
+  };
+
+  // A tap anywhere on the card opens the task; keyboards and screen readers reach it through
+  // the title, which keeps the action icons buttons of their own rather than nested in one.
   return (
-    <IonCard className="quillet-task-card" onClick={() => router.push(`/view-task/${task.taskId}`)}>
+    <IonCard className="quillet-task-card" onClick={openTask}>
       <IonIcon
         icon={chevronForwardCircleOutline}
         className="quillet-task-card-corner"
@@ -106,7 +115,9 @@ function TaskCardDrawing({
           <TagChip key={`${tag.tagId}-${index}`} tag={tag} />
         ))}
       </div>
-      <div className="quillet-task-card-title">{task.title}</div>
+      <div className="quillet-task-card-title" role="button" tabIndex={0} onKeyDown={openByKey}>
+        {task.title}
+      </div>
       {isFavouriteScreen ? (
         <>
           <div className="quillet-task-card-line">
@@ -153,7 +164,12 @@ function TaskCardDrawing({
               aria-label={action.label}
               onClick={(event) => runAction(event, action.run)}
             >
-              <IonIcon slot="icon-only" icon={action.icon} color={action.color} />
+              <IonIcon
+                slot="icon-only"
+                aria-hidden="true"
+                icon={action.icon}
+                color={action.color}
+              />
             </IonButton>
           ))}
         </div>

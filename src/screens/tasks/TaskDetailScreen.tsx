@@ -81,6 +81,7 @@ export function TaskDetailScreen() {
             >
               <IonIcon
                 slot="icon-only"
+                aria-hidden="true"
                 icon={FAVOURITE_ICON}
                 color={task?.isFavourite === 1 ? 'warning' : 'medium'}
               />
@@ -89,13 +90,13 @@ export function TaskDetailScreen() {
               aria-label={translate('deleteTask')}
               onClick={() => model.handleDelete(taskId)}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
             </IonButton>
             <IonButton
               aria-label={translate('editTask')}
               onClick={() => router.push(`/edit-task/${taskId}`)}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={createOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -147,6 +148,7 @@ export function TaskDetailScreen() {
       </IonContent>
       <IonAlert
         isOpen={model.isDeleteAsked}
+        htmlAttributes={{ 'aria-label': translate('deleteTask') }}
         message={translate('deleteTaskConfirmation')}
         buttons={[
           { text: translate('cancel'), role: 'cancel' },

@@ -16,8 +16,8 @@ export interface TaskFormProps {
   tags: readonly Tag[];
   buttonText: string;
   /**
-   * "fixed": the tag chooser's buttons read "Cancel" and "Select" in every language (create);
-   * "toolkit": the toolkit's own buttons (edit).
+   * "fixed": the tag chooser's buttons read Cancel and Select (create);
+   * "toolkit": Cancel and OK, as the other choosers (edit).
    */
   chooserButtons?: 'fixed' | 'toolkit';
 }
@@ -38,6 +38,8 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
         labelPlacement="stacked"
         // An empty stored value shows the unspecified choice, and stays empty unless one is picked.
         value={values[field] || UNSPECIFIED}
+        cancelText={translate('cancel')}
+        okText={translate('chooserConfirm')}
         onIonChange={(event) => setField(field, String(event.detail.value))}
       >
         {choices.map((choice) => (
@@ -100,7 +102,8 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
             labelPlacement="stacked"
             multiple
             value={values.tags.map((tag) => tag.tagId)}
-            {...(chooserButtons === 'fixed' ? { cancelText: 'Cancel', okText: 'Select' } : {})}
+            cancelText={translate('cancel')}
+            okText={translate(chooserButtons === 'fixed' ? 'chooserSelect' : 'chooserConfirm')}
             onIonChange={(event) => {
               const ids: unknown[] = Array.isArray(event.detail.value) ? event.detail.value : [];
               setField(

@@ -51,14 +51,15 @@ export function TaskListScreen() {
               aria-label={translate('AdvancedFilterOptions')}
               onClick={() => setFilterOpen(true)}
             >
-              <IonIcon slot="icon-only" icon={filterOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={filterOutline} />
             </IonButton>
-            <IonButton aria-label={translate('date')} onClick={model.toggleSortOrder}>
-              <IonIcon slot="icon-only" icon={swapVerticalOutline} />
+            <IonButton aria-label={translate('sortByDate')} onClick={model.toggleSortOrder}>
+              <IonIcon slot="icon-only" aria-hidden="true" icon={swapVerticalOutline} />
             </IonButton>
-            <IonButton aria-label={translate('taskDone')} onClick={model.stepDoneFilter}>
+            <IonButton aria-label={translate('doneFilter')} onClick={model.stepDoneFilter}>
               <IonIcon
                 slot="icon-only"
+                aria-hidden="true"
                 icon={DONE_ICON}
                 style={{ color: DONE_FILTER_COLOUR[model.filterDone] }}
               />
@@ -67,7 +68,7 @@ export function TaskListScreen() {
               aria-label={translate('createTask')}
               onClick={() => router.push('/create-task')}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

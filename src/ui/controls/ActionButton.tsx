@@ -32,6 +32,8 @@ export interface ActionButtonProps {
   width?: string;
   height?: string;
   fontSize?: string;
+  /** While its work runs the button takes no press and says it is busy. */
+  busy?: boolean;
 }
 
 export function ActionButton({
@@ -42,6 +44,7 @@ export function ActionButton({
   width,
   height,
   fontSize,
+  busy = false,
 }: ActionButtonProps) {
   const style: CSSProperties = {
     ...(width ? { width } : {}),
@@ -54,6 +57,8 @@ export function ActionButton({
       onClick={onClick}
       style={style}
       className="quillet-action-button"
+      disabled={busy}
+      aria-busy={busy}
     >
       {icon ? <IonIcon slot="start" icon={buttonIcons[icon]} aria-hidden="true" /> : null}
       {text}

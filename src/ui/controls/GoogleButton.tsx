@@ -12,7 +12,8 @@ export interface GoogleButtonProps {
 export function GoogleButton({ text, onClick, width = '65%', height = '35px' }: GoogleButtonProps) {
   return (
     <div className="quillet-google-button" style={{ width, height }} onClick={onClick}>
-      <img src="/images/google_logo.png" alt="Google Icon" className="quillet-google-logo" />
+      {/* The caption beside it says it all; the logo is not read out. */}
+      <img src="/images/google_logo.png" alt="" className="quillet-google-logo" />
       <IonButton type="button" className="quillet-google-caption">
         {text}
       </IonButton>

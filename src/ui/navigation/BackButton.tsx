@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons } from '@ionic/react';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 export interface BackButtonProps {
   /** Opened when the history holds nothing to go back to (e.g. after a reload). */
@@ -10,9 +11,16 @@ export interface BackButtonProps {
  * alone, as the toolkit's "Back" caption would not follow the language.
  */
 export function BackButton({ defaultHref }: BackButtonProps) {
+  const { translate } = useTranslator();
   return (
     <IonButtons slot="start">
-      <IonBackButton defaultHref={defaultHref} text="" />
+      {/* Made anew on a change of language: the toolkit reads the name once, when it is made. */}
+      <IonBackButton
+        key={translate('back')}
+        defaultHref={defaultHref}
+        text=""
+        aria-label={translate('back')}
+      />
     </IonButtons>
   );
 }

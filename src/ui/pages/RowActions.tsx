@@ -15,10 +15,20 @@ export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActi
   return (
     <>
       <IonButton slot="end" fill="clear" onClick={onEdit} aria-label={editLabel}>
-        <IonIcon slot="icon-only" icon={createOutline} style={{ color: accent }} />
+        <IonIcon
+          slot="icon-only"
+          aria-hidden="true"
+          icon={createOutline}
+          style={{ color: accent }}
+        />
       </IonButton>
       <IonButton slot="end" fill="clear" onClick={onDelete} aria-label={deleteLabel}>
-        <IonIcon slot="icon-only" icon={trashOutline} style={{ color: accent }} />
+        <IonIcon
+          slot="icon-only"
+          aria-hidden="true"
+          icon={trashOutline}
+          style={{ color: accent }}
+        />
       </IonButton>
     </>
   );

@@ -53,7 +53,7 @@ describe('palette', () => {
   it('gives the colours of both themes', () => {
     expect(palette(true)).toMatchObject({
       header: '#ffa000',
-      tab: '#d6d6d6',
+      tab: '#3d3d3d',
       background: '#121212',
       text: 'whitesmoke',
       card: '#333',
@@ -62,7 +62,7 @@ describe('palette', () => {
     });
     expect(palette(false)).toMatchObject({
       header: '#673ab7',
-      tab: '#B0B0B0',
+      tab: '#dcdcdc',
       background: '#f0f0f0',
       text: 'black',
       card: 'white',

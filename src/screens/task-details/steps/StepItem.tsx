@@ -27,7 +27,12 @@ export function StepItem({ step, onTick, onEdit, onDelete }: StepItemProps) {
         aria-label={translate('stepIsCompleted')}
         aria-pressed={done}
       >
-        <IonIcon slot="icon-only" icon={checkmarkCircle} color={done ? 'success' : 'medium'} />
+        <IonIcon
+          slot="icon-only"
+          aria-hidden="true"
+          icon={checkmarkCircle}
+          color={done ? 'success' : 'medium'}
+        />
       </IonButton>
       <RowActions
         editLabel={translate('editStep')}

@@ -1,0 +1,42 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** One violation axe found, with the place it was found and the elements it names. */
+export interface Finding {
+  where: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const blocking = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe over the whole page as it is drawn now (overlays included) and gives the critical
+ * and serious violations. Hidden Ionic pages stay in the DOM, so axe skips what is not shown.
+ */
+export async function blockingViolations(page: Page, where: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Animations finished first: a half-faded overlay reads as low contrast.
+  await page.waitForTimeout(400);
+  const results = await page.evaluate(() =>
+    (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> };
+      }
+    ).axe.run(document, { resultTypes: ['violations'] }),
+  );
+  return results.violations
+    .filter((violation: Result) => blocking.has(violation.impact ?? ''))
+    .map((violation: Result) => ({
+      where,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' > ')),
+    }));
+}
