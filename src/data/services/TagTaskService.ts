@@ -8,23 +8,20 @@ import {
   selectTagTasksByTask,
   updateTagTask,
 } from '../repositories/TagTaskRepository.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
 /** Tag links have no store: nothing here reloads anything. */
 export class TagTaskService {
   static async addTagTask(link: TagTask): Promise<void> {
-    await insertTagTask(link);
-    noteLocalWrite();
+    await writeThenUpdate(() => insertTagTask(link));
   }
 
   static async editTagTask(link: TagTask): Promise<void> {
-    await updateTagTask(link);
-    noteLocalWrite();
+    await writeThenUpdate(() => updateTagTask(link));
   }
 
   static async removeTagTask(tagTaskId: number): Promise<void> {
-    await deleteTagTaskById(tagTaskId);
-    noteLocalWrite();
+    await writeThenUpdate(() => deleteTagTaskById(tagTaskId));
   }
 
   static async getTagTaskByTaskId(taskId: number): Promise<TaskTagLabel[]> {
