@@ -13,6 +13,9 @@ import {
   selectTaskYears,
   updateTask,
 } from '../repositories/TaskRepository.ts';
+import { CommentStore } from '../stores/CommentStore.ts';
+import { DeadlineStore } from '../stores/DeadlineStore.ts';
+import { StepStore } from '../stores/StepStore.ts';
 import { TaskStore } from '../stores/TaskStore.ts';
 import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
 import { writeThenUpdate } from './writeThenUpdate.ts';
@@ -25,6 +28,20 @@ const userTasks: HeldList<Task, string> = {
   put: (task) => TaskStore.getState().putTask(task),
   drop: (taskId) => TaskStore.getState().dropTask(taskId),
 };
+
+/**
+ * The task's deadlines, steps and comments went with it by cascade. A store holding one of those
+ * lists keeps showing it until it is next replaced, but no longer counts as holding the task's
+ * list, so the next write there reads its list again.
+ */
+function forgetDetailsOf(taskId: number): void {
+  const deadlines = DeadlineStore.getState();
+  if (deadlines.heldFor === taskId) deadlines.setDeadlines(deadlines.deadlines, null);
+  const steps = StepStore.getState();
+  if (steps.heldFor === taskId) steps.setSteps(steps.steps, null);
+  const comments = CommentStore.getState();
+  if (comments.heldFor === taskId) comments.setComments(comments.comments, null);
+}
 
 export class TaskService {
   /** Gives the new task's id; TaskStore already holds the task by then. */
@@ -46,7 +63,10 @@ export class TaskService {
   static async removeTask(taskId: number, userId: string): Promise<void> {
     await writeThenUpdate(
       () => deleteTaskById(taskId),
-      () => afterRowDeleted(userTasks, userId, taskId),
+      () => {
+        forgetDetailsOf(taskId);
+        return afterRowDeleted(userTasks, userId, taskId);
+      },
     );
   }
 

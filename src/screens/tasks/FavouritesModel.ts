@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
@@ -6,14 +6,9 @@ import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
 import { useWhenShown } from '../../shell/navigation/useWhenShown.ts';
 import { latestOnly } from '../shared/latestOnly.ts';
-import { labelsOfTasks } from './taskListRecomputation.ts';
+import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';
 
-/** The labels of the user's favourite tasks as stored, keyed by task id. */
-async function readFavouriteLabels(): Promise<Map<number, TaskTagLabel[]>> {
-  const userId = currentUserId();
-  const favourites = await TaskService.getAllFavouriteTasks(userId);
-  return labelsOfTasks(favourites, await TagTaskService.getTagLabelsOfUserTasks(userId));
-}
+const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
 
 /** A write started without waiting; a failure leaves the store, and so the icons, as they were. */
 function startEdit(task: Task): void {
@@ -35,21 +30,33 @@ export function handleUndone(task: Task): void {
 /** The favourite tasks of the store, in store order, with their labels. */
 export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
+  const wholeListsSet = TaskStore((state) => state.wholeListsSet);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const publishLatest = useMemo(() => latestOnly(setTags), []);
+  const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
-  const readFor = useRef<Task[] | null>(null);
+  /**
+   * `fresh` reads the labels anew; otherwise those of the last read serve: a task written
+   * here (one task put in or taken out of the store) changes no label.
+   */
+  const publishLabels = useCallback(
+    (favourites: readonly Task[], fresh: boolean) =>
+      publishLatest(async () => labelsOfTasks(favourites, await readLabels(fresh))),
+    [publishLatest, readLabels],
+  );
+
+  const readFor = useRef<{ tasks: Task[]; wholeListsSet: number } | null>(null);
   useEffect(() => {
-    const created = readFor.current === null;
-    readFor.current = tasks;
+    const last = readFor.current;
+    readFor.current = { tasks, wholeListsSet };
     // A screen is shown when it is created, and that reads below.
-    if (created || tasks.length === 0) return;
-    void publishLatest(readFavouriteLabels);
-  }, [tasks, publishLatest]);
+    if (last === null || tasks.length === 0) return;
+    void publishLabels(tasks, last.wholeListsSet !== wholeListsSet);
+  }, [tasks, wholeListsSet, publishLabels]);
   // Labels change on other screens (tags renamed or deleted) without a store change.
   useWhenShown(() => {
-    if (tasks.length > 0) void publishLatest(readFavouriteLabels);
+    if (tasks.length > 0) void publishLabels(tasks, true);
   });
 
   return { tasks, tags, handleFavorite, handleDone, handleUndone };
