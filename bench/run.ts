@@ -1,3 +1,4 @@
+import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -9,10 +10,11 @@ export interface BenchmarkTable {
   notes?: string[];
 }
 
-/** Every benchmark, run one after another. */
-const benchmarks: (() => Promise<BenchmarkTable>)[] = [
+/** Every benchmark, run one after another; one may print several tables. */
+const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncRestoreBackupBenchmark,
   taskListSearchBenchmark,
+  appWritesBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
@@ -28,4 +30,4 @@ function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void 
   for (const note of notes) console.log(`\n${note}`);
 }
 
-for (const benchmark of benchmarks) printTable(await benchmark());
+for (const benchmark of benchmarks) [await benchmark()].flat().forEach(printTable);
