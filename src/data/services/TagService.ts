@@ -9,6 +9,7 @@ import {
   updateTag,
 } from '../repositories/TagRepository.ts';
 import { TagStore } from '../stores/TagStore.ts';
+import { TaskStore } from '../stores/TaskStore.ts';
 import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
 import { writeThenUpdate } from './writeThenUpdate.ts';
 
@@ -32,7 +33,11 @@ export class TagService {
   static async editTag(tag: Tag): Promise<void> {
     await writeThenUpdate(
       () => updateTag(tag),
-      () => afterRowWritten(userTags, tag.userId, tag.tagId ?? -1),
+      () => {
+        // The labels on the tasks show the tag's value.
+        TaskStore.getState().noteLabelChange();
+        return afterRowWritten(userTags, tag.userId, tag.tagId ?? -1);
+      },
     );
   }
 
@@ -41,7 +46,11 @@ export class TagService {
     const tag = await selectTagById(tagId);
     await writeThenUpdate(
       () => deleteTagById(tagId),
-      () => afterRowDeleted(userTags, tag.userId, tagId),
+      () => {
+        // Its links on the tasks went by cascade.
+        TaskStore.getState().noteLabelChange();
+        return afterRowDeleted(userTags, tag.userId, tagId);
+      },
     );
   }
 

@@ -9,10 +9,12 @@ export interface TaskStoreState {
   /** Whose whole list `tasks` is, as a read of it gives it: the user; null when nobody's. */
   heldFor: string | null;
   /**
-   * How many times `tasks` was set as a whole. Putting one task in or taking one out leaves it:
-   * only a whole new list can bring tasks whose tag labels differ from the last label read.
+   * Counts the changes that can give a task other tag labels than the last label read: a whole
+   * new list set here, and each write of a tag link or of a tag. Putting one task in or taking
+   * one out leaves it, as a task's own columns hold no label.
    */
-  wholeListsSet: number;
+  labelChanges: number;
+  noteLabelChange: () => void;
   setTasks: (tasks: Task[], heldFor?: string | null) => void;
   /** Puts the stored row in place of the one with its key, or in its key's place. */
   putTask: (task: Task) => void;
@@ -22,9 +24,10 @@ export interface TaskStoreState {
 export const TaskStore = create<TaskStoreState>()((set) => ({
   tasks: [],
   heldFor: null,
-  wholeListsSet: 0,
+  labelChanges: 0,
+  noteLabelChange: () => set((state) => ({ labelChanges: state.labelChanges + 1 })),
   setTasks: (tasks, heldFor = null) =>
-    set((state) => ({ tasks, heldFor, wholeListsSet: state.wholeListsSet + 1 })),
+    set((state) => ({ tasks, heldFor, labelChanges: state.labelChanges + 1 })),
   putTask: (task) => set((state) => ({ tasks: withRecord(state.tasks, task, keyOf) })),
   dropTask: (taskId) => set((state) => ({ tasks: withoutKey(state.tasks, taskId, keyOf) })),
 }));

@@ -30,15 +30,15 @@ export function handleUndone(task: Task): void {
 /** The favourite tasks of the store, in store order, with their labels. */
 export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
-  const wholeListsSet = TaskStore((state) => state.wholeListsSet);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const publishLatest = useMemo(() => latestOnly(setTags), []);
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * `fresh` reads the labels anew; otherwise those of the last read serve: a task written
-   * here (one task put in or taken out of the store) changes no label.
+   * `fresh` reads the labels anew; otherwise those of the last read serve: a task's own write
+   * changes no label.
    */
   const publishLabels = useCallback(
     (favourites: readonly Task[], fresh: boolean) =>
@@ -46,15 +46,15 @@ export function useFavouritesModel() {
     [publishLatest, readLabels],
   );
 
-  const readFor = useRef<{ tasks: Task[]; wholeListsSet: number } | null>(null);
+  const readFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
     const last = readFor.current;
-    readFor.current = { tasks, wholeListsSet };
+    readFor.current = { tasks, labelChanges };
     // A screen is shown when it is created, and that reads below.
     if (last === null || tasks.length === 0) return;
-    void publishLabels(tasks, last.wholeListsSet !== wholeListsSet);
-  }, [tasks, wholeListsSet, publishLabels]);
-  // Labels change on other screens (tags renamed or deleted) without a store change.
+    void publishLabels(tasks, last.labelChanges !== labelChanges);
+  }, [tasks, labelChanges, publishLabels]);
+  // Also on entry: a tag link written while the screen was away may have ended after it showed.
   useWhenShown(() => {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });

@@ -26,7 +26,7 @@ const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(current
  */
 export function useTaskListModel() {
   const storeTasks = TaskStore((state) => state.tasks);
-  const wholeListsSet = TaskStore((state) => state.wholeListsSet);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const [localTasks, setLocalTasks] = useState<Task[]>([]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const [possibleYears, setPossibleYears] = useState<number[]>([]);
@@ -52,9 +52,9 @@ export function useTaskListModel() {
 
   /**
    * The recomputation. `fresh` reads the labels anew; otherwise it takes those of the last
-   * read, which only a whole new task list in the store, an entry of the screen or Apply
-   * renews: a task written here (one task put in or taken out), the filters and the search
-   * change no label, and the read grows with the user's tasks.
+   * read, which only a label change noted in the store, an entry of the screen or Apply
+   * renews: a task's own write, the filters and the search change no label, and the read grows
+   * with the user's tasks.
    */
   const loadTasks = useCallback(
     (fresh = true) =>
@@ -68,15 +68,15 @@ export function useTaskListModel() {
     [publishLatest, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
   );
 
-  const recomputedFor = useRef<{ tasks: Task[]; wholeListsSet: number } | null>(null);
+  const recomputedFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
     const last = recomputedFor.current;
-    recomputedFor.current = { tasks: storeTasks, wholeListsSet };
+    recomputedFor.current = { tasks: storeTasks, labelChanges };
     // A screen is shown when it is created, and that recomputes below.
-    if (last !== null) void loadTasks(last.wholeListsSet !== wholeListsSet);
-  }, [loadTasks, storeTasks, wholeListsSet]);
+    if (last !== null) void loadTasks(last.labelChanges !== labelChanges);
+  }, [loadTasks, storeTasks, labelChanges]);
 
-  // Labels change on other screens (tags renamed or deleted, links edited) without a store change.
+  // Also on entry: a tag link written while the screen was away may have ended after it showed.
   useWhenShown(() => {
     void loadTasks(true);
   });
