@@ -23,6 +23,7 @@ const SAMPLES = 7;
 const REOPENS = 3;
 const MAX_GROWTH = 1.5;
 const MAX_WRITE_MS = 50;
+const MAX_OPEN_GROWTH = 1.3;
 const MAX_FIRST_LIST_MS = 1_000;
 const CPU_SLOWDOWN = 4;
 
@@ -44,6 +45,8 @@ interface SizeResult {
   size: number;
   /** Per write: the times to the painted frame, and to the write's end. */
   writes: Map<string, { painted: number[]; resolved: number[] }>;
+  /** Per screen: the times from the navigation to the screen shown filled. */
+  opens: Map<string, number[]>;
   firstList: number[];
   firstListSinceStart: number[];
 }
@@ -70,6 +73,16 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
       writes.set(name, samples);
     }
     progress(`${size} tasks: writes measured`);
+    const opens: SizeResult['opens'] = new Map();
+    for (const name of await page.evaluate(() => window.writesBench.screens)) {
+      const samples: number[] = [];
+      // The first opening also loads the screen's code: not what is measured here.
+      for (let run = 0; run < WARM_UP + SAMPLES; run += 1) {
+        const ms = await page.evaluate((screen) => window.writesBench.open(screen), name);
+        if (run >= WARM_UP) samples.push(ms);
+      }
+      opens.set(name, samples);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const firstList: number[] = [];
@@ -82,7 +95,7 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     progress(`${size} tasks: first list ${median(firstList).toFixed(0)} ms`);
-    return { size, writes, firstList, firstListSinceStart };
+    return { size, writes, opens, firstList, firstListSinceStart };
   } finally {
     await context.close();
   }
@@ -117,6 +130,16 @@ export async function appWritesBenchmark(): Promise<BenchmarkTable[]> {
         results.map((result) => median(ended(result)).toFixed(1)).join(' / '),
       ];
     });
+    const openRows = [...small.opens.keys()].map((name) => {
+      const at = (result: SizeResult) => result.opens.get(name) ?? [];
+      const growth = median(at(large)) / median(at(small));
+      return [
+        name,
+        ...results.map((result) => `${median(at(result)).toFixed(1)} (${spread(at(result))})`),
+        `${growth.toFixed(2)}×`,
+        growth <= MAX_OPEN_GROWTH ? 'met' : 'NOT met',
+      ];
+    });
     const first = (samples: number[]) => `${median(samples).toFixed(0)} (${spread(samples)})`;
     const largeFirst = median(large.firstList);
     return [
@@ -133,6 +156,20 @@ export async function appWritesBenchmark(): Promise<BenchmarkTable[]> {
           `target: 10,000 ≤ ${MAX_GROWTH}× 100 and ≤ ${MAX_WRITE_MS} ms at 10,000`,
           'each write is called as its screen calls the data layer; delete and tag delete first create the row they remove, outside the time',
           'the painted time moves in steps of one frame (16.7 ms); the last column, to the end of the write alone, does not',
+        ],
+      },
+      {
+        title: `Opening a screen from the task list to the frame showing it filled (ms, median (min–max) of ${SAMPLES}, 1× CPU)`,
+        columns: [
+          'screen',
+          ...SIZES.map((size) => size.toLocaleString('en-US')),
+          'vs 100',
+          'target',
+        ],
+        rows: openRows,
+        notes: [
+          `target: 10,000 ≤ ${MAX_OPEN_GROWTH}× 100; the first opening, which also loads the screen's code, is not counted`,
+          'statistics: filled once every count tile shows its number',
         ],
       },
       {

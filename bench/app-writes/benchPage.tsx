@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
@@ -13,6 +13,8 @@ import { TaskService } from '../../src/data/services/TaskService.ts';
 import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
 import { TagStore } from '../../src/data/stores/TagStore.ts';
 import { TaskStore } from '../../src/data/stores/TaskStore.ts';
+import { StatisticsScreen } from '../../src/screens/statistics/StatisticsScreen.tsx';
+import { TaskDetailScreen } from '../../src/screens/tasks/TaskDetailScreen.tsx';
 import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
 import { createTaskWithTags, saveTaskWithTags } from '../../src/screens/tasks/taskWrites.ts';
 import { seedBenchUser } from '../support/seedBenchUser.ts';
@@ -36,6 +38,9 @@ declare global {
       /** Ms from the start of the named write to its end, and to the frame painted after it. */
       write: (name: string) => Promise<{ resolved: number; painted: number }>;
       writes: string[];
+      /** Ms from the navigation to the named screen to the frame that shows it filled. */
+      open: (screen: string) => Promise<number>;
+      screens: string[];
     };
   }
 }
@@ -71,6 +76,11 @@ const newTask = (): Task => ({
   title: `Bench task ${(created += 1)}`,
 });
 
+/** Given by a write that first makes the row it then changes: when its own write started. */
+interface OwnStart {
+  ownStart: number;
+}
+
 /** Each write as the screen that makes it calls the data layer. */
 const WRITES: Record<string, () => Promise<unknown>> = {
   'create task': () => TaskService.addTask(newTask()),
@@ -104,9 +114,9 @@ const WRITES: Record<string, () => Promise<unknown>> = {
   },
   'delete task': async () => {
     const taskId = await TaskService.addTask(newTask());
-    const started = performance.now();
+    const ownStart = performance.now();
     await TaskService.removeTask(taskId as number, BENCH_USER);
-    return started;
+    return { ownStart } satisfies OwnStart;
   },
   'tag create': () => TagService.addTag({ value: `b${created++ % 1000}`, userId: BENCH_USER }),
   'tag rename': () => {
@@ -119,9 +129,9 @@ const WRITES: Record<string, () => Promise<unknown>> = {
   'tag delete': async () => {
     await TagService.addTag({ value: 'gone', userId: BENCH_USER });
     const tag = TagStore.getState().tags.at(-1);
-    const started = performance.now();
+    const ownStart = performance.now();
     await TagService.removeTag(tag?.tagId as number);
-    return started;
+    return { ownStart } satisfies OwnStart;
   },
   'deadline create': () =>
     DeadlineService.addDeadline({
@@ -138,28 +148,109 @@ const WRITES: Record<string, () => Promise<unknown>> = {
 async function write(name: string): Promise<{ resolved: number; painted: number }> {
   const run = WRITES[name];
   if (!run) throw new Error(`no write ${name}`);
+  await settled();
   const started = performance.now();
-  // A write that needs a row made first gives the moment its own write started.
-  const own = await run();
-  const from = typeof own === 'number' ? own : started;
+  const outcome = await run();
+  const from = (outcome as Partial<OwnStart> | undefined)?.ownStart ?? started;
   const resolved = performance.now() - from;
   await nextPaint();
   return { resolved, painted: performance.now() - from };
 }
 
-function firstCardPainted(): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!document.querySelector('.quillet-task-cards-row .quillet-task-card-title')) return false;
+/**
+ * Waits until the work a previous sample started after its end (a list re-reading its labels
+ * after a tag link) is done, so that no sample waits in the engine behind another's.
+ */
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await TaskService.getUserTasksCount(BENCH_USER);
+  await nextPaint();
+}
+
+let router: ReturnType<typeof useIonRouter> | undefined;
+
+/** Hands the page the app's router, so it can open screens as a tap would. */
+function RouterHandle() {
+  router = useIonRouter();
+  return null;
+}
+
+/** Resolves at the frame painted once `shown` holds; fails when it never does. */
+function paintedWhen(shown: () => boolean, what: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const givingUp = setTimeout(() => {
       observer.disconnect();
+      reject(new Error(`never shown: ${what}`));
+    }, 20_000);
+    const check = () => {
+      if (!shown()) return;
+      observer.disconnect();
+      clearTimeout(givingUp);
       void nextPaint().then(() => resolve(performance.now()));
-      return true;
     };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     check();
   });
 }
+
+let opened = 0;
+
+/** A task of the middle of the list, another one at each opening. */
+function taskToOpen(): Task {
+  const tasks = TaskStore.getState().tasks;
+  const task = tasks[(Math.floor(tasks.length / 2) + opened) % tasks.length];
+  if (!task) throw new Error('no task stored');
+  return task;
+}
+
+/**
+ * Each screen opened from the task list, with what shows it. Screens stay in the page once
+ * opened (as tabs do in the app), so a screen counts as filled once the reads its showing
+ * started are done as well.
+ */
+const SCREENS: Record<string, { path: (task: Task) => string; shown: (task: Task) => boolean }> = {
+  'task detail': {
+    path: (task) => `/view-task/${task.taskId}`,
+    // Each opening shows another task, and each task has its own date.
+    shown: (task) =>
+      [...document.querySelectorAll('.quillet-task-detail')].some(
+        (page) => page.textContent?.includes(task.date) === true,
+      ),
+  },
+  statistics: {
+    path: () => '/statistics',
+    shown: () => {
+      const page = document.querySelector('.quillet-statistics:not(.ion-page-hidden)');
+      const boxes = page?.querySelectorAll('.quillet-stat-box').length ?? 0;
+      return boxes > 0 && page?.querySelectorAll('.quillet-stat-box-count').length === boxes;
+    },
+  },
+};
+
+async function open(name: string): Promise<number> {
+  const screen = SCREENS[name];
+  if (!screen || !router) throw new Error(`cannot open ${name}`);
+  // Back on the list, once its page transition is over.
+  if (opened > 0) router.goBack();
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  await settled();
+  opened += 1;
+  const task = taskToOpen();
+  const started = performance.now();
+  router.push(screen.path(task), 'forward');
+  await paintedWhen(() => screen.shown(task), name);
+  // The engine runs reads in order: this one ends after those the screen started.
+  await TaskService.getUserTasksCount(BENCH_USER);
+  await nextPaint();
+  return performance.now() - started;
+}
+
+const firstCardPainted = () =>
+  paintedWhen(
+    () => document.querySelector('.quillet-task-cards-row .quillet-task-card-title') !== null,
+    'the first card',
+  );
 
 async function start(): Promise<{ sinceNavigation: number; sinceLoad: number }> {
   setCurrentUserIdProvider(() => BENCH_USER);
@@ -174,7 +265,10 @@ async function start(): Promise<{ sinceNavigation: number; sinceLoad: number }> 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <IonApp>
       <IonReactRouter>
+        <RouterHandle />
         <IonRouterOutlet>
+          <Route path="/view-task/:taskId" element={<TaskDetailScreen />} />
+          <Route path="/statistics/*" element={<StatisticsScreen />} />
           <Route path="/*" element={<TaskListScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
@@ -184,4 +278,10 @@ async function start(): Promise<{ sinceNavigation: number; sinceLoad: number }> 
   return { sinceNavigation, sinceLoad: sinceNavigation - loadStarted };
 }
 
-window.writesBench = { firstCard: start(), write, writes: Object.keys(WRITES) };
+window.writesBench = {
+  firstCard: start(),
+  write,
+  writes: Object.keys(WRITES),
+  open,
+  screens: Object.keys(SCREENS),
+};

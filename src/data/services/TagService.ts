@@ -33,10 +33,10 @@ export class TagService {
   static async editTag(tag: Tag): Promise<void> {
     await writeThenUpdate(
       () => updateTag(tag),
-      () => {
-        // The labels on the tasks show the tag's value.
+      async () => {
+        await afterRowWritten(userTags, tag.userId, tag.tagId ?? -1);
+        // The labels on the tasks show the tag's value; noted last, as lists read them anew.
         TaskStore.getState().noteLabelChange();
-        return afterRowWritten(userTags, tag.userId, tag.tagId ?? -1);
       },
     );
   }
@@ -46,10 +46,10 @@ export class TagService {
     const tag = await selectTagById(tagId);
     await writeThenUpdate(
       () => deleteTagById(tagId),
-      () => {
+      async () => {
+        await afterRowDeleted(userTags, tag.userId, tagId);
         // Its links on the tasks went by cascade.
         TaskStore.getState().noteLabelChange();
-        return afterRowDeleted(userTags, tag.userId, tagId);
       },
     );
   }
