@@ -2,6 +2,7 @@ import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { serverLoadBenchmark } from './server-load.ts';
+import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 
@@ -13,14 +14,15 @@ export interface BenchmarkTable {
   notes?: string[];
 }
 
-/** Every benchmark, run one after another. */
-const benchmarks: (() => Promise<BenchmarkTable>)[] = [
+/** Every benchmark, run one after another; one may print several tables. */
+const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncRestoreBackupBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
   serverLoadBenchmark,
+  appWritesBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
@@ -36,4 +38,4 @@ function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void 
   for (const note of notes) console.log(`\n${note}`);
 }
 
-for (const benchmark of benchmarks) printTable(await benchmark());
+for (const benchmark of benchmarks) [await benchmark()].flat().forEach(printTable);

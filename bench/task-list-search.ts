@@ -22,7 +22,9 @@ const SIZES = [100, 1_000, 10_000];
 const WARM_UP_KEYSTROKES = 6;
 /** Each sample pair types one letter and deletes it again. */
 const SAMPLE_PAIRS = 25;
-const FRAME_MS = 1000 / 60;
+/** Below one 60 Hz frame with margin: a phone has less to spare than this machine. */
+const MAX_1000_MS = 12;
+const MAX_GROWTH = 1.5;
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -113,6 +115,7 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
         `${(m / base).toFixed(2)}×`,
         String(samples.length),
         labelsMs.toFixed(1),
+        (m + labelsMs).toFixed(1),
         oneRowMs.toFixed(1),
         (seedMs / 1000).toFixed(1),
       ];
@@ -130,13 +133,15 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
         'vs 100',
         'samples',
         'label read',
+        'with cold label read',
         'one-row read',
         'seed s',
       ],
       rows,
       notes: [
-        `10,000-task median / 100-task median = ${ratio.toFixed(2)} (target ≤ 2): ${ratio <= 2 ? 'met' : 'NOT met'}`,
-        `1,000-task median = ${at(1_000).toFixed(1)} ms (target ≤ ${FRAME_MS.toFixed(1)} ms): ${at(1_000) <= FRAME_MS ? 'met' : 'NOT met'}`,
+        `10,000-task median / 100-task median = ${ratio.toFixed(2)} (target ≤ ${MAX_GROWTH}): ${ratio <= MAX_GROWTH ? 'met' : 'NOT met'}`,
+        `1,000-task median = ${at(1_000).toFixed(1)} ms (target ≤ ${MAX_1000_MS} ms): ${at(1_000) <= MAX_1000_MS ? 'met' : 'NOT met'}`,
+        'with cold label read: the keystroke median plus the median of the label read it then waits for (a keystroke reuses the last read)',
         `storage: ${results[0]?.storage ?? 'unknown'}`,
       ],
     };

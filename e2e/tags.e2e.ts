@@ -51,7 +51,7 @@ async function createTaskWithTags(page: Page, title: string, tagValues: string[]
 function chipsOf(page: Page, title: string): Locator {
   return screen(page, 'quillet-task-list')
     .locator('.quillet-task-card', { hasText: title })
-    .locator('ion-chip');
+    .locator('.quillet-tag-chip');
 }
 
 test.describe('tags', () => {

@@ -2,19 +2,14 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
-import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
-import { insertDeadline } from '../../src/data/repositories/DeadlineRepository.ts';
-import { insertTag, selectTagsByUser } from '../../src/data/repositories/TagRepository.ts';
-import { insertTagTask } from '../../src/data/repositories/TagTaskRepository.ts';
-import { insertTask } from '../../src/data/repositories/TaskRepository.ts';
-import { insertUser } from '../../src/data/repositories/UserRepository.ts';
 import { TagTaskService } from '../../src/data/services/TagTaskService.ts';
 import { TaskService } from '../../src/data/services/TaskService.ts';
 import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
+import { seedBenchUser } from '../support/seedBenchUser.ts';
 import { median, timed } from '../support/timing.ts';
-import { BENCH_USER, benchTasks, expectedFirstDate, TAG_LABELS } from './benchTasks.ts';
+import { BENCH_USER, benchTasks, expectedFirstDate } from './benchTasks.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -39,50 +34,13 @@ declare global {
   }
 }
 
-/** Writes in flight together: the engine runs them in order, without a round trip each. */
-const CHUNK = 500;
-
-async function inChunks<T>(items: readonly T[], write: (item: T) => Promise<unknown>) {
-  const results: unknown[] = [];
-  for (let start = 0; start < items.length; start += CHUNK) {
-    results.push(...(await Promise.all(items.slice(start, start + CHUNK).map(write))));
-  }
-  return results;
-}
-
 const count = Number(new URLSearchParams(location.search).get('tasks') ?? '100');
 const tasks = benchTasks(count);
 
 async function seed(): Promise<{ seedMs: number; storage: string }> {
   const started = performance.now();
   setCurrentUserIdProvider(() => BENCH_USER);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
-  if (!db) throw new Error('the local database did not open');
-  // One transaction for the whole seed: every write of the repositories below runs inside it.
-  await db.execute('BEGIN;');
-  await insertUser({
-    userId: BENCH_USER,
-    email: 'bench@example.com',
-    firstName: 'Bench',
-    lastName: 'User',
-    birthday: null,
-    phoneNumber: null,
-  });
-  for (const value of TAG_LABELS) await insertTag({ value, userId: BENCH_USER });
-  const tagIds = new Map((await selectTagsByUser(BENCH_USER)).map((tag) => [tag.value, tag.tagId]));
-  const taskIds = (await inChunks(tasks, (entry) => insertTask(entry.task))) as number[];
-  const links = tasks.flatMap((entry, index) =>
-    entry.tags.map((tag) => ({
-      tagId: tagIds.get(TAG_LABELS[tag] ?? '') ?? 0,
-      taskId: taskIds[index] ?? 0,
-    })),
-  );
-  await inChunks(links, insertTagTask);
-  const deadlines = tasks.flatMap((entry, index) =>
-    entry.deadlines.map((deadline) => ({ ...deadline, taskId: taskIds[index] ?? 0 })),
-  );
-  await inChunks(deadlines, insertDeadline);
-  await db.execute('COMMIT;');
+  await seedBenchUser(tasks);
   await TaskService.getAllTasks(BENCH_USER);
   const storage = JSON.stringify(await sqlitePlugin.storageStatus());
   return { seedMs: performance.now() - started, storage };

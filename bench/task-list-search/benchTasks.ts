@@ -1,4 +1,4 @@
-import type { Deadline, Task } from '../../src/data/records.ts';
+import type { Comment, Deadline, Step, Task } from '../../src/data/records.ts';
 
 /**
  * A deterministic heavy user's tasks: realistic titles, descriptions, tags and deadlines, every
@@ -84,9 +84,12 @@ export interface BenchTask {
   task: Task;
   /** Minutes after the start: orders the tasks by date-time. */
   minutes: number;
-  /** Indexes into TAG_LABELS, each once. */
+  /** Indexes into TAG_LABELS, each once: 0 to 3 of them. */
   tags: number[];
+  /** 0 to 3 of each detail. */
   deadlines: Omit<Deadline, 'taskId'>[];
+  steps: Omit<Step, 'taskId'>[];
+  comments: Omit<Comment, 'taskId'>[];
 }
 
 export function benchTasks(count: number): BenchTask[] {
@@ -96,16 +99,28 @@ export function benchTasks(count: number): BenchTask[] {
   const rank = (index: number) => (index * 7919) % count;
   return Array.from({ length: count }, (_, index) => {
     const minutes = rank(index) * 233;
-    const tags = TAG_LABELS.map((_, tag) => tag).filter(() => next() < 0.2);
+    const tags = TAG_LABELS.map((_, tag) => tag)
+      .sort(() => next() - 0.5)
+      .slice(0, Math.floor(next() * 4));
     const deadlines = Array.from({ length: Math.floor(next() * 4) }, (_, n) => ({
       date: dateText(minutes + (n + 1) * 1440),
       description: n === 0 ? 'First milestone' : '',
       diligence: 1 + Math.floor(next() * 10),
     }));
+    const steps = Array.from({ length: Math.floor(next() * 4) }, (_, n) => ({
+      goal: `Step ${n + 1}`,
+      completed: next() < 0.5 ? 1 : 0,
+      description: '',
+    }));
+    const comments = Array.from({ length: Math.floor(next() * 4) }, (_, n) => ({
+      content: `Comment ${n + 1}`,
+    }));
     return {
       minutes,
       tags,
       deadlines,
+      steps,
+      comments,
       task: {
         title: rank(index) === count - 1 ? LATEST_TITLE : pick(TITLES),
         description: pick(DESCRIPTIONS),

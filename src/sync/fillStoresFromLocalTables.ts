@@ -1,11 +1,9 @@
-import { selectTagsByUser } from '../data/repositories/TagRepository.ts';
-import { selectTasksByUser } from '../data/repositories/TaskRepository.ts';
 import { selectUserById, userExists } from '../data/repositories/UserRepository.ts';
 import { CommentService } from '../data/services/CommentService.ts';
 import { DeadlineService } from '../data/services/DeadlineService.ts';
 import { StepService } from '../data/services/StepService.ts';
-import { TagStore } from '../data/stores/TagStore.ts';
-import { TaskStore } from '../data/stores/TaskStore.ts';
+import { TagService } from '../data/services/TagService.ts';
+import { TaskService } from '../data/services/TaskService.ts';
 import { UserStore } from '../data/stores/UserStore.ts';
 import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
 
@@ -14,8 +12,8 @@ import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
  * and tags always; the profile, comments, steps and deadlines only when the profile row exists.
  */
 export async function fillStoresFromLocalTables(userId: string): Promise<void> {
-  TaskStore.getState().setTasks(await selectTasksByUser(userId));
-  TagStore.getState().setTags(await selectTagsByUser(userId));
+  await TaskService.getAllTasks(userId);
+  await TagService.getAllTagsByUser(userId);
   if (!(await userExists(userId))) return;
   UserStore.getState().setUser(profileWithEmptyTexts(await selectUserById(userId)));
   await CommentService.getCommentsByUser(userId);

@@ -1,6 +1,6 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
-import { TABLE_STATEMENTS } from './schema.ts';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema.ts';
 
 let engine: SqlitePlugin = sqlitePlugin;
 let instance: LocalDatabase | undefined;
@@ -73,5 +73,7 @@ export class LocalDatabase {
     // The statements are independent (a foreign key may name a later table), so all of them
     // are in flight together.
     await Promise.all(TABLE_STATEMENTS.map((statement) => connection.execute(statement)));
+    // An index needs its table, so these follow once all the tables exist.
+    await connection.execute(INDEX_STATEMENTS.join('\n'));
   }
 }

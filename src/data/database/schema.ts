@@ -8,3 +8,18 @@ export const TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS Step(step_id INTEGER PRIMARY KEY AUTOINCREMENT,goal VARCHAR(100) NOT NULL,completed INTEGER, description VARCHAR(255),task_id INTEGER,FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
   'CREATE TABLE IF NOT EXISTS TagTask(tag_task_id INTEGER PRIMARY KEY AUTOINCREMENT,tag_id INTEGER, task_id INTEGER,FOREIGN KEY(tag_id) REFERENCES Tag(tag_id) ON DELETE CASCADE, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
 ];
+
+/**
+ * One index for every column that a read filters or joins on, and that the foreign keys'
+ * cascades look rows up by: without them each such read scans its whole table. Created beside
+ * the tables, so a database made before them gains them at the next start.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS Task_user_id ON Task(user_id);',
+  'CREATE INDEX IF NOT EXISTS Tag_user_id ON Tag(user_id);',
+  'CREATE INDEX IF NOT EXISTS Deadline_task_id ON Deadline(task_id);',
+  'CREATE INDEX IF NOT EXISTS Step_task_id ON Step(task_id);',
+  'CREATE INDEX IF NOT EXISTS Comment_task_id ON Comment(task_id);',
+  'CREATE INDEX IF NOT EXISTS TagTask_task_id ON TagTask(task_id);',
+  'CREATE INDEX IF NOT EXISTS TagTask_tag_id ON TagTask(tag_id);',
+];

@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Deadline } from '../records.ts';
-import { firstCount, localConnection, rowsOf } from './connection.ts';
+import { insertGivingKey, readAll, readCount, readOne, write } from './connection.ts';
 
 function toDeadline(row: SqlRow): Deadline {
   return {
@@ -23,19 +23,16 @@ const BY_MOMENT =
 const OF_USERS_TASK =
   'SELECT Deadline.* FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ? AND Task.task_id = ?';
 
-export async function insertDeadline(deadline: Deadline): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query(
+/** Gives the key of the new row; undefined when nothing could be written. */
+export async function insertDeadline(deadline: Deadline): Promise<number | undefined> {
+  return insertGivingKey(
     'INSERT INTO Deadline (date, description, diligence, task_id) VALUES (?, ?, ?, ?);',
     [deadline.date, deadline.description, deadline.diligence, deadline.taskId],
   );
 }
 
-export async function updateDeadline(deadline: Deadline): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query(
+export async function updateDeadline(deadline: Deadline): Promise<boolean> {
+  return write(
     'UPDATE Deadline SET date = ?, description = ?, diligence = ?, task_id = ? WHERE deadline_id = ?;',
     [
       deadline.date,
@@ -47,46 +44,39 @@ export async function updateDeadline(deadline: Deadline): Promise<void> {
   );
 }
 
-export async function deleteDeadlineById(deadlineId: number): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('DELETE FROM Deadline WHERE deadline_id = ?;', [deadlineId]);
+export async function deleteDeadlineById(deadlineId: number): Promise<boolean> {
+  return write('DELETE FROM Deadline WHERE deadline_id = ?;', [deadlineId]);
+}
+
+/** The deadline row, or undefined when there is none. */
+export async function findDeadlineById(deadlineId: number): Promise<Deadline | undefined> {
+  return readOne('SELECT * FROM Deadline WHERE deadline_id = ?;', [deadlineId], toDeadline);
 }
 
 export async function selectDeadlineById(deadlineId: number): Promise<Deadline> {
-  const db = await localConnection();
-  const row = db
-    ? rowsOf(await db.query('SELECT * FROM Deadline WHERE deadline_id = ?;', [deadlineId]))[0]
-    : undefined;
-  if (!row) throw new Error(`Termin s id ${deadlineId} nenalezen.`);
-  return toDeadline(row);
+  const deadline = await findDeadlineById(deadlineId);
+  if (!deadline) throw new Error(`Termin s id ${deadlineId} nenalezen.`);
+  return deadline;
 }
 
 export async function selectDeadlinesByTask(taskId: number): Promise<Deadline[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(await db.query('SELECT * FROM Deadline WHERE task_id = ?;', [taskId])).map(
-    toDeadline,
-  );
+  return readAll('SELECT * FROM Deadline WHERE task_id = ?;', [taskId], toDeadline);
 }
 
 export async function deadlinesExistForTask(taskId: number): Promise<boolean> {
-  const db = await localConnection();
-  if (!db) return false;
-  const result = await db.query('SELECT COUNT(*) as count FROM Deadline WHERE task_id = ?;', [
-    taskId,
-  ]);
-  return firstCount(result, 'count') > 0;
+  return (
+    (await readCount(
+      'SELECT COUNT(*) as count FROM Deadline WHERE task_id = ?;',
+      [taskId],
+      'count',
+    )) > 0
+  );
 }
 
 export async function countDeadlinesByUser(userId: string): Promise<number> {
-  const db = await localConnection();
-  if (!db) return 0;
-  return firstCount(
-    await db.query(
-      'SELECT COUNT(*) as count FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
-      [userId],
-    ),
+  return readCount(
+    'SELECT COUNT(*) as count FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
+    [userId],
     'count',
   );
 }
@@ -96,11 +86,7 @@ export async function selectThreeSoonestDeadlines(
   userId: string,
   taskId: number,
 ): Promise<Deadline[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(await db.query(`${OF_USERS_TASK} ${BY_MOMENT} LIMIT 3;`, [userId, taskId])).map(
-    toDeadline,
-  );
+  return readAll(`${OF_USERS_TASK} ${BY_MOMENT} LIMIT 3;`, [userId, taskId], toDeadline);
 }
 
 /** The task's soonest deadline, or undefined when it has none or the user does not own it. */
@@ -108,19 +94,13 @@ export async function selectSoonestDeadline(
   userId: string,
   taskId: number,
 ): Promise<Deadline | undefined> {
-  const db = await localConnection();
-  if (!db) return undefined;
-  const row = rowsOf(await db.query(`${OF_USERS_TASK} ${BY_MOMENT} LIMIT 1;`, [userId, taskId]))[0];
-  return row ? toDeadline(row) : undefined;
+  return readOne(`${OF_USERS_TASK} ${BY_MOMENT} LIMIT 1;`, [userId, taskId], toDeadline);
 }
 
 export async function selectDeadlinesByUser(userId: string): Promise<Deadline[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(
-    await db.query(
-      'SELECT Deadline.* FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
-      [userId],
-    ),
-  ).map(toDeadline);
+  return readAll(
+    'SELECT Deadline.* FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
+    [userId],
+    toDeadline,
+  );
 }

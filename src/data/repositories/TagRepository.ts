@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Tag } from '../records.ts';
-import { firstCount, localConnection, rowsOf } from './connection.ts';
+import { insertGivingKey, readAll, readCount, readOne, write } from './connection.ts';
 
 function toTag(row: SqlRow): Tag {
   return {
@@ -10,16 +10,16 @@ function toTag(row: SqlRow): Tag {
   };
 }
 
-export async function insertTag(tag: Tag): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('INSERT INTO Tag (value, user_id) VALUES (?, ?);', [tag.value, tag.userId]);
+/** Gives the key of the new row; undefined when nothing could be written. */
+export async function insertTag(tag: Tag): Promise<number | undefined> {
+  return insertGivingKey('INSERT INTO Tag (value, user_id) VALUES (?, ?);', [
+    tag.value,
+    tag.userId,
+  ]);
 }
 
-export async function updateTag(tag: Tag): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('UPDATE Tag SET value = ?, user_id = ? WHERE tag_id = ?;', [
+export async function updateTag(tag: Tag): Promise<boolean> {
+  return write('UPDATE Tag SET value = ?, user_id = ? WHERE tag_id = ?;', [
     tag.value,
     tag.userId,
     tag.tagId ?? null,
@@ -27,32 +27,25 @@ export async function updateTag(tag: Tag): Promise<void> {
 }
 
 /** Deletes the tag row; its links on every task go by cascade. */
-export async function deleteTagById(tagId: number): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('DELETE FROM Tag WHERE tag_id = ?;', [tagId]);
+export async function deleteTagById(tagId: number): Promise<boolean> {
+  return write('DELETE FROM Tag WHERE tag_id = ?;', [tagId]);
+}
+
+/** The tag row, or undefined when there is none. */
+export async function findTagById(tagId: number): Promise<Tag | undefined> {
+  return readOne('SELECT * FROM Tag WHERE tag_id = ?;', [tagId], toTag);
 }
 
 export async function selectTagById(tagId: number): Promise<Tag> {
-  const db = await localConnection();
-  const row = db
-    ? rowsOf(await db.query('SELECT * FROM Tag WHERE tag_id = ?;', [tagId]))[0]
-    : undefined;
-  if (!row) throw new Error(`Oznaceni s id ${tagId} nenalezeno.`);
-  return toTag(row);
+  const tag = await findTagById(tagId);
+  if (!tag) throw new Error(`Oznaceni s id ${tagId} nenalezeno.`);
+  return tag;
 }
 
 export async function selectTagsByUser(userId: string): Promise<Tag[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(await db.query('SELECT * FROM Tag WHERE user_id = ?;', [userId])).map(toTag);
+  return readAll('SELECT * FROM Tag WHERE user_id = ?;', [userId], toTag);
 }
 
 export async function countTagsByUser(userId: string): Promise<number> {
-  const db = await localConnection();
-  if (!db) return 0;
-  return firstCount(
-    await db.query('SELECT COUNT(*) as tagCount FROM Tag WHERE user_id = ?;', [userId]),
-    'tagCount',
-  );
+  return readCount('SELECT COUNT(*) as tagCount FROM Tag WHERE user_id = ?;', [userId], 'tagCount');
 }

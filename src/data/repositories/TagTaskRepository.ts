@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { TagTask, TaskTagLabel } from '../records.ts';
-import { firstCount, localConnection, rowsOf } from './connection.ts';
+import { insertGivingKey, readAll, readCount, write } from './connection.ts';
 
 function toTagTask(row: SqlRow): TagTask {
   return {
@@ -14,37 +14,32 @@ function toTaskTagLabel(row: SqlRow): TaskTagLabel {
   return { tagId: row.tag_id as number, value: row.value as string };
 }
 
-export async function insertTagTask(link: TagTask): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('INSERT INTO TagTask (tag_id, task_id) VALUES (?, ?);', [link.tagId, link.taskId]);
+/** Gives the key of the new row; undefined when nothing could be written. */
+export async function insertTagTask(link: TagTask): Promise<number | undefined> {
+  return insertGivingKey('INSERT INTO TagTask (tag_id, task_id) VALUES (?, ?);', [
+    link.tagId,
+    link.taskId,
+  ]);
 }
 
-export async function updateTagTask(link: TagTask): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('UPDATE TagTask SET tag_id = ?, task_id = ? WHERE tag_task_id = ?;', [
+export async function updateTagTask(link: TagTask): Promise<boolean> {
+  return write('UPDATE TagTask SET tag_id = ?, task_id = ? WHERE tag_task_id = ?;', [
     link.tagId,
     link.taskId,
     link.tagTaskId ?? null,
   ]);
 }
 
-export async function deleteTagTaskById(tagTaskId: number): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('DELETE FROM TagTask WHERE tag_task_id = ?;', [tagTaskId]);
+export async function deleteTagTaskById(tagTaskId: number): Promise<boolean> {
+  return write('DELETE FROM TagTask WHERE tag_task_id = ?;', [tagTaskId]);
 }
 
 export async function selectTagLabelsByTask(taskId: number): Promise<TaskTagLabel[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(
-    await db.query(
-      'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.task_id = ?;',
-      [taskId],
-    ),
-  ).map(toTaskTagLabel);
+  return readAll(
+    'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.task_id = ?;',
+    [taskId],
+    toTaskTagLabel,
+  );
 }
 
 /**
@@ -54,15 +49,12 @@ export async function selectTagLabelsByTask(taskId: number): Promise<TaskTagLabe
  */
 export async function selectTagLabelsByUser(userId: string): Promise<Map<number, TaskTagLabel[]>> {
   const labels = new Map<number, TaskTagLabel[]>();
-  const db = await localConnection();
-  if (!db) return labels;
   // The per-task read has no ORDER BY, and SQLite reads TagTask in key order for it; the
   // order by link key here reproduces that within each task.
-  const rows = rowsOf(
-    await db.query(
-      'SELECT TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.user_id = ? ORDER BY TagTask.tag_task_id;',
-      [userId],
-    ),
+  const rows = await readAll(
+    'SELECT TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.user_id = ? ORDER BY TagTask.tag_task_id;',
+    [userId],
+    (row) => row,
   );
   for (const row of rows) {
     const taskId = row.task_id as number;
@@ -74,25 +66,18 @@ export async function selectTagLabelsByUser(userId: string): Promise<Map<number,
 }
 
 export async function selectTagTasksByTask(taskId: number): Promise<TagTask[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(
-    await db.query(
-      'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id FROM TagTask WHERE TagTask.task_id = ?;',
-      [taskId],
-    ),
-  ).map(toTagTask);
+  return readAll(
+    'SELECT TagTask.tag_task_id, TagTask.task_id, TagTask.tag_id FROM TagTask WHERE TagTask.task_id = ?;',
+    [taskId],
+    toTagTask,
+  );
 }
 
 /** One for each link on any of the user's tasks: a tag on three tasks counts three times. */
 export async function countTagTasksByUser(userId: string): Promise<number> {
-  const db = await localConnection();
-  if (!db) return 0;
-  return firstCount(
-    await db.query(
-      'SELECT COUNT(*) as count FROM TagTask INNER JOIN Task ON Task.task_id = TagTask.task_id WHERE Task.user_id = ?;',
-      [userId],
-    ),
+  return readCount(
+    'SELECT COUNT(*) as count FROM TagTask INNER JOIN Task ON Task.task_id = TagTask.task_id WHERE Task.user_id = ?;',
+    [userId],
     'count',
   );
 }

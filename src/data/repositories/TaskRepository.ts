@@ -1,6 +1,6 @@
-import type { SqlRow } from '../../platform/sqlite/types.ts';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
-import { firstCount, localConnection, rowsOf } from './connection.ts';
+import { insertGivingKey, readAll, readCount, readOne, write } from './connection.ts';
 
 function toTask(row: SqlRow): Task {
   return {
@@ -23,87 +23,64 @@ function isMonth(month: number): boolean {
   return Number.isInteger(month) && month >= 1 && month <= 12;
 }
 
+/** The written columns, each with its value in the record; the statements below follow this order. */
+const WRITTEN_COLUMNS: readonly [string, (task: Task) => SqlValue][] = [
+  ['title', (task) => task.title],
+  ['description', (task) => task.description],
+  ['date', (task) => task.date],
+  ['priority', (task) => task.priority],
+  ['category', (task) => task.category],
+  ['time_estimation', (task) => task.timeEstimation],
+  ['is_favourite', (task) => task.isFavourite],
+  ['is_done', (task) => task.isDone],
+  ['user_id', (task) => task.userId],
+];
+
+const writtenValues = (task: Task): SqlValue[] =>
+  WRITTEN_COLUMNS.map(([, valueOf]) => valueOf(task));
+
+const INSERT_TASK = `INSERT INTO Task (${WRITTEN_COLUMNS.map(([column]) => column).join(', ')}) VALUES (${WRITTEN_COLUMNS.map(() => '?').join(', ')});`;
+
+const UPDATE_TASK = `UPDATE Task SET ${WRITTEN_COLUMNS.map(([column]) => `${column} = ?`).join(', ')} WHERE task_id = ?;`;
+
 /** Inserts the task (its taskId is ignored) and gives the key of the new row. */
 export async function insertTask(task: Task): Promise<number | undefined> {
-  const db = await localConnection();
-  if (!db) return undefined;
-  // One round trip, so no other statement can run between the insert and the id read-back.
-  const [, idResult] = await db.batch([
-    {
-      statement:
-        'INSERT INTO Task (title,description,date,priority,category, time_estimation,is_favourite,is_done,user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?);',
-      values: [
-        task.title,
-        task.description,
-        task.date,
-        task.priority,
-        task.category,
-        task.timeEstimation,
-        task.isFavourite,
-        task.isDone,
-        task.userId,
-      ],
-    },
-    { statement: 'SELECT last_insert_rowid() AS taskId;' },
-  ]);
-  return rowsOf(idResult)[0]?.taskId as number | undefined;
+  return insertGivingKey(INSERT_TASK, writtenValues(task));
 }
 
-export async function updateTask(task: Task): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query(
-    'UPDATE Task SET title = ?,description = ?,date = ?,priority = ?,category = ?, time_estimation = ?, is_favourite = ?, is_done = ?, user_id = ? WHERE task_id = ?;',
-    [
-      task.title,
-      task.description,
-      task.date,
-      task.priority,
-      task.category,
-      task.timeEstimation,
-      task.isFavourite,
-      task.isDone,
-      task.userId,
-      task.taskId ?? null,
-    ],
-  );
+/** False when nothing could be written (no connection). */
+export async function updateTask(task: Task): Promise<boolean> {
+  return write(UPDATE_TASK, [...writtenValues(task), task.taskId ?? null]);
 }
 
 /** Deletes the task row; its deadlines, steps, comments and tag links go by cascade. */
-export async function deleteTaskById(taskId: number): Promise<void> {
-  const db = await localConnection();
-  if (!db) return;
-  await db.query('DELETE FROM Task WHERE task_id = ?;', [taskId]);
+export async function deleteTaskById(taskId: number): Promise<boolean> {
+  return write('DELETE FROM Task WHERE task_id = ?;', [taskId]);
+}
+
+/** The task row, or undefined when there is none. */
+export async function findTaskById(taskId: number): Promise<Task | undefined> {
+  return readOne('SELECT * FROM Task WHERE task_id = ?;', [taskId], toTask);
 }
 
 export async function selectTaskById(taskId: number): Promise<Task> {
-  const db = await localConnection();
-  const row = db
-    ? rowsOf(await db.query('SELECT * FROM Task WHERE task_id = ?;', [taskId]))[0]
-    : undefined;
-  if (!row) throw new Error(`Ukol s id ${taskId} nenalezen.`);
-  return toTask(row);
+  const task = await findTaskById(taskId);
+  if (!task) throw new Error(`Ukol s id ${taskId} nenalezen.`);
+  return task;
 }
 
 export async function selectTasksByUser(userId: string): Promise<Task[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(await db.query('SELECT * FROM Task WHERE user_id = ?;', [userId])).map(toTask);
+  return readAll('SELECT * FROM Task WHERE user_id = ?;', [userId], toTask);
 }
 
 export async function selectFavouriteTasksByUser(userId: string): Promise<Task[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(
-    await db.query('SELECT * FROM Task WHERE user_id = ? AND is_favourite = 1;', [userId]),
-  ).map(toTask);
+  return readAll('SELECT * FROM Task WHERE user_id = ? AND is_favourite = 1;', [userId], toTask);
 }
 
 export async function countTasksByUser(userId: string): Promise<number> {
-  const db = await localConnection();
-  if (!db) return 0;
-  return firstCount(
-    await db.query('SELECT COUNT(*) as taskCount FROM Task WHERE user_id = ?;', [userId]),
+  return readCount(
+    'SELECT COUNT(*) as taskCount FROM Task WHERE user_id = ?;',
+    [userId],
     'taskCount',
   );
 }
@@ -114,13 +91,10 @@ export async function countTasksByMonthOfYear(
   year: number,
 ): Promise<TaskCountOfMonth[]> {
   const entries: TaskCountOfMonth[] = MONTHS.map((month) => ({ month, year, count: 0 }));
-  const db = await localConnection();
-  if (!db) return entries;
-  const rows = rowsOf(
-    await db.query(
-      'SELECT CAST(SUBSTR(date, 4, 2) AS INTEGER) as month, CAST(SUBSTR(date, 7, 4) AS INTEGER) as year, COUNT(*) as count FROM Task WHERE user_id = ? AND CAST(SUBSTR(date, 7, 4) AS INTEGER) = ? GROUP BY month, year ORDER BY month, year;',
-      [userId, year],
-    ),
+  const rows = await readAll(
+    'SELECT CAST(SUBSTR(date, 4, 2) AS INTEGER) as month, CAST(SUBSTR(date, 7, 4) AS INTEGER) as year, COUNT(*) as count FROM Task WHERE user_id = ? AND CAST(SUBSTR(date, 7, 4) AS INTEGER) = ? GROUP BY month, year ORDER BY month, year;',
+    [userId, year],
+    (row) => row,
   );
   for (const row of rows) {
     const month = Number(row.month);
@@ -132,14 +106,11 @@ export async function countTasksByMonthOfYear(
 
 /** The distinct years of the user's task dates, ascending. */
 export async function selectTaskYears(userId: string): Promise<number[]> {
-  const db = await localConnection();
-  if (!db) return [];
-  return rowsOf(
-    await db.query(
-      'SELECT DISTINCT CAST(SUBSTR(date, 7, 4) AS INTEGER) as year FROM Task WHERE user_id = ? ORDER BY year;',
-      [userId],
-    ),
-  ).map((row) => row.year as number);
+  return readAll(
+    'SELECT DISTINCT CAST(SUBSTR(date, 7, 4) AS INTEGER) as year FROM Task WHERE user_id = ? ORDER BY year;',
+    [userId],
+    (row) => row.year as number,
+  );
 }
 
 /** Twelve entries, months 1 to 12; an is_done other than 0 or 1 counts in neither. */
@@ -148,13 +119,10 @@ export async function countDoneUndoneByMonthOfYear(
   year: number,
 ): Promise<DoneUndoneOfMonth[]> {
   const entries: DoneUndoneOfMonth[] = MONTHS.map((month) => ({ month, done: 0, undone: 0 }));
-  const db = await localConnection();
-  if (!db) return entries;
-  const rows = rowsOf(
-    await db.query(
-      'SELECT substr(date, 4, 2) as month, COUNT(CASE WHEN is_done = 1 THEN 1 END) as done, COUNT(CASE WHEN is_done = 0 THEN 1 END) as undone FROM Task WHERE user_id = ? AND substr(date, 7, 4) = ? GROUP BY month ORDER BY month;',
-      [userId, String(year)],
-    ),
+  const rows = await readAll(
+    'SELECT substr(date, 4, 2) as month, COUNT(CASE WHEN is_done = 1 THEN 1 END) as done, COUNT(CASE WHEN is_done = 0 THEN 1 END) as undone FROM Task WHERE user_id = ? AND substr(date, 7, 4) = ? GROUP BY month ORDER BY month;',
+    [userId, String(year)],
+    (row) => row,
   );
   for (const row of rows) {
     const month = Number(row.month);
@@ -168,11 +136,10 @@ export async function countDoneUndoneOfYear(
   userId: string,
   year: number,
 ): Promise<DoneUndoneCount> {
-  const db = await localConnection();
-  if (!db) return { done: 0, undone: 0 };
-  const result = await db.query(
+  const counts = await readOne(
     'SELECT COUNT(CASE WHEN is_done = 1 THEN 1 END) as done, COUNT(CASE WHEN is_done = 0 THEN 1 END) as undone FROM Task WHERE user_id = ? AND substr(date, 7, 4) = ?;',
     [userId, String(year)],
+    (row) => ({ done: Number(row.done ?? 0), undone: Number(row.undone ?? 0) }),
   );
-  return { done: firstCount(result, 'done'), undone: firstCount(result, 'undone') };
+  return counts ?? { done: 0, undone: 0 };
 }

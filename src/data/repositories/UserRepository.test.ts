@@ -48,7 +48,7 @@ it.each([null, ''])(
 );
 
 it('updating a user without a row changes nothing and does not fail', async () => {
-  await expect(updateUser(alice)).resolves.toBeUndefined();
+  await expect(updateUser(alice)).resolves.toBe(true);
   await expect(sql('SELECT * FROM User;')).resolves.toEqual([]);
 });
 

@@ -3,6 +3,7 @@ import {
   anyCommentExists,
   countCommentsByUser,
   deleteCommentById,
+  findCommentById,
   insertComment,
   selectCommentById,
   selectCommentsByTask,
@@ -10,31 +11,41 @@ import {
   updateComment,
 } from '../repositories/CommentRepository.ts';
 import { CommentStore } from '../stores/CommentStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-async function reloadComments(taskId: number): Promise<void> {
-  CommentStore.getState().setComments(await selectCommentsByTask(taskId));
-}
+const taskComments: HeldList<Comment, number> = {
+  heldFor: () => CommentStore.getState().heldFor,
+  reload: async (taskId) =>
+    CommentStore.getState().setComments(await selectCommentsByTask(taskId), taskId),
+  find: findCommentById,
+  ownerOf: (comment) => comment.taskId,
+  put: (comment) => CommentStore.getState().putComment(comment),
+  drop: (commentId) => CommentStore.getState().dropComment(commentId),
+};
 
 /** After a write, CommentStore holds the comments of the written task only. */
 export class CommentService {
   static async addComment(comment: Comment): Promise<void> {
-    await insertComment(comment);
-    noteLocalWrite();
-    await reloadComments(comment.taskId);
+    await writeThenUpdate(
+      () => insertComment(comment),
+      (commentId) => afterRowWritten(taskComments, comment.taskId, commentId),
+    );
   }
 
   static async editComment(comment: Comment): Promise<void> {
-    await updateComment(comment);
-    noteLocalWrite();
-    await reloadComments(comment.taskId);
+    await writeThenUpdate(
+      () => updateComment(comment),
+      () => afterRowWritten(taskComments, comment.taskId, comment.commentId ?? -1),
+    );
   }
 
   static async removeComment(commentId: number): Promise<void> {
     const { taskId } = await selectCommentById(commentId);
-    await deleteCommentById(commentId);
-    noteLocalWrite();
-    await reloadComments(taskId);
+    await writeThenUpdate(
+      () => deleteCommentById(commentId),
+      () => afterRowDeleted(taskComments, taskId, commentId),
+    );
   }
 
   static async getComment(commentId: number): Promise<Comment> {
@@ -43,7 +54,7 @@ export class CommentService {
 
   static async getCommentsByTaskId(taskId: number): Promise<Comment[]> {
     const comments = await selectCommentsByTask(taskId);
-    CommentStore.getState().setComments(comments);
+    CommentStore.getState().setComments(comments, taskId);
     return comments;
   }
 

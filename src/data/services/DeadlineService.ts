@@ -3,6 +3,7 @@ import {
   countDeadlinesByUser,
   deadlinesExistForTask,
   deleteDeadlineById,
+  findDeadlineById,
   insertDeadline,
   selectDeadlineById,
   selectDeadlinesByTask,
@@ -12,31 +13,41 @@ import {
   updateDeadline,
 } from '../repositories/DeadlineRepository.ts';
 import { DeadlineStore } from '../stores/DeadlineStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-async function reloadDeadlines(taskId: number): Promise<void> {
-  DeadlineStore.getState().setDeadlines(await selectDeadlinesByTask(taskId));
-}
+const taskDeadlines: HeldList<Deadline, number> = {
+  heldFor: () => DeadlineStore.getState().heldFor,
+  reload: async (taskId) =>
+    DeadlineStore.getState().setDeadlines(await selectDeadlinesByTask(taskId), taskId),
+  find: findDeadlineById,
+  ownerOf: (deadline) => deadline.taskId,
+  put: (deadline) => DeadlineStore.getState().putDeadline(deadline),
+  drop: (deadlineId) => DeadlineStore.getState().dropDeadline(deadlineId),
+};
 
 /** After a write, DeadlineStore holds the deadlines of the written task only. */
 export class DeadlineService {
   static async addDeadline(deadline: Deadline): Promise<void> {
-    await insertDeadline(deadline);
-    noteLocalWrite();
-    await reloadDeadlines(deadline.taskId);
+    await writeThenUpdate(
+      () => insertDeadline(deadline),
+      (deadlineId) => afterRowWritten(taskDeadlines, deadline.taskId, deadlineId),
+    );
   }
 
   static async editDeadline(deadline: Deadline): Promise<void> {
-    await updateDeadline(deadline);
-    noteLocalWrite();
-    await reloadDeadlines(deadline.taskId);
+    await writeThenUpdate(
+      () => updateDeadline(deadline),
+      () => afterRowWritten(taskDeadlines, deadline.taskId, deadline.deadlineId ?? -1),
+    );
   }
 
   static async removeDeadline(deadlineId: number): Promise<void> {
     const { taskId } = await selectDeadlineById(deadlineId);
-    await deleteDeadlineById(deadlineId);
-    noteLocalWrite();
-    await reloadDeadlines(taskId);
+    await writeThenUpdate(
+      () => deleteDeadlineById(deadlineId),
+      () => afterRowDeleted(taskDeadlines, taskId, deadlineId),
+    );
   }
 
   static async getDeadline(deadlineId: number): Promise<Deadline> {
@@ -45,7 +56,7 @@ export class DeadlineService {
 
   static async getDeadlinesByTaskId(taskId: number): Promise<Deadline[]> {
     const deadlines = await selectDeadlinesByTask(taskId);
-    DeadlineStore.getState().setDeadlines(deadlines);
+    DeadlineStore.getState().setDeadlines(deadlines, taskId);
     return deadlines;
   }
 

@@ -2,6 +2,7 @@ import type { Step } from '../records.ts';
 import {
   countStepsByUser,
   deleteStepById,
+  findStepById,
   insertStep,
   selectStepById,
   selectStepsByTask,
@@ -9,31 +10,40 @@ import {
   updateStep,
 } from '../repositories/StepRepository.ts';
 import { StepStore } from '../stores/StepStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-async function reloadSteps(taskId: number): Promise<void> {
-  StepStore.getState().setSteps(await selectStepsByTask(taskId));
-}
+const taskSteps: HeldList<Step, number> = {
+  heldFor: () => StepStore.getState().heldFor,
+  reload: async (taskId) => StepStore.getState().setSteps(await selectStepsByTask(taskId), taskId),
+  find: findStepById,
+  ownerOf: (step) => step.taskId,
+  put: (step) => StepStore.getState().putStep(step),
+  drop: (stepId) => StepStore.getState().dropStep(stepId),
+};
 
 /** After a write, StepStore holds the steps of the written task only. */
 export class StepService {
   static async addStep(step: Step): Promise<void> {
-    await insertStep(step);
-    noteLocalWrite();
-    await reloadSteps(step.taskId);
+    await writeThenUpdate(
+      () => insertStep(step),
+      (stepId) => afterRowWritten(taskSteps, step.taskId, stepId),
+    );
   }
 
   static async editStep(step: Step): Promise<void> {
-    await updateStep(step);
-    noteLocalWrite();
-    await reloadSteps(step.taskId);
+    await writeThenUpdate(
+      () => updateStep(step),
+      () => afterRowWritten(taskSteps, step.taskId, step.stepId ?? -1),
+    );
   }
 
   static async removeStep(stepId: number): Promise<void> {
     const { taskId } = await selectStepById(stepId);
-    await deleteStepById(stepId);
-    noteLocalWrite();
-    await reloadSteps(taskId);
+    await writeThenUpdate(
+      () => deleteStepById(stepId),
+      () => afterRowDeleted(taskSteps, taskId, stepId),
+    );
   }
 
   static async getStep(stepId: number): Promise<Step> {
@@ -42,7 +52,7 @@ export class StepService {
 
   static async getStepsByTaskId(taskId: number): Promise<Step[]> {
     const steps = await selectStepsByTask(taskId);
-    StepStore.getState().setSteps(steps);
+    StepStore.getState().setSteps(steps, taskId);
     return steps;
   }
 

@@ -2,37 +2,56 @@ import type { Tag } from '../records.ts';
 import {
   countTagsByUser,
   deleteTagById,
+  findTagById,
   insertTag,
   selectTagById,
   selectTagsByUser,
   updateTag,
 } from '../repositories/TagRepository.ts';
 import { TagStore } from '../stores/TagStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { TaskStore } from '../stores/TaskStore.ts';
+import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-async function reloadTags(userId: string): Promise<void> {
-  TagStore.getState().setTags(await selectTagsByUser(userId));
-}
+const userTags: HeldList<Tag, string> = {
+  heldFor: () => TagStore.getState().heldFor,
+  reload: async (userId) => TagStore.getState().setTags(await selectTagsByUser(userId), userId),
+  find: findTagById,
+  ownerOf: (tag) => tag.userId,
+  put: (tag) => TagStore.getState().putTag(tag),
+  drop: (tagId) => TagStore.getState().dropTag(tagId),
+};
 
 export class TagService {
   static async addTag(tag: Tag): Promise<void> {
-    await insertTag(tag);
-    noteLocalWrite();
-    await reloadTags(tag.userId);
+    await writeThenUpdate(
+      () => insertTag(tag),
+      (tagId) => afterRowWritten(userTags, tag.userId, tagId),
+    );
   }
 
   static async editTag(tag: Tag): Promise<void> {
-    await updateTag(tag);
-    noteLocalWrite();
-    await reloadTags(tag.userId);
+    await writeThenUpdate(
+      () => updateTag(tag),
+      async () => {
+        await afterRowWritten(userTags, tag.userId, tag.tagId ?? -1);
+        // The labels on the tasks show the tag's value; noted last, as lists read them anew.
+        TaskStore.getState().noteLabelChange();
+      },
+    );
   }
 
-  /** Only the tag's own row tells whose list to reload, so it is read first. */
+  /** Only the tag's own row tells whose list it leaves, so it is read first. */
   static async removeTag(tagId: number): Promise<void> {
     const tag = await selectTagById(tagId);
-    await deleteTagById(tagId);
-    noteLocalWrite();
-    await reloadTags(tag.userId);
+    await writeThenUpdate(
+      () => deleteTagById(tagId),
+      async () => {
+        await afterRowDeleted(userTags, tag.userId, tagId);
+        // Its links on the tasks went by cascade.
+        TaskStore.getState().noteLabelChange();
+      },
+    );
   }
 
   static async getTag(tagId: number): Promise<Tag> {
@@ -41,7 +60,7 @@ export class TagService {
 
   static async getAllTagsByUser(userId: string): Promise<Tag[]> {
     const tags = await selectTagsByUser(userId);
-    TagStore.getState().setTags(tags);
+    TagStore.getState().setTags(tags, userId);
     return tags;
   }
 

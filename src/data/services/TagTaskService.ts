@@ -8,23 +8,23 @@ import {
   selectTagTasksByTask,
   updateTagTask,
 } from '../repositories/TagTaskRepository.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { TaskStore } from '../stores/TaskStore.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-/** Tag links have no store: nothing here reloads anything. */
+const noteLabelChange = () => TaskStore.getState().noteLabelChange();
+
+/** Tag links have no store: a write only notes in TaskStore that labels changed. */
 export class TagTaskService {
   static async addTagTask(link: TagTask): Promise<void> {
-    await insertTagTask(link);
-    noteLocalWrite();
+    await writeThenUpdate(() => insertTagTask(link), noteLabelChange);
   }
 
   static async editTagTask(link: TagTask): Promise<void> {
-    await updateTagTask(link);
-    noteLocalWrite();
+    await writeThenUpdate(() => updateTagTask(link), noteLabelChange);
   }
 
   static async removeTagTask(tagTaskId: number): Promise<void> {
-    await deleteTagTaskById(tagTaskId);
-    noteLocalWrite();
+    await writeThenUpdate(() => deleteTagTaskById(tagTaskId), noteLabelChange);
   }
 
   static async getTagTaskByTaskId(taskId: number): Promise<TaskTagLabel[]> {

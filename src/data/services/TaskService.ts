@@ -5,6 +5,7 @@ import {
   countTasksByMonthOfYear,
   countTasksByUser,
   deleteTaskById,
+  findTaskById,
   insertTask,
   selectFavouriteTasksByUser,
   selectTaskById,
@@ -12,33 +13,61 @@ import {
   selectTaskYears,
   updateTask,
 } from '../repositories/TaskRepository.ts';
+import { CommentStore } from '../stores/CommentStore.ts';
+import { DeadlineStore } from '../stores/DeadlineStore.ts';
+import { StepStore } from '../stores/StepStore.ts';
 import { TaskStore } from '../stores/TaskStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
-async function reloadTasks(userId: string): Promise<void> {
-  TaskStore.getState().setTasks(await selectTasksByUser(userId));
+const userTasks: HeldList<Task, string> = {
+  heldFor: () => TaskStore.getState().heldFor,
+  reload: async (userId) => TaskStore.getState().setTasks(await selectTasksByUser(userId), userId),
+  find: findTaskById,
+  ownerOf: (task) => task.userId,
+  put: (task) => TaskStore.getState().putTask(task),
+  drop: (taskId) => TaskStore.getState().dropTask(taskId),
+};
+
+/**
+ * The task's deadlines, steps and comments went with it by cascade. A store holding one of those
+ * lists keeps showing it until it is next replaced, but no longer counts as holding the task's
+ * list, so the next write there reads its list again.
+ */
+function forgetDetailsOf(taskId: number): void {
+  const deadlines = DeadlineStore.getState();
+  if (deadlines.heldFor === taskId) deadlines.setDeadlines(deadlines.deadlines, null);
+  const steps = StepStore.getState();
+  if (steps.heldFor === taskId) steps.setSteps(steps.steps, null);
+  const comments = CommentStore.getState();
+  if (comments.heldFor === taskId) comments.setComments(comments.comments, null);
 }
 
 export class TaskService {
   /** Gives the new task's id; TaskStore already holds the task by then. */
   static async addTask(task: Task): Promise<number | undefined> {
-    const taskId = await insertTask(task);
-    noteLocalWrite();
-    await reloadTasks(task.userId);
-    return taskId;
+    return writeThenUpdate(
+      () => insertTask(task),
+      (taskId) => afterRowWritten(userTasks, task.userId, taskId),
+    );
   }
 
   /** Writes every column from the record, so it must be the whole task. */
   static async editTask(task: Task): Promise<void> {
-    await updateTask(task);
-    noteLocalWrite();
-    await reloadTasks(task.userId);
+    await writeThenUpdate(
+      () => updateTask(task),
+      () => afterRowWritten(userTasks, task.userId, task.taskId ?? -1),
+    );
   }
 
   static async removeTask(taskId: number, userId: string): Promise<void> {
-    await deleteTaskById(taskId);
-    noteLocalWrite();
-    await reloadTasks(userId);
+    await writeThenUpdate(
+      () => deleteTaskById(taskId),
+      () => {
+        forgetDetailsOf(taskId);
+        return afterRowDeleted(userTasks, userId, taskId);
+      },
+    );
   }
 
   static async getTask(taskId: number): Promise<Task> {
@@ -47,7 +76,7 @@ export class TaskService {
 
   static async getAllTasks(userId: string): Promise<Task[]> {
     const tasks = await selectTasksByUser(userId);
-    TaskStore.getState().setTasks(tasks);
+    TaskStore.getState().setTasks(tasks, userId);
     return tasks;
   }
 

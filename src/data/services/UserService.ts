@@ -6,7 +6,7 @@ import {
   userExists,
 } from '../repositories/UserRepository.ts';
 import { UserStore } from '../stores/UserStore.ts';
-import { noteLocalWrite } from './noteLocalWrite.ts';
+import { writeThenUpdate } from './writeThenUpdate.ts';
 
 export class UserService {
   /** The stored profile, or null when the user has no profile row. */
@@ -20,9 +20,9 @@ export class UserService {
    * rather than the edit silently doing nothing. UserStore is set to the row as stored.
    */
   static async editUser(user: User): Promise<void> {
-    if (await userExists(user.userId)) await updateUser(user);
-    else await insertUser(user);
-    noteLocalWrite();
-    UserStore.getState().setUser(await UserService.getUser(user.userId));
+    await writeThenUpdate(
+      async () => ((await userExists(user.userId)) ? updateUser(user) : insertUser(user)),
+      async () => UserStore.getState().setUser(await UserService.getUser(user.userId)),
+    );
   }
 }

@@ -1,4 +1,8 @@
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlitePlugin } from '../../platform/sqlite/types.ts';
+import { LocalDatabase } from '../database/LocalDatabase.ts';
+import { restartLocalDatabase } from '../database/LocalDatabase.testing.ts';
 import { clearPendingChanges, pendingChangesSince } from '../pending/pendingChanges.ts';
 import { insertComment, selectCommentsByTask } from '../repositories/CommentRepository.ts';
 import { insertDeadline, selectDeadlinesByTask } from '../repositories/DeadlineRepository.ts';
@@ -263,6 +267,55 @@ describe('a failed write leaves the store as it was and marks nothing', () => {
     const before = stores();
     await expect(run()).rejects.toThrow(failure);
     expect(stores()).toEqual(before);
+    expect(pendingChangesSince('u1')).toBeNull();
+  });
+});
+
+describe('without a connection, a write writes nothing and marks nothing', () => {
+  const noEngine: SqlitePlugin = {
+    storageStatus: () => sqlitePlugin.storageStatus(),
+    createConnectionManager: () => ({
+      checkConnectionsConsistency: () => Promise.reject(new Error('no engine')),
+      createConnection: () => Promise.reject(new Error('no engine')),
+    }),
+  };
+
+  beforeEach(async () => {
+    restartLocalDatabase(noEngine);
+    await LocalDatabase.getInstance().catch(() => undefined);
+  });
+
+  it.each([
+    { write: 'addTask', run: () => TaskService.addTask(aTask('u1')) },
+    { write: 'editTask', run: () => TaskService.editTask({ ...aTask('u1'), taskId: fx.a }) },
+    { write: 'removeTask', run: () => TaskService.removeTask(fx.a, 'u1') },
+    { write: 'addTag', run: () => TagService.addTag({ value: 'work', userId: 'u1' }) },
+    {
+      write: 'editTag',
+      run: () => TagService.editTag({ tagId: fx.home, value: 'x', userId: 'u1' }),
+    },
+    { write: 'addDeadline', run: () => DeadlineService.addDeadline(aDeadline(fx.a)) },
+    {
+      write: 'editDeadline',
+      run: () => DeadlineService.editDeadline(aDeadline(fx.a, { deadlineId: fx.deadlineA })),
+    },
+    { write: 'addStep', run: () => StepService.addStep(aStep(fx.a)) },
+    { write: 'editStep', run: () => StepService.editStep(aStep(fx.a, { stepId: fx.stepA })) },
+    { write: 'addComment', run: () => CommentService.addComment(aComment(fx.a)) },
+    {
+      write: 'editComment',
+      run: () => CommentService.editComment(aComment(fx.a, { commentId: fx.commentA })),
+    },
+    { write: 'editUser', run: () => UserService.editUser(profile) },
+    { write: 'addTagTask', run: () => TagTaskService.addTagTask({ tagId: fx.home, taskId: fx.a }) },
+    {
+      write: 'editTagTask',
+      run: () => TagTaskService.editTagTask({ tagTaskId: 1, tagId: fx.home, taskId: fx.a }),
+    },
+    { write: 'removeTagTask', run: () => TagTaskService.removeTagTask(1) },
+  ])('$write', async ({ run }) => {
+    await run();
+    expect(stores()).toEqual(untouched);
     expect(pendingChangesSince('u1')).toBeNull();
   });
 });

@@ -1,19 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
-import { labelsOfTasks } from './taskListRecomputation.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';
 
-/** The labels of the user's favourite tasks as stored, keyed by task id. */
-async function readFavouriteLabels(): Promise<Map<number, TaskTagLabel[]>> {
-  const userId = currentUserId();
-  const favourites = await TaskService.getAllFavouriteTasks(userId);
-  return labelsOfTasks(favourites, await TagTaskService.getTagLabelsOfUserTasks(userId));
-}
+const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
 
 /** A write started without waiting; a failure leaves the store, and so the icons, as they were. */
 function startEdit(task: Task): void {
@@ -35,21 +30,33 @@ export function handleUndone(task: Task): void {
 /** The favourite tasks of the store, in store order, with their labels. */
 export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const load = useLatestLoad();
+  const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
-  const readFor = useRef<Task[] | null>(null);
+  /**
+   * `fresh` reads the labels anew; otherwise those of the last read serve: a task's own write
+   * changes no label.
+   */
+  const publishLabels = useCallback(
+    (favourites: readonly Task[], fresh: boolean) =>
+      load(async () => labelsOfTasks(favourites, await readLabels(fresh)), setTags),
+    [load, readLabels],
+  );
+
+  const readFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
-    const created = readFor.current === null;
-    readFor.current = tasks;
+    const last = readFor.current;
+    readFor.current = { tasks, labelChanges };
     // A screen is shown when it is created, and that reads below.
-    if (created || tasks.length === 0) return;
-    void load(readFavouriteLabels, setTags);
-  }, [tasks, load]);
-  // Labels change on other screens (tags renamed or deleted) without a store change.
+    if (last === null || tasks.length === 0) return;
+    void publishLabels(tasks, last.labelChanges !== labelChanges);
+  }, [tasks, labelChanges, publishLabels]);
+  // Also on entry: a tag link written while the screen was away may have ended after it showed.
   useWhenShown(() => {
-    if (tasks.length > 0) void load(readFavouriteLabels, setTags);
+    if (tasks.length > 0) void publishLabels(tasks, true);
   });
 
   return { tasks, tags, handleFavorite, handleDone, handleUndone };

@@ -1,8 +1,10 @@
-import { IonChip } from '@ionic/react';
 import type { TaskTagLabel } from '../../data/records.ts';
 import './tasks.css';
 
-/** One tag on a task card; the same greys in both themes. */
+/**
+ * One tag on a task card; the same greys in both themes. A plain element styled as a chip: the
+ * cards of a list show many, and an IonChip brings a shadow root and a ripple to each.
+ */
 export function TagChip({ tag }: { tag: TaskTagLabel }) {
-  return <IonChip className="quillet-tag-chip">{tag.value}</IonChip>;
+  return <span className="quillet-tag-chip">{tag.value}</span>;
 }

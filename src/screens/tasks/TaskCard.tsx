@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import {
   calendarOutline,
   chevronForwardCircleOutline,
@@ -10,6 +10,7 @@ import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { CardIcon } from './CardIcon.tsx';
 import { TagChip } from './TagChip.tsx';
 import { formatHours } from './taskDisplay.ts';
 import { DONE_ICON, FAVOURITE_ICON, UNDONE_ICON } from './taskIcons.ts';
@@ -62,7 +63,10 @@ function TaskCardDrawing({
 }: TaskCardProps) {
   const router = useIonRouter();
   const { translate } = useTranslator();
-  const { soonestDeadline, threeSoonestDeadlines } = useCardDeadlines(task);
+  const { soonestDeadline, threeSoonestDeadlines } = useCardDeadlines(
+    task,
+    isFavouriteScreen ? 'threeSoonest' : 'soonest',
+  );
 
   const actions = [
     handleFavorite && {
@@ -104,12 +108,8 @@ function TaskCardDrawing({
   // A tap anywhere on the card opens the task; keyboards and screen readers reach it through
   // the title, which keeps the action icons buttons of their own rather than nested in one.
   return (
-    <IonCard className="quillet-task-card" onClick={openTask}>
-      <IonIcon
-        icon={chevronForwardCircleOutline}
-        className="quillet-task-card-corner"
-        aria-hidden="true"
-      />
+    <div className="quillet-task-card" onClick={openTask}>
+      <CardIcon icon={chevronForwardCircleOutline} className="quillet-task-card-corner" />
       <div className="quillet-task-card-tags">
         {tags.map((tag, index) => (
           <TagChip key={`${tag.tagId}-${index}`} tag={tag} />
@@ -121,7 +121,7 @@ function TaskCardDrawing({
       {isFavouriteScreen ? (
         <>
           <div className="quillet-task-card-line">
-            <IonIcon icon={calendarOutline} aria-hidden="true" /> {task.date}
+            <CardIcon icon={calendarOutline} /> {task.date}
           </div>
           <div className="quillet-task-card-line">
             {task.description ? task.description : translate('noDescriptionYet')}
@@ -139,14 +139,12 @@ function TaskCardDrawing({
       ) : (
         <>
           <div className="quillet-task-card-line">
-            <IonIcon icon={calendarOutline} aria-hidden="true" /> {`${task.date}, `}
-            <IonIcon icon={timeOutline} aria-hidden="true" /> {formatHours(task.timeEstimation)}
+            <CardIcon icon={calendarOutline} /> {`${task.date}, `}
+            <CardIcon icon={timeOutline} /> {formatHours(task.timeEstimation)}
           </div>
           <div className="quillet-task-card-line">
-            <IonIcon icon={flagOutline} aria-hidden="true" />{' '}
-            {displayPriority(task.priority) || UNSPECIFIED_TEXT}{' '}
-            <IonIcon icon={folderOutline} aria-hidden="true" />{' '}
-            {displayCategory(task.category) || UNSPECIFIED_TEXT}
+            <CardIcon icon={flagOutline} /> {displayPriority(task.priority) || UNSPECIFIED_TEXT}{' '}
+            <CardIcon icon={folderOutline} /> {displayCategory(task.category) || UNSPECIFIED_TEXT}
           </div>
           <div className="quillet-task-card-line">
             {soonestDeadline
@@ -174,6 +172,6 @@ function TaskCardDrawing({
           ))}
         </div>
       ) : null}
-    </IonCard>
+    </div>
   );
 }

@@ -13,8 +13,11 @@ export interface TaskCardListProps {
   belowSafeArea?: boolean;
 }
 
-/** A first guess at a card's height; every drawn card is measured. */
-const ESTIMATED_CARD_HEIGHT = 200;
+/**
+ * A first guess at a card's height, close to a list card's usual one so that the first
+ * measurements move few rows; every drawn card is measured.
+ */
+const ESTIMATED_CARD_HEIGHT = 150;
 
 /**
  * The screen's content: one card per task, of which only those in view (and a few around

@@ -26,6 +26,7 @@ const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(current
  */
 export function useTaskListModel() {
   const storeTasks = TaskStore((state) => state.tasks);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const [localTasks, setLocalTasks] = useState<Task[]>([]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const [possibleYears, setPossibleYears] = useState<number[]>([]);
@@ -50,8 +51,9 @@ export function useTaskListModel() {
 
   /**
    * The recomputation. `fresh` reads the labels anew; otherwise it takes those of the last
-   * read, which only a change of the store, an entry of the screen or Apply renews: the
-   * filters and the search alone change no label, and the read grows with the user's tasks.
+   * read, which only a label change noted in the store, an entry of the screen or Apply
+   * renews: a task's own write, the filters and the search change no label, and the read grows
+   * with the user's tasks.
    */
   const loadTasks = useCallback(
     (fresh = true) =>
@@ -67,16 +69,15 @@ export function useTaskListModel() {
     [load, publish, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
   );
 
-  const recomputedFor = useRef<Task[] | null>(null);
+  const recomputedFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
-    const created = recomputedFor.current === null;
-    const storeChanged = recomputedFor.current !== storeTasks;
-    recomputedFor.current = storeTasks;
+    const last = recomputedFor.current;
+    recomputedFor.current = { tasks: storeTasks, labelChanges };
     // A screen is shown when it is created, and that recomputes below.
-    if (!created) void loadTasks(storeChanged);
-  }, [loadTasks, storeTasks]);
+    if (last !== null) void loadTasks(last.labelChanges !== labelChanges);
+  }, [loadTasks, storeTasks, labelChanges]);
 
-  // Labels change on other screens (tags renamed or deleted, links edited) without a store change.
+  // Also on entry: a tag link written while the screen was away may have ended after it showed.
   useWhenShown(() => {
     void loadTasks(true);
   });

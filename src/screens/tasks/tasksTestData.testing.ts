@@ -3,11 +3,14 @@ import type { Task, User } from '../../data/records.ts';
 import { insertUser } from '../../data/repositories/UserRepository.ts';
 import { TagService } from '../../data/services/TagService.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
+import { clearDataStores } from '../../data/stores/clearDataStores.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 
-/** Test-only: an empty database with the profile row of a signed-in user. */
+/** Test-only: an empty database with the profile row of a signed-in user, and empty stores. */
 export async function signedInWithEmptyDatabase(userId: string): Promise<void> {
   discardLocalDatabase();
+  // As at a sign-in: stores of the discarded tables would otherwise be taken as still held.
+  clearDataStores();
   setCurrentUserIdProvider(() => userId);
   await insertUser(profileOf(userId));
 }

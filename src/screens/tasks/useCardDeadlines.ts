@@ -15,13 +15,16 @@ interface Answers extends CardDeadlines {
 
 const NONE: CardDeadlines = { soonestDeadline: undefined, threeSoonestDeadlines: [] };
 
+/** Which deadlines a card shows: the soonest one (the list) or the three soonest (favourites). */
+export type CardDeadlinesShown = 'soonest' | 'threeSoonest';
+
 /**
- * The soonest deadline and the three soonest of a drawn card's task. Both lookups start at
- * once, whenever the card gets another task record; each answer lands when it arrives, and a
- * failing one leaves its lines as they were. A card drawn for another task (the list reuses
+ * The deadlines a drawn card shows of its task, read whenever the card gets another task
+ * record; only the lookup the card shows runs, as each is a read in the engine per drawn card.
+ * A failing lookup leaves its lines as they were. A card drawn for another task (the list reuses
  * its rows) shows none of the previous task's deadlines while its own are read.
  */
-export function useCardDeadlines(task: Task): CardDeadlines {
+export function useCardDeadlines(task: Task, shown: CardDeadlinesShown): CardDeadlines {
   const [answers, setAnswers] = useState<Answers>({ taskId: undefined, ...NONE });
 
   useEffect(() => {
@@ -35,18 +38,21 @@ export function useCardDeadlines(task: Task): CardDeadlines {
         ...(previous.taskId === taskId ? previous : { taskId, ...NONE }),
         ...change,
       }));
-    DeadlineService.getSoonestDeadline(userId, taskId).then(
-      (soonestDeadline) => current && land({ soonestDeadline }),
-      () => undefined,
-    );
-    DeadlineService.getThreeSoonestDeadlines(userId, taskId).then(
-      (threeSoonestDeadlines) => current && land({ threeSoonestDeadlines }),
-      () => undefined,
-    );
+    if (shown === 'soonest') {
+      DeadlineService.getSoonestDeadline(userId, taskId).then(
+        (soonestDeadline) => current && land({ soonestDeadline }),
+        () => undefined,
+      );
+    } else {
+      DeadlineService.getThreeSoonestDeadlines(userId, taskId).then(
+        (threeSoonestDeadlines) => current && land({ threeSoonestDeadlines }),
+        () => undefined,
+      );
+    }
     return () => {
       current = false;
     };
-  }, [task]);
+  }, [task, shown]);
 
   return answers.taskId === task.taskId ? answers : NONE;
 }
