@@ -1,13 +1,13 @@
+import { LocalDatabase } from '../../data/database/LocalDatabase.ts';
 import type { BoundStatement, SqlRow, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { INSERTION_ORDER, type CloudContent } from '../syncTables.ts';
 import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../merge/tableKeys.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import type { DeviceRows, ImportPlan } from './importPlan.ts';
-import { localConnection, rowsOf } from '../../data/repositories/connection.ts';
 
 async function requireConnection(): Promise<SqliteConnection> {
-  const db = await localConnection();
+  const db = (await LocalDatabase.getInstance()).getDatabase();
   if (!db) throw new Error('The local database is not available.');
   return db;
 }
@@ -30,7 +30,7 @@ export async function selectDeviceRows(userId: string): Promise<DeviceRows> {
   );
   const allKeys = {} as Record<NumberedTable, number[]>;
   NUMBERED_TABLES.forEach((table, index) => {
-    allKeys[table] = rowsOf(results[index]).map((row) => Number(row.k));
+    allKeys[table] = (results[index]?.values ?? []).map((row) => Number(row.k));
   });
   return { own, allKeys };
 }
