@@ -1,18 +1,5 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getFirestore,
-  setDoc,
-  type DocumentData,
-} from 'firebase/firestore/lite';
+import type { Locator, Page } from '@playwright/test';
+import type { DocumentData } from 'firebase/firestore/lite';
 import {
   button,
   logout,
@@ -21,43 +8,15 @@ import {
   shownToast,
   signIn,
 } from './support/account.ts';
+import { withCloudDocument, writeUserDocument } from './support/cloudDocument.ts';
+import { otherDevice } from './support/otherDevice.ts';
+import { createTask, taskTitles } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
-
-function taskList(page: Page): Locator {
-  return screen(page, 'quillet-task-list');
-}
-
-function taskTitles(page: Page): Locator {
-  return taskList(page).locator('.quillet-task-card-title');
-}
-
-/** Creates a task with the fewest entries the form takes: a name, a day, an estimate. */
-async function createTask(page: Page, title: string): Promise<void> {
-  await taskList(page).getByRole('button', { name: 'Create task' }).click();
-  const form = screen(page, 'quillet-create-task');
-  await form.getByLabel('Name (*)').fill(title);
-  const now = new Date();
-  await form
-    .locator(
-      `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
-  await form.getByLabel('Time estimation (h) (*)').fill('1');
-  await button(form, 'Create task').click();
-  await expect(page).toHaveURL(/\/tasks$/);
-  await expect(taskTitles(page).filter({ hasText: title })).toHaveCount(1);
-}
 
 async function openProfile(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await expect(page).toHaveURL(/\/profile$/);
   return screen(page, 'quillet-profile');
-}
-
-/** A page of a fresh browser context: another device, with its own empty local database. */
-async function otherDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  return context.newPage();
 }
 
 /** Replaces the account's cloud document as another client of the backend would. */
@@ -67,19 +26,10 @@ async function writeCloudDocument(
   password: string,
   content: DocumentData,
 ): Promise<void> {
-  const app = initializeApp({ apiKey: 'local-backend', projectId: 'quillet-local' }, email);
-  try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, baseURL, { disableWarnings: true });
-    const firestore = getFirestore(app);
-    const { hostname, port } = new URL(baseURL);
-    connectFirestoreEmulator(firestore, hostname, Number(port));
-    const { user } = await signInWithEmailAndPassword(auth, email, password);
-    const rows = JSON.parse(JSON.stringify(content).replaceAll('$UID', user.uid)) as DocumentData;
-    await setDoc(doc(firestore, 'users', user.uid), rows);
-  } finally {
-    await deleteApp(app);
-  }
+  await withCloudDocument(baseURL, email, password, (uid, firestore) => {
+    const rows = JSON.parse(JSON.stringify(content).replaceAll('$UID', uid)) as DocumentData;
+    return writeUserDocument(firestore, uid, rows);
+  });
 }
 
 test.describe('sign-in, logout and the cloud copy', () => {
@@ -255,7 +205,6 @@ test.describe('every signed-in account has its profile row', () => {
         account.email,
         'Unspecified',
       ]);
-      await page.locator('ion-tab-button[tab="tab1"]').click();
       await createTask(page, 'Saved under the new profile row');
     });
   }

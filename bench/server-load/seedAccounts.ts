@@ -1,9 +1,8 @@
 import { openServerDatabase } from '../../server/database/openServerDatabase.ts';
-import { passwordIdentity } from '../../server/identity/accountInfo.ts';
 import { AccountStore } from '../../server/identity/accountStore.ts';
+import { addPasswordAccount } from '../../server/identity/passwordAccounts.ts';
 import { PasswordHasher } from '../../server/identity/passwordHashing.ts';
 import { ScryptPool } from '../../server/identity/scryptPool.ts';
-import { newUid } from '../../server/tokens/secretTokens.ts';
 
 /**
  * Password accounts written straight into a server's data directory before it starts, all with
@@ -20,22 +19,7 @@ export async function seedAccounts(
   const accounts = new AccountStore(database);
   const now = Date.now();
   database.transaction(() => {
-    for (const email of emails) {
-      const uid = newUid();
-      accounts.insertAccount({
-        uid,
-        email,
-        passwordHash,
-        displayName: null,
-        photoUrl: null,
-        emailVerified: false,
-        createdAt: now,
-        lastLoginAt: now,
-        passwordUpdatedAt: now,
-        validSince: Math.floor(now / 1000),
-      });
-      accounts.insertIdentity(uid, passwordIdentity(email), now);
-    }
+    for (const email of emails) addPasswordAccount(accounts, email, passwordHash, now);
   })();
   database.close();
 }

@@ -1,19 +1,7 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
+import { DEFAULT_PROJECT_ID } from '../../server/config/serverConfig.ts';
+import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 
 /**
  * Works on an account's cloud document as another client of the backend would: `work` gets
@@ -25,20 +13,12 @@ export async function withCloudDocument<T>(
   password: string,
   work: (uid: string, firestore: Firestore) => Promise<T>,
 ): Promise<T> {
-  const app = initializeApp(
-    { apiKey: 'local-backend', projectId: 'quillet-local' },
-    `${email}-${Date.now()}`,
-  );
+  const client = connectFirebaseClient({ url: baseURL, projectId: DEFAULT_PROJECT_ID });
   try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, baseURL, { disableWarnings: true });
-    const firestore = getFirestore(app);
-    const { hostname, port } = new URL(baseURL);
-    connectFirestoreEmulator(firestore, hostname, Number(port));
-    const { user } = await signInWithEmailAndPassword(auth, email, password);
-    return await work(user.uid, firestore);
+    const { user } = await signInWithEmailAndPassword(client.auth, email, password);
+    return await work(user.uid, client.firestore);
   } finally {
-    await deleteApp(app);
+    await client.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import { passwordIdentity } from './accountInfo.ts';
-import { PASSWORD_PROVIDER, type Account } from './accountStore.ts';
+import { PASSWORD_PROVIDER, type Account, type AccountStore } from './accountStore.ts';
 import { requireEmail, requirePresentPassword, requireStrongPassword } from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
@@ -12,14 +12,17 @@ export interface PasswordCredentials {
 
 const tooManyAttempts = () => new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
 
-export async function signUp(context: IdentityContext, body: PasswordCredentials, address: string) {
-  const email = requireEmail(body.email);
-  const password = requireStrongPassword(body.password);
-  if (!context.limiters.signUpsPerAddress.take(address)) throw tooManyAttempts();
-  if (context.accounts.byEmail(email)) throw new IdentityError('EMAIL_EXISTS');
-
-  const passwordHash = await context.passwords.hash(password);
-  const now = context.now();
+/**
+ * Writes a new, unverified account of `email` signed in by the password whose hash is
+ * `passwordHash`, created at `now`; in the caller's transaction, so the account never stands
+ * without its identity.
+ */
+export function addPasswordAccount(
+  accounts: AccountStore,
+  email: string,
+  passwordHash: string,
+  now: number,
+): Account {
   const account: Account = {
     uid: newUid(),
     email,
@@ -32,11 +35,24 @@ export async function signUp(context: IdentityContext, body: PasswordCredentials
     passwordUpdatedAt: now,
     validSince: Math.floor(now / 1000),
   };
+  accounts.insertAccount(account);
+  accounts.insertIdentity(account.uid, passwordIdentity(email), now);
+  return account;
+}
+
+export async function signUp(context: IdentityContext, body: PasswordCredentials, address: string) {
+  const email = requireEmail(body.email);
+  const password = requireStrongPassword(body.password);
+  if (!context.limiters.signUpsPerAddress.take(address)) throw tooManyAttempts();
+  if (context.accounts.byEmail(email)) throw new IdentityError('EMAIL_EXISTS');
+
+  const passwordHash = await context.passwords.hash(password);
+  const now = context.now();
+  let account: Account;
   try {
-    context.database.transaction(() => {
-      context.accounts.insertAccount(account);
-      context.accounts.insertIdentity(account.uid, passwordIdentity(email), now);
-    })();
+    account = context.database.transaction(() =>
+      addPasswordAccount(context.accounts, email, passwordHash, now),
+    )();
   } catch (error) {
     // Two sign-ups of one address racing past the check above.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {

@@ -31,6 +31,7 @@ export function connectFirebaseClient(
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
   const firestore = getFirestore(app);
-  connectFirestoreEmulator(firestore, '127.0.0.1', Number(new URL(server.url).port));
+  const { hostname, port } = new URL(server.url);
+  connectFirestoreEmulator(firestore, hostname, Number(port));
   return { app, auth, firestore, close: () => deleteApp(app) };
 }

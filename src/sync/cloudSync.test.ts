@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   clearPendingChanges,
   markPendingChanges,
@@ -11,7 +11,6 @@ import { selectStepsByUser } from '../data/repositories/StepRepository.ts';
 import { selectTagsByUser } from '../data/repositories/TagRepository.ts';
 import { selectTasksByUser } from '../data/repositories/TaskRepository.ts';
 import { TaskService } from '../data/services/TaskService.ts';
-import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { CommentStore } from '../data/stores/CommentStore.ts';
 import { DeadlineStore } from '../data/stores/DeadlineStore.ts';
 import { StepStore } from '../data/stores/StepStore.ts';
@@ -26,7 +25,7 @@ import { ensureProfileRow } from './ensureProfileRow.ts';
 import { restoreFromCloud } from './restoreFromCloud.ts';
 import { signInRestore } from './signInRestore.ts';
 import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
-import { startSyncBackend, type SyncBackend } from './syncBackend.testing.ts';
+import { syncedWithFreshAccount, type SyncBackend } from './syncBackend.testing.ts';
 import { ALL_TABLES, dumpTables, readOneTaskAtATime, seedDevice } from './syncFixtures.testing.ts';
 
 let backend: SyncBackend;
@@ -34,19 +33,10 @@ let backend: SyncBackend;
 let me: string;
 let other: string;
 
-beforeAll(async () => {
-  backend = await startSyncBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await freshDatabase();
-  clearDataStores();
-  me = await backend.signUpFreshUser();
+syncedWithFreshAccount((started, userId) => {
+  backend = started;
+  me = userId;
   other = `other-of-${me}`;
-  setCurrentUserIdProvider(() => me);
 });
 afterEach(() => {
   globalThis.fetch = realFetch;

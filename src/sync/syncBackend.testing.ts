@@ -1,21 +1,18 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
   doc,
   getDoc,
-  getFirestore,
   setDoc,
   type DocumentData,
   type DocumentSnapshot,
   type Firestore,
 } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 import { startTestServer } from '../../server/testing/startTestServer.ts';
+import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
+import { clearDataStores } from '../data/stores/clearDataStores.ts';
+import { freshDatabase } from '../data/testing/fixtures.testing.ts';
 import { setSyncFirestore } from './cloudDocument.ts';
 
 /** The real backend on a free port, and a Firebase app of the test's own pointed at it. */
@@ -33,15 +30,7 @@ let accounts = 0;
 
 export async function startSyncBackend(): Promise<SyncBackend> {
   const server = await startTestServer();
-  const app = initializeApp(
-    { apiKey: 'test-api-key', projectId: server.projectId },
-    `sync-test-${Date.now()}`,
-  );
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, server.url, { disableWarnings: true });
-  const firestore = getFirestore(app);
-  const { hostname, port } = new URL(server.url);
-  connectFirestoreEmulator(firestore, hostname, Number(port));
+  const { auth, firestore, close } = connectFirebaseClient(server);
   setSyncFirestore(firestore);
 
   return {
@@ -56,8 +45,34 @@ export async function startSyncBackend(): Promise<SyncBackend> {
     writeDocument: (userId, content) => setDoc(doc(firestore, 'users', userId), content),
     async close() {
       setSyncFirestore(undefined);
-      await deleteApp(app);
+      await close();
       await server.close();
     },
   };
+}
+
+/**
+ * Test-only: one backend for the enclosing suite, and each of its cases starts on an empty
+ * database with empty stores, signed in as a newly signed-up account. `signedUp` gets the
+ * backend and that account's user id before each case; hooks the suite registers after this
+ * call run after it.
+ */
+export function syncedWithFreshAccount(
+  signedUp: (backend: SyncBackend, userId: string) => void,
+): void {
+  let backend: SyncBackend | undefined;
+  beforeAll(async () => {
+    backend = await startSyncBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    if (!backend) throw new Error('The sync backend did not start.');
+    await freshDatabase();
+    clearDataStores();
+    const userId = await backend.signUpFreshUser();
+    setCurrentUserIdProvider(() => userId);
+    signedUp(backend, userId);
+  });
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   clearPendingChanges,
   markPendingChanges,
@@ -7,16 +7,15 @@ import {
 import { clearSyncBase, loadSyncBase, saveSyncBase } from '../data/pending/syncBase.ts';
 import type { Task } from '../data/records.ts';
 import { TaskService } from '../data/services/TaskService.ts';
-import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { TaskStore } from '../data/stores/TaskStore.ts';
 import { clearDataStores } from '../data/stores/clearDataStores.ts';
-import { aTask, connection, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { aTask, connection, sql } from '../data/testing/fixtures.testing.ts';
 import { backupToCloud } from './backupToCloud.ts';
 import { readUserRows } from './readUserRows.ts';
 import { replaceLocalRows } from './replaceLocalRows.ts';
 import { restoreFromCloud } from './restoreFromCloud.ts';
 import { signInRestore } from './signInRestore.ts';
-import { startSyncBackend, type SyncBackend } from './syncBackend.testing.ts';
+import { syncedWithFreshAccount, type SyncBackend } from './syncBackend.testing.ts';
 import type { SyncFailure } from './syncFailure.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';
 import { SYNC_ATTEMPTS, synchronizeWithCloud } from './synchronizeWithCloud.ts';
@@ -26,17 +25,9 @@ let backend: SyncBackend;
 let me: string;
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  backend = await startSyncBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await freshDatabase();
-  clearDataStores();
-  me = await backend.signUpFreshUser();
-  setCurrentUserIdProvider(() => me);
+syncedWithFreshAccount((started, userId) => {
+  backend = started;
+  me = userId;
 });
 afterEach(() => {
   globalThis.fetch = realFetch;

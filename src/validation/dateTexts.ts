@@ -1,3 +1,5 @@
+import { dateTimeFields } from '../data/dateTimeText.ts';
+
 /**
  * The start of the day of a "YYYY-MM-DD" birthday in local time; undefined when the text is
  * not a real calendar day.
@@ -19,14 +21,8 @@ export function birthdayStart(text: string): Date | undefined {
  * undefined when the text is not of that form.
  */
 export function wallClockInstant(text: string): number | undefined {
-  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2})$/.exec(text);
-  if (!match) return undefined;
-  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const fields = dateTimeFields(text, 'one-or-two-digits');
+  if (!fields) return undefined;
+  const { day, month, year, hour, minute } = fields;
   return Date.UTC(year, month - 1, day, hour, minute, 0);
 }

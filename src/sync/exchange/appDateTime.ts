@@ -1,19 +1,13 @@
+import { dateTimeFields } from '../../data/dateTimeText.ts';
+
 /**
  * The app's date-time text "DD/MM/YYYY HH:mm" is local wall-clock time. These read it as an
  * instant in the device's time zone; anything else, impossible dates included, reads as null.
  */
-const PATTERN = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
-
 export function localDateOf(text: string | null | undefined): Date | null {
-  const match = PATTERN.exec(text ?? '');
-  if (!match) return null;
-  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const fields = dateTimeFields(text ?? '', 'padded');
+  if (!fields) return null;
+  const { day, month, year, hour, minute } = fields;
   const date = new Date(year, month - 1, day, hour, minute);
   const fits =
     date.getFullYear() === year &&
