@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { DocumentData } from 'firebase/firestore/lite';
 import {
   button,
@@ -9,33 +9,8 @@ import {
   signIn,
 } from './support/account.ts';
 import { readUserDocument, withCloudDocument, writeUserDocument } from './support/cloudDocument.ts';
+import { createTask, taskTitles } from './support/tasks.ts';
 import { expect, test } from './support/test.ts';
-
-function taskList(page: Page): Locator {
-  return screen(page, 'quillet-task-list');
-}
-
-function taskTitles(page: Page): Locator {
-  return taskList(page).locator('.quillet-task-card-title');
-}
-
-async function createTask(page: Page, title: string, description = ''): Promise<void> {
-  await page.locator('ion-tab-button[tab="tab1"]').click();
-  await taskList(page).getByRole('button', { name: 'Create task' }).click();
-  const form = screen(page, 'quillet-create-task');
-  await form.getByLabel('Name (*)').fill(title);
-  if (description) await form.getByLabel('Description').fill(description);
-  const now = new Date();
-  await form
-    .locator(
-      `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
-  await form.getByLabel('Time estimation (h) (*)').fill('1');
-  await button(form, 'Create task').click();
-  await expect(page).toHaveURL(/\/tasks$/);
-  await expect(taskTitles(page).filter({ hasText: title })).toHaveCount(1);
-}
 
 /** A phone: a browser context of its own, with its own local database. */
 async function phone(browser: Browser, baseURL: string | undefined): Promise<Page> {

@@ -299,4 +299,22 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   birthdayNotValid: 'Zadejte platné datum.',
   storageNotKept: 'Tento prohlížeč neumí vaše data uchovat: po zavření stránky se vše ztratí.',
   storageWaitingForOtherTab: 'Quillet je otevřený v jiné záložce. Zavřete ho tam a pokračujte zde.',
+  backups: 'Zálohy',
+  backupsIntro:
+    'Cloud uchovává posledních 10 kopií, které nahradila novější záloha. Vyberte jednu a vraťte se k ní.',
+  backupsLoading: 'Načítání záloh',
+  backupsEmpty: 'Zatím žádné starší zálohy.',
+  backupsNeedNetwork:
+    'Seznam záloh potřebuje připojení ke cloudu. Připojte se k internetu a zkuste to znovu.',
+  backupsLoadFailed: 'Seznam záloh se nepodařilo načíst.',
+  backupsRetry: 'Zkusit znovu',
+  backupTasks: 'Úkolů: {count}',
+  backupBeforeMerge: 'toto zařízení před sloučením',
+  backupRestoreHeader: 'Obnovit zálohu',
+  backupRestoreMessage:
+    'Nahradit vaše data v tomto zařízení i v cloudu zálohou z {date}? Současná kopie se uchová jako záloha, takže se k ní můžete vrátit.',
+  backupRestoreConfirm: 'Obnovit',
+  backupRestoring: 'Obnovování zálohy',
+  backupRestored: 'Záloha obnovena.',
+  backupRestoreFailed: 'Zálohu se nepodařilo obnovit.',
 };

@@ -17,6 +17,7 @@ import {
   type VersionKind,
 } from './history/cloudVersions.ts';
 import { deviceName } from './history/deviceName.ts';
+import { baseRowsOf, sameAsBase } from './merge/syncBaseRows.ts';
 import { deleteParts, type PartsManifest } from './parts/cloudParts.ts';
 import { userDocumentFields, writeCopyAsParts, type CurrentCopy } from './parts/currentCopy.ts';
 import type { SyncFailure } from './syncFailure.ts';
@@ -43,7 +44,8 @@ const inFlight = new Set<string>();
 
 /**
  * Lays the switch to `content` into the transaction: the replaced copy (and, for a merge, the
- * device's copy from before it) is kept as a version, the oldest versions beyond ten are
+ * device's copy from before it) is kept as a version unless it holds the very rows of the new
+ * one, the oldest versions beyond ten are
  * dropped, and the user's document is set last. Parts are written at once, outside the
  * transaction: until the commit makes them current, nothing refers to them.
  */
@@ -73,7 +75,10 @@ export async function stageReplacement(
       tasks: copy.Task?.length ?? 0,
       manifest,
     });
-  if (deviceBeforeMerge) {
+  // A copy that holds exactly the rows of one kept anyway, or of the new one, adds nothing.
+  const differs = (copy: CloudContent, ...others: (CloudContent | undefined)[]) =>
+    others.every((other) => !other || !sameAsBase(copy, baseRowsOf(other)));
+  if (deviceBeforeMerge && differs(deviceBeforeMerge, content, replaced?.content)) {
     keep(
       'beforeMerge',
       now,
@@ -81,7 +86,7 @@ export async function stageReplacement(
       track(await writeCopyAsParts(userId, deviceBeforeMerge)),
     );
   }
-  if (replaced) {
+  if (replaced && differs(replaced.content, content)) {
     // A copy already in parts keeps them as its version; one in the document alone gets some.
     const manifest =
       replaced.current.manifest ?? track(await writeCopyAsParts(userId, replaced.content));

@@ -17,6 +17,7 @@ import { TagsScreen } from '../../screens/tags/TagsScreen.tsx';
 import { CreateTaskScreen } from '../../screens/tasks/CreateTaskScreen.tsx';
 import { EditTaskScreen } from '../../screens/tasks/EditTaskScreen.tsx';
 import { TaskDetailScreen } from '../../screens/tasks/TaskDetailScreen.tsx';
+import { BackupsScreen } from '../../screens/settings/backups/BackupsScreen.tsx';
 import { SettingsScreen } from '../settings/SettingsScreen.tsx';
 import { EditTagRoute } from './EditTagRoute.tsx';
 
@@ -48,6 +49,7 @@ export const fullWindowRoutes: readonly FullWindowRoute[] = [
   { path: '/create-tag', element: <CreateTagScreen /> },
   { path: '/change-password', element: <ChangePasswordScreen /> },
   { path: '/settings', element: <SettingsScreen /> },
+  { path: '/settings/backups', element: <BackupsScreen /> },
   { path: '/create-task', element: <CreateTaskScreen /> },
 ];
 
