@@ -1,3 +1,4 @@
+import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
@@ -13,6 +14,7 @@ export interface BenchmarkTable {
 /** Every benchmark, run one after another. */
 const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   syncRestoreBackupBenchmark,
+  syncLargeCopyBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
 ];
