@@ -18,7 +18,12 @@ import {
 } from './history/cloudVersions.ts';
 import { deviceName } from './history/deviceName.ts';
 import { baseRowsOf, sameAsBase } from './merge/syncBaseRows.ts';
-import { deleteParts, type PartsManifest } from './parts/cloudParts.ts';
+import {
+  deleteParts,
+  isInFlight,
+  settleGenerations,
+  type PartsManifest,
+} from './parts/cloudParts.ts';
 import { userDocumentFields, writeCopyAsParts, type CurrentCopy } from './parts/currentCopy.ts';
 import type { SyncFailure } from './syncFailure.ts';
 import type { CloudContent } from './syncTables.ts';
@@ -39,9 +44,6 @@ export interface StagedReplacement {
   dropped: CloudVersion[];
 }
 
-/** Generations being written by a replacement of this page that has not committed yet. */
-const inFlight = new Set<string>();
-
 /**
  * Lays the switch to `content` into the transaction: the replaced copy (and, for a merge, the
  * device's copy from before it) is kept as a version unless it holds the very rows of the new
@@ -56,13 +58,28 @@ export async function stageReplacement(
   content: CloudContent,
   deviceBeforeMerge?: CloudContent,
 ): Promise<StagedReplacement> {
+  // Generations written so far: should staging fail half-way, they are given up.
   const written: PartsManifest[] = [];
+  try {
+    return await stageInto(transaction, userId, replaced, content, deviceBeforeMerge, written);
+  } catch (error) {
+    settleGenerations(written);
+    throw error;
+  }
+}
+
+async function stageInto(
+  transaction: Transaction,
+  userId: string,
+  replaced: ReplacedCopy | null,
+  content: CloudContent,
+  deviceBeforeMerge: CloudContent | undefined,
+  written: PartsManifest[],
+): Promise<StagedReplacement> {
   const track = (manifest: PartsManifest) => {
     written.push(manifest);
-    inFlight.add(manifest.generation);
     return manifest;
   };
-  const versions = await listVersions(userId);
   const now = Date.now();
   const kept: CloudVersion[] = [];
   const keep = (kind: VersionKind, savedAt: number, copy: CloudContent, manifest: PartsManifest) =>
@@ -78,22 +95,32 @@ export async function stageReplacement(
   // A copy that holds exactly the rows of one kept anyway, or of the new one, adds nothing.
   const differs = (copy: CloudContent, ...others: (CloudContent | undefined)[]) =>
     others.every((other) => !other || !sameAsBase(copy, baseRowsOf(other)));
-  if (deviceBeforeMerge && differs(deviceBeforeMerge, content, replaced?.content)) {
+  const keptDevice =
+    deviceBeforeMerge && differs(deviceBeforeMerge, content, replaced?.content)
+      ? deviceBeforeMerge
+      : null;
+  const keptReplaced = replaced && differs(replaced.content, content) ? replaced : null;
+  // None of the reads and writes waits for another, so they all go at once.
+  const [versions, deviceParts, replacedParts, head] = await settledAll([
+    listVersions(userId),
+    keptDevice && writeCopyAsParts(userId, keptDevice).then(track),
+    // A copy already in parts keeps them as its version; one in the document alone gets some.
+    keptReplaced &&
+      (keptReplaced.current.manifest ?? writeCopyAsParts(userId, keptReplaced.content).then(track)),
+    userDocumentFields(userId, content).then((fields) => {
+      if (fields.manifest) track(fields.manifest);
+      return fields;
+    }),
+  ] as const);
+  if (keptDevice && deviceParts) keep('beforeMerge', now, keptDevice, deviceParts);
+  if (keptReplaced && replacedParts) {
     keep(
-      'beforeMerge',
-      now,
-      deviceBeforeMerge,
-      track(await writeCopyAsParts(userId, deviceBeforeMerge)),
+      'replaced',
+      documentUpdateTime(keptReplaced.current.snapshot),
+      keptReplaced.content,
+      replacedParts,
     );
   }
-  if (replaced && differs(replaced.content, content)) {
-    // A copy already in parts keeps them as its version; one in the document alone gets some.
-    const manifest =
-      replaced.current.manifest ?? track(await writeCopyAsParts(userId, replaced.content));
-    keep('replaced', documentUpdateTime(replaced.current.snapshot), replaced.content, manifest);
-  }
-  const head = await userDocumentFields(userId, content);
-  if (head.manifest) track(head.manifest);
 
   const all = [...kept, ...versions].sort(newestFirst);
   const dropped = all.slice(VERSIONS_KEPT).filter((version) => versions.includes(version));
@@ -127,7 +154,7 @@ export async function completeReplacement(
     ...staged.dropped.map((version) => version.manifest),
     ...loadUnclaimedParts(userId),
   ].filter(
-    (manifest) => !staged.referenced.has(manifest.generation) && !inFlight.has(manifest.generation),
+    (manifest) => !staged.referenced.has(manifest.generation) && !isInFlight(manifest.generation),
   );
   if (leftovers.length === 0) return;
   addUnclaimedParts(userId, leftovers);
@@ -166,5 +193,17 @@ export async function abandonReplacement(
 }
 
 function release(staged: StagedReplacement): void {
-  for (const manifest of staged.written) inFlight.delete(manifest.generation);
+  settleGenerations(staged.written);
+}
+
+/** Like Promise.all, but fails only once every one has ended, so that none is left running. */
+async function settledAll<T extends readonly unknown[]>(
+  promises: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const results = await Promise.allSettled(promises);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+  return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as {
+    -readonly [K in keyof T]: Awaited<T[K]>;
+  };
 }

@@ -10,6 +10,7 @@ import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
 import { requireUserId, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
+import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
@@ -85,7 +86,9 @@ export async function synchronizeWithCloud(
               userId,
               replacedCopy,
               decided.content,
-              decided.action === 'merge' ? read.content : undefined,
+              decided.action === 'merge' && deviceLostRows(decided.merge)
+                ? read.content
+                : undefined,
             );
           }
           return decided;
@@ -120,6 +123,11 @@ export async function synchronizeWithCloud(
     return plan.action;
   }
   throw new SyncFailure('changedMeanwhile');
+}
+
+/** Whether some of the device's rows are not in the merged copy: its copy is then kept too. */
+function deviceLostRows({ overruled, orphansDropped }: MergeResult): boolean {
+  return orphansDropped > 0 || overruled.some((row) => row.kept === 'cloud');
 }
 
 /** Writes the plan's rows as the local tables; false when a local write came in between. */

@@ -113,23 +113,45 @@ describe('versions of the cloud copy', () => {
     expect((await versionTitles())[0]).toEqual(['a', 'b', 'typed, not yet backed up']);
   });
 
-  it('keeps both copies of a merge, so that the rows that lost it can be found', async () => {
-    await addTask('shared');
-    await synchronizeWithCloud(me, 'backup');
-    // Another device renames the task in the cloud; this one renames it later, offline.
-    const cloud = readCloudCopy(me, (await backend.readDocument(me)).data() ?? {}).content;
-    await backend.writeDocument(me, {
-      ...cloud,
-      Task: cloud.Task?.map((task) => ({ ...task, title: 'theirs' })),
-    });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await sql("UPDATE Task SET title = 'mine';");
-    markPendingChanges(me);
-    await synchronizeWithCloud(me, 'backup');
-    const kinds = (await listVersions(me)).map((version) => version.kind);
-    expect(kinds.slice(0, 2).sort()).toEqual(['beforeMerge', 'replaced']);
-    expect((await versionTitles()).slice(0, 2).flat().sort()).toEqual(['mine', 'theirs']);
-  });
+  it.each([
+    ['the device changed it later', 'device', ['replaced'], 'theirs'],
+    ['the cloud changed it later', 'cloud', ['beforeMerge'], 'mine'],
+  ] as const)(
+    'keeps the version that lost a merge findable when %s',
+    async (_when, later, kinds, lost) => {
+      await addTask('shared');
+      await synchronizeWithCloud(me, 'backup');
+      const cloud = readCloudCopy(me, (await backend.readDocument(me)).data() ?? {}).content;
+      const cloudRenames = () =>
+        backend.writeDocument(me, {
+          ...cloud,
+          Task: cloud.Task?.map((task) => ({ ...task, title: 'theirs' })),
+        });
+      const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+      if (later === 'device') await cloudRenames();
+      await tick();
+      await sql("UPDATE Task SET title = 'mine';");
+      markPendingChanges(me);
+      await tick();
+      if (later === 'cloud') await cloudRenames();
+      await synchronizeWithCloud(me, 'backup');
+      const versions = await listVersions(me);
+      expect(
+        versions
+          .slice(0, kinds.length)
+          .map((version) => version.kind)
+          .sort(),
+      ).toEqual(kinds);
+      const lostIn = versions.find(
+        (version) => version.kind === (later === 'cloud' ? 'beforeMerge' : 'replaced'),
+      );
+      const copy = readCloudCopy(
+        me,
+        await readPartsCopy(me, lostIn?.manifest ?? { generation: '', ids: [] }),
+      );
+      expect(copy.content.Task?.map((task) => task.title)).toEqual([lost]);
+    },
+  );
 
   it('needs the network for the list, and says so', async () => {
     globalThis.fetch = async () => {

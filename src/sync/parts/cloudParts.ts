@@ -25,9 +25,25 @@ export function newGeneration(): string {
 }
 
 /**
+ * Generations this page is writing or about to make current: no clean-up may take them, even
+ * though nothing in the cloud refers to them yet.
+ */
+const inFlight = new Set<string>();
+
+export function isInFlight(generation: string): boolean {
+  return inFlight.has(generation);
+}
+
+/** The generations are current or given up: a clean-up may judge them like any other. */
+export function settleGenerations(manifests: readonly PartsManifest[]): void {
+  for (const manifest of manifests) inFlight.delete(manifest.generation);
+}
+
+/**
  * Writes the pieces as a new generation of parts, one commit each (a full part's request is
  * several MiB), a few at a time. The generation is noted on the device before anything is
- * written, so that parts left by a crash are found again.
+ * written, so that parts left by a crash are found again; it stays in flight until the caller
+ * settles it.
  */
 export async function writeParts(
   userId: string,
@@ -36,11 +52,18 @@ export async function writeParts(
   const generation = newGeneration();
   const manifest = { generation, ids: pieces.map((_, index) => `${generation}-${index}`) };
   addUnclaimedParts(userId, [manifest]);
-  await inParallel(
-    pieces.map(
-      (piece, index) => () => setDoc(partDocument(userId, manifest.ids[index] as string), piece),
-    ),
-  );
+  inFlight.add(generation);
+  try {
+    await inParallel(
+      pieces.map(
+        (piece, index) => () => setDoc(partDocument(userId, manifest.ids[index] as string), piece),
+      ),
+    );
+  } catch (error) {
+    // Left to the list of unclaimed parts: whatever of it arrived is cleaned up later.
+    inFlight.delete(generation);
+    throw error;
+  }
   return manifest;
 }
 
