@@ -90,7 +90,11 @@ describe('the rules for a real project', () => {
   )('%s of %s', async (operation, _what, path, allowed) => {
     const done = attempt(suite.client.firestore, operation, path());
     if (allowed) await expect(done).resolves.toBeUndefined();
-    else await expect(done).rejects.toMatchObject({ code: 'permission-denied' });
+    // A top-level collection is not even a route of this backend: refused as not found.
+    else
+      await expect(done).rejects.toMatchObject({
+        code: expect.stringMatching(/^(permission-denied|not-found)$/),
+      });
   });
 
   it.each([

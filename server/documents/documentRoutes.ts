@@ -3,7 +3,7 @@ import { IdentityError } from '../identity/identityError.ts';
 import type { Sessions } from '../identity/sessions.ts';
 import { DEFAULT_DATABASE } from './documentNames.ts';
 import type { DocumentService } from './documentService.ts';
-import { FirestoreError, permissionDenied, unauthenticated } from './firestoreError.ts';
+import { FirestoreError, unauthenticated } from './firestoreError.ts';
 
 interface DatabaseParams {
   projectId: string;
@@ -82,16 +82,6 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
         return reply
           .type('application/json; charset=utf-8')
           .send(documents.batchGet(uid, request.body.documents));
-      },
-    );
-
-    // A top-level collection belongs to nobody in particular, so no one may list it.
-    scope.post<{ Params: DatabaseParams; Body: { structuredQuery: unknown } }>(
-      '/v1/projects/:projectId/databases/:databaseId/documents::runQuery',
-      { schema: { params, body: runQueryBody } },
-      async (request) => {
-        await requestUid(sessions, request);
-        throw permissionDenied();
       },
     );
 

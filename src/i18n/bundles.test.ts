@@ -21,6 +21,22 @@ const ADDED_KEYS = [
   'cloudCopyWithoutTag',
   'cloudCopyUnreadable',
   'cloudCopyRows',
+  // The Backups screen.
+  'backups',
+  'backupsIntro',
+  'backupsLoading',
+  'backupsEmpty',
+  'backupsNeedNetwork',
+  'backupsLoadFailed',
+  'backupsRetry',
+  'backupTasks',
+  'backupBeforeMerge',
+  'backupRestoreHeader',
+  'backupRestoreMessage',
+  'backupRestoreConfirm',
+  'backupRestoring',
+  'backupRestored',
+  'backupRestoreFailed',
 ];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
@@ -31,7 +47,7 @@ describe('bundles', () => {
     const expected = [...listedKeys, ...ADDED_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(240);
+    expect(Object.keys(en)).toHaveLength(255);
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {
