@@ -45,11 +45,11 @@ export interface StagedReplacement {
 }
 
 /**
- * Lays the switch to `content` into the transaction: the replaced copy (and, for a merge, the
- * device's copy from before it) is kept as a version unless it holds the very rows of the new
- * one, the oldest versions beyond ten are
- * dropped, and the user's document is set last. Parts are written at once, outside the
- * transaction: until the commit makes them current, nothing refers to them.
+ * Lays the switch to `content` into the transaction: the replaced copy (and, given one, the
+ * device's copy from before a merge) is kept as a version unless it holds the very rows of the
+ * new one, the oldest versions beyond ten are dropped, and the user's document is set last.
+ * Parts are written at once, outside the transaction: until the commit makes them current,
+ * nothing refers to them.
  */
 export async function stageReplacement(
   transaction: Transaction,
