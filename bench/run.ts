@@ -1,3 +1,4 @@
+import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
@@ -17,6 +18,7 @@ export interface BenchmarkTable {
 /** Every benchmark, run one after another; one may print several tables. */
 const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncRestoreBackupBenchmark,
+  syncLargeCopyBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
   firstVisitBytesBenchmark,

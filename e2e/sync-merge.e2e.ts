@@ -94,7 +94,7 @@ function fiveThousandTasks(uid: string, email: string, room: number): DocumentDa
   return content;
 }
 
-test('5,000 tasks with pending changes over the size of one document still sign in, and say so', async ({
+test('5,000 tasks with pending changes over the size of one document sign in and go up in parts', async ({
   page,
   baseURL,
 }) => {
@@ -113,10 +113,15 @@ test('5,000 tasks with pending changes over the size of one document still sign 
   await login.getByPlaceholder('Password', { exact: true }).fill(account.password);
   await button(login, 'Login').click();
   await expect(page).toHaveURL(/\/tasks$/, { timeout: 60_000 });
-  await expect(shownToast(page).locator('.toast-message')).toHaveText(
-    'Login successfull. Your data is too large for the cloud copy. The cloud copy is not up to date; your changes stay on this device.',
-  );
+  await expect(shownToast(page).locator('.toast-message')).toHaveText('Login successfull');
   await expect(taskTitles(page).filter({ hasText: 'One too many' })).toHaveCount(1);
+  const stored = await withCloudDocument(
+    String(baseURL),
+    account.email,
+    account.password,
+    (uid, firestore) => readUserDocument(firestore, uid),
+  );
+  expect((stored?.parts as { ids: string[] } | undefined)?.ids.length).toBeGreaterThan(1);
 });
 
 test('a cloud copy holding rows of another user plants none of them on the device', async ({

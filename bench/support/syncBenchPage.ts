@@ -44,7 +44,9 @@ export async function onSyncPage<T>(
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`sync benchmark page: ${error.message}`));
     await page.goto(`${server.url}${PAGE_PATH}index.html`);
-    await page.waitForFunction(() => 'syncBench' in window && 'mergeBench' in window);
+    await page.waitForFunction(
+      () => 'syncBench' in window && 'mergeBench' in window && 'largeCopyBench' in window,
+    );
     return await page.evaluate(work, runs);
   } finally {
     await browser.close();

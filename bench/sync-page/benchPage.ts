@@ -1,15 +1,14 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
-import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
 import { auth, firestore } from '../../src/platform/firebase/firebaseApp.ts';
-import type { BoundStatement, SqliteConnection } from '../../src/platform/sqlite/types.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
 import { backupToCloud } from '../../src/sync/backupToCloud.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
 import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
-import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
+import type { CloudContent } from '../../src/sync/syncTables.ts';
 import { median, timed } from '../support/timing.ts';
+import { connection, emptyTables, insertBare, selectBare } from './benchTables.ts';
 import {
   benchmarkContent,
   firestoreDocumentSize,
@@ -49,39 +48,6 @@ declare global {
   interface Window {
     syncBench: { run(runs: number): Promise<SyncBenchResult> };
   }
-}
-
-async function connection(): Promise<SqliteConnection> {
-  const db = (await LocalDatabase.getInstance()).getDatabase();
-  if (!db) throw new Error('The local database did not open');
-  return db;
-}
-
-async function emptyTables(db: SqliteConnection): Promise<void> {
-  await db.batch(
-    DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
-    { transaction: true },
-  );
-}
-
-async function insertBare(db: SqliteConnection, content: CloudContent): Promise<void> {
-  const statements: BoundStatement[] = INSERTION_ORDER.flatMap((table) =>
-    (content[table] ?? []).map((row) => {
-      const columns = Object.keys(row);
-      return {
-        statement: `INSERT INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')});`,
-        values: Object.values(row),
-      };
-    }),
-  );
-  await db.batch(statements, { transaction: true });
-}
-
-async function selectBare(db: SqliteConnection): Promise<void> {
-  await db.batch(
-    INSERTION_ORDER.map((table) => ({ statement: `SELECT * FROM ${table};` })),
-    { transaction: true },
-  );
 }
 
 interface StoredDocument {

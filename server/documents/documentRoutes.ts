@@ -30,6 +30,12 @@ const commitBody = {
   properties: { writes: { type: 'array', maxItems: 500, items: { type: 'object' } } },
 } as const;
 
+const runQueryBody = {
+  type: 'object',
+  required: ['structuredQuery'],
+  properties: { structuredQuery: { type: 'object' } },
+} as const;
+
 /** The account behind the request's bearer token; none for a signed-out request. */
 async function requestUid(
   sessions: Sessions,
@@ -47,7 +53,7 @@ async function requestUid(
   }
 }
 
-/** `documents:batchGet` and `documents:commit` of Firestore's REST API, as the lite SDK calls them. */
+/** `batchGet`, `commit` and `runQuery` of Firestore's REST API, as the lite SDK calls them. */
 export function documentRoutes(projectId: string, sessions: Sessions, documents: DocumentService) {
   return async (scope: FastifyInstance) => {
     // The SDK posts its JSON as text/plain to spare browsers a preflight.
@@ -76,6 +82,27 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
         return reply
           .type('application/json; charset=utf-8')
           .send(documents.batchGet(uid, request.body.documents));
+      },
+    );
+
+    // A query below a document: ".../documents/users/{uid}:runQuery" lists one of its collections.
+    scope.post<{
+      Params: DatabaseParams & { '*': string };
+      Body: { structuredQuery: unknown };
+    }>(
+      '/v1/projects/:projectId/databases/:databaseId/documents/*',
+      { schema: { params, body: runQueryBody } },
+      async (request, reply) => {
+        const parent = /^(.+):runQuery$/.exec(request.params['*'])?.[1];
+        if (parent === undefined) {
+          throw new FirestoreError(404, 'NOT_FOUND', 'No such method here.');
+        }
+        const uid = await requestUid(sessions, request);
+        const { projectId: asked, databaseId } = request.params;
+        const parentName = `projects/${asked}/databases/${databaseId}/documents/${parent}`;
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(documents.listCollection(uid, parentName, request.body.structuredQuery));
       },
     );
 

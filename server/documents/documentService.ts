@@ -19,12 +19,49 @@ type PlannedWrite =
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** `users/{uid}` and everything below it belongs to that uid, and to nobody else. */
+function ownedBy(path: string[], uid: string | undefined): boolean {
+  return uid !== undefined && path.length >= 2 && path[0] === 'users' && path[1] === uid;
+}
+
+const NAME_ORDER = [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }];
+
+/**
+ * The one kind of query served: all documents of one collection by name, optionally limited.
+ * Anything else (filters, other orders, cursors, collection groups) is refused in words.
+ */
+function collectionQuery(raw: unknown): { collectionId: string; limit?: number } {
+  const query = isObject(raw) ? raw : {};
+  const from = Array.isArray(query.from) ? query.from : [];
+  const source: unknown = from[0];
+  const { orderBy, limit } = query;
+  const rest = Object.keys(query).filter((key) => !['from', 'orderBy', 'limit'].includes(key));
+  const plainOrder =
+    orderBy === undefined || JSON.stringify(orderBy) === JSON.stringify(NAME_ORDER);
+  const limitValue = isObject(limit) ? limit.value : limit;
+  if (
+    from.length !== 1 ||
+    !isObject(source) ||
+    typeof source.collectionId !== 'string' ||
+    source.allDescendants === true ||
+    !plainOrder ||
+    rest.length > 0 ||
+    (limitValue !== undefined && !(Number.isSafeInteger(limitValue) && Number(limitValue) > 0))
+  ) {
+    throw invalidArgument('This server lists whole collections by document name only.');
+  }
+  return {
+    collectionId: source.collectionId,
+    ...(limitValue === undefined ? {} : { limit: Number(limitValue) }),
+  };
+}
+
 const UNSUPPORTED_WRITE_PARTS = ['updateMask', 'updateTransforms', 'transform'];
 const WRITE_KINDS = ['update', 'delete', 'verify'] as const;
 
 /**
- * Reads and whole-document writes with the access rule of this app: a signed-in user reaches
- * `users/{own uid}` and nothing else.
+ * Reads, whole-document writes and collection listings with the access rule of this app: a
+ * signed-in user reaches `users/{own uid}` and every document below it, and nothing else.
  */
 export class DocumentService {
   private readonly root: string;
@@ -72,10 +109,28 @@ export class DocumentService {
 
   private ownerOf(name: string, uid: string | undefined): string {
     const path = documentPath(name, this.root);
-    if (uid === undefined || path.length !== 2 || path[0] !== 'users' || path[1] !== uid) {
-      throw permissionDenied();
-    }
-    return uid;
+    if (!ownedBy(path, uid)) throw permissionDenied();
+    return uid as string;
+  }
+
+  /**
+   * The documents of one collection directly below `parentName`, in name order: the listing a
+   * query without filters asks for. Only the owner's own collections can be listed.
+   */
+  listCollection(uid: string | undefined, parentName: string, query: unknown): string {
+    const parentPath = documentPath(parentName, this.root);
+    const { collectionId, limit } = collectionQuery(query);
+    if (!ownedBy([...parentPath, collectionId, 'x'], uid)) throw permissionDenied();
+    const readTime = JSON.stringify(this.clock.current());
+    const found = this.store.list(`${parentName}/${collectionId}/`, limit);
+    if (found.length === 0) return `[{"readTime":${readTime}}]`;
+    const results = found.map(
+      (document) =>
+        `{"document":{"name":${JSON.stringify(document.name)},"fields":${document.fieldsJson},` +
+        `"createTime":${JSON.stringify(document.createTime)},"updateTime":${JSON.stringify(document.updateTime)}},` +
+        `"readTime":${readTime}}`,
+    );
+    return `[${results.join(',')}]`;
   }
 
   private plan(uid: string | undefined, write: unknown): PlannedWrite {

@@ -29,6 +29,19 @@ export class DocumentStore {
       .run(name, ownerUid, fieldsJson, time, time);
   }
 
+  /** Documents whose name is `prefix` followed by one id, in name order. */
+  list(prefix: string, limit?: number): (StoredDocument & { name: string })[] {
+    const rows = this.database
+      .prepare(
+        `SELECT name, fields AS fieldsJson, create_time AS createTime, update_time AS updateTime
+         FROM document WHERE name > ? AND name < ? AND instr(substr(name, ?), '/') = 0
+         ORDER BY name LIMIT ?`,
+      )
+      // Every name that starts with "…/" sorts before the same text ending in "0" instead.
+      .all(prefix, `${prefix.slice(0, -1)}0`, prefix.length + 1, limit ?? -1);
+    return rows as (StoredDocument & { name: string })[];
+  }
+
   delete(name: string): void {
     this.database.prepare('DELETE FROM document WHERE name = ?').run(name);
   }

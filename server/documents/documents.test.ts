@@ -179,7 +179,10 @@ describe('access to documents', () => {
   it.each([
     ["another user's document", () => ['users', otherUser.uid] as [string, string]],
     ['another collection', () => ['tasks', me.uid] as [string, string]],
-    ['a document below the own one', () => [`users/${me.uid}/tasks`, 'one'] as [string, string]],
+    [
+      "a document below another user's",
+      () => [`users/${otherUser.uid}/parts`, 'one'] as [string, string],
+    ],
   ])('denies reading and writing %s', async (_case, path) => {
     const attempt = refused(() => suite.client.firestore, path);
     await expect(attempt.read()).rejects.toMatchObject({ code: 'permission-denied' });

@@ -5,6 +5,8 @@ import { EditProfileScreen } from '../screens/accounts/EditProfileScreen.tsx';
 import { LoginScreen } from '../screens/accounts/LoginScreen.tsx';
 import { RegisterScreen } from '../screens/accounts/RegisterScreen.tsx';
 import { ResetPasswordScreen } from '../screens/accounts/ResetPasswordScreen.tsx';
+import { BackupsScreen } from '../screens/settings/backups/BackupsScreen.tsx';
+import { SettingsScreen } from '../screens/settings/SettingsScreen.tsx';
 import { CommentsScreen } from '../screens/task-details/CommentsScreen.tsx';
 import { CreateDeadlineScreen } from '../screens/task-details/CreateDeadlineScreen.tsx';
 import { CreateStepScreen } from '../screens/task-details/CreateStepScreen.tsx';
@@ -17,7 +19,6 @@ import { TagsScreen } from '../screens/tags/TagsScreen.tsx';
 import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen.tsx';
 import { EditTaskScreen } from '../screens/tasks/EditTaskScreen.tsx';
 import { TaskDetailScreen } from '../screens/tasks/TaskDetailScreen.tsx';
-import { SettingsScreen } from '../screens/settings/SettingsScreen.tsx';
 import { EditTagRoute } from './EditTagRoute.tsx';
 
 export interface FullWindowRoute {
@@ -48,6 +49,7 @@ export const fullWindowRoutes: readonly FullWindowRoute[] = [
   { path: '/create-tag', element: <CreateTagScreen /> },
   { path: '/change-password', element: <ChangePasswordScreen /> },
   { path: '/settings', element: <SettingsScreen /> },
+  { path: '/settings/backups', element: <BackupsScreen /> },
   { path: '/create-task', element: <CreateTaskScreen /> },
 ];
 

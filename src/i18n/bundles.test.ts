@@ -22,6 +22,22 @@ const ADDED_KEYS = [
   'cloudCopyWithoutTag',
   'cloudCopyUnreadable',
   'cloudCopyRows',
+  // The Backups screen.
+  'backups',
+  'backupsIntro',
+  'backupsLoading',
+  'backupsEmpty',
+  'backupsNeedNetwork',
+  'backupsLoadFailed',
+  'backupsRetry',
+  'backupTasks',
+  'backupBeforeMerge',
+  'backupRestoreHeader',
+  'backupRestoreMessage',
+  'backupRestoreConfirm',
+  'backupRestoring',
+  'backupRestored',
+  'backupRestoreFailed',
 ];
 // Added for the export and import of the user's data.
 const EXCHANGE_KEYS = [

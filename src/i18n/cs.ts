@@ -377,4 +377,22 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   toolkitHideYearPicker: 'skrýt výběr roku',
   toolkitToday: 'Dnes,',
   toolkitSelectTime: 'Vyberte čas',
+  backups: 'Zálohy',
+  backupsIntro:
+    'Cloud uchovává posledních 10 kopií, které nahradila novější záloha. Vyberte jednu a vraťte se k ní.',
+  backupsLoading: 'Načítání záloh',
+  backupsEmpty: 'Zatím žádné starší zálohy.',
+  backupsNeedNetwork:
+    'Seznam záloh potřebuje připojení ke cloudu. Připojte se k internetu a zkuste to znovu.',
+  backupsLoadFailed: 'Seznam záloh se nepodařilo načíst.',
+  backupsRetry: 'Zkusit znovu',
+  backupTasks: 'Úkolů: {count}',
+  backupBeforeMerge: 'toto zařízení před sloučením',
+  backupRestoreHeader: 'Obnovit zálohu',
+  backupRestoreMessage:
+    'Nahradit vaše data v tomto zařízení i v cloudu zálohou z {date}? Současná kopie se uchová jako záloha, takže se k ní můžete vrátit.',
+  backupRestoreConfirm: 'Obnovit',
+  backupRestoring: 'Obnovování zálohy',
+  backupRestored: 'Záloha obnovena.',
+  backupRestoreFailed: 'Zálohu se nepodařilo obnovit.',
 };

@@ -376,6 +376,24 @@ export const en = {
   toolkitHideYearPicker: 'hide year picker',
   toolkitToday: 'Today,',
   toolkitSelectTime: 'Select a time',
+  backups: 'Backups',
+  backupsIntro:
+    'The cloud keeps the last 10 copies that a backup replaced. Choose one to go back to it.',
+  backupsLoading: 'Loading the backups',
+  backupsEmpty: 'No earlier backups yet.',
+  backupsNeedNetwork:
+    'The list of backups needs a connection to the cloud. Connect to the internet and try again.',
+  backupsLoadFailed: 'The list of backups could not be loaded.',
+  backupsRetry: 'Try again',
+  backupTasks: 'Tasks: {count}',
+  backupBeforeMerge: 'this device before a merge',
+  backupRestoreHeader: 'Restore backup',
+  backupRestoreMessage:
+    'Replace your data on this device and in the cloud with the backup of {date}? The current copy is kept as a backup, so you can go back to it.',
+  backupRestoreConfirm: 'Restore',
+  backupRestoring: 'Restoring the backup',
+  backupRestored: 'Backup restored.',
+  backupRestoreFailed: 'The backup could not be restored.',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;

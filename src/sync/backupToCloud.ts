@@ -1,13 +1,25 @@
-import { backUpLocalRows } from './backUpLocalRows.ts';
-import { readUserDocument } from './cloudDocument.ts';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
+import { requireUserId } from './cloudDocument.ts';
+import { readUserRows } from './readUserRows.ts';
+import { replaceWholeCopy } from './replaceWholeCopy.ts';
 
 /**
- * Copies all of the user's rows from the local tables into the user's cloud document,
- * replacing its whole content: a field whose table has no rows now is gone afterwards.
+ * Copies all of the user's rows from the local tables into the user's cloud copy, replacing
+ * its whole content: a field whose table has no rows now is gone afterwards. The copy it
+ * replaces is kept as a version. When the rows cannot be read (no connection, or a statement
+ * without a row list) nothing is written, and that is not a failure.
  */
 export async function backupToCloud(userId: string): Promise<void> {
-  // The stored content is read first, and a failing read stops the backup. Every field it
-  // holds is either replaced or removed, so the document written is exactly the new content.
-  await readUserDocument(userId);
-  await backUpLocalRows(userId);
+  requireUserId(userId);
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) return;
+  const read = await readUserRows(db, userId);
+  if (!read) return;
+  // The stored copy is read first, and a failing read stops the backup.
+  await replaceWholeCopy(userId, read.content);
+  clearPendingChanges(userId);
+  // A write that landed while the copy was on its way is not in it: it stays pending.
+  const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
+  if (Number(now?.values?.[0]?.writes ?? 0) !== read.writesSoFar) markPendingChanges(userId);
 }

@@ -1,14 +1,4 @@
-import {
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type Firestore,
-} from 'firebase/firestore/lite';
-import type { CloudContent } from './syncTables.ts';
+import { doc, getFirestore, type DocumentReference, type Firestore } from 'firebase/firestore/lite';
 
 let chosenFirestore: Firestore | undefined;
 
@@ -36,18 +26,4 @@ export function requireUserId(userId: string): void {
 export function userDocument(userId: string): DocumentReference {
   requireUserId(userId);
   return doc(syncFirestore(), 'users', userId);
-}
-
-export async function readUserDocument(userId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(userDocument(userId));
-}
-
-/**
- * Replaces the whole document: fields that `content` lacks are gone afterwards. Numbers go as
- * the SDK encodes them, a whole number as an integer and any other as a double. A REAL column
- * holding 2.0 reads as 2 and so travels as an integer; its REAL affinity stores it as 2.0
- * again on restore, so a restore reads back exactly what the backup read.
- */
-export async function writeUserDocument(userId: string, content: CloudContent): Promise<void> {
-  await setDoc(userDocument(userId), content);
 }

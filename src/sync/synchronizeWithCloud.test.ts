@@ -34,11 +34,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs `during` once, before the next document write of the sync reaches the server. */
+/**
+ * Whether a request is a commit that writes the user's document itself, the switch of a sync
+ * (parts and versions below it go in commits of their own).
+ */
+function isSwitch(input: Parameters<typeof fetch>[0], init?: RequestInit): boolean {
+  const url = String(input instanceof Request ? input.url : input);
+  return (
+    url.includes(':commit') &&
+    typeof init?.body === 'string' &&
+    init.body.includes(`/documents/users/${me}"`)
+  );
+}
+
+/** Runs `during` once, before the next switch of the sync reaches the server. */
 function beforeNextCommit(during: () => Promise<unknown>): { commits: number } {
   const seen = { commits: 0 };
   globalThis.fetch = async (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes(':commit')) {
+    if (isSwitch(input, init)) {
       seen.commits += 1;
       if (seen.commits === 1) await during();
     }
@@ -192,8 +205,7 @@ describe('another device writing between the read and the write', () => {
     const seen = { commits: 0 };
     let otherDeviceWriting = false;
     globalThis.fetch = async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (url.includes(':commit') && !otherDeviceWriting) {
+      if (isSwitch(input, init) && !otherDeviceWriting) {
         seen.commits += 1;
         otherDeviceWriting = true;
         await always().finally(() => (otherDeviceWriting = false));
@@ -225,19 +237,18 @@ describe('another device writing between the read and the write', () => {
 describe('sign-in when the cloud copy cannot be brought up to date', () => {
   it('lets the user in with the local rows, keeps them pending and says why', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    const long = 'x'.repeat(250);
-    for (let index = 0; index < 4_500; index += 1) {
-      await sql('INSERT INTO Task (title, description, user_id) VALUES (?, ?, ?);', [
-        `t${index}`,
-        long,
-        me,
-      ]);
-    }
+    // Any number of rows can be split over parts, but one row larger than a document cannot.
+    await sql('INSERT INTO Task (title, description, user_id) VALUES (?, ?, ?);', [
+      'huge',
+      'x'.repeat(1_100_000),
+      me,
+    ]);
+    await addTitled('small');
     markPendingChanges(me);
     const tables = await dumpTables();
     const failure = await signInRestore(me);
     expect(failure).toMatchObject({ reason: 'tooLarge' });
-    expect(TaskStore.getState().tasks).toHaveLength(4_500);
+    expect(TaskStore.getState().tasks).toHaveLength(2);
     expect(pendingChangesSince(me)).not.toBeNull();
     expect(await dumpTables()).toEqual(tables);
     expect((await backend.readDocument(me)).exists()).toBe(false);

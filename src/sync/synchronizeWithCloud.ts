@@ -8,11 +8,20 @@ import {
 import { loadSyncBase, saveSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
-import { requireUserId, syncFirestore, userDocument } from './cloudDocument.ts';
+import { requireUserId, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
+import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
+import { readCurrentCopy } from './parts/currentCopy.ts';
+import {
+  abandonReplacement,
+  completeReplacement,
+  stageReplacement,
+  type ReplacedCopy,
+  type StagedReplacement,
+} from './replaceCloudCopy.ts';
 import { readUserRows } from './readUserRows.ts';
 import { isWriteSinceRead } from './replaceLocalRows.ts';
 import { reportMerge } from './reportMerge.ts';
@@ -25,8 +34,9 @@ export type SyncOutcome = SyncPlan['action'];
 
 /**
  * Brings the device's rows and the user's cloud document together: reads the document first,
- * then backs up, restores, merges or does nothing (see planSync). The document is written with
- * a precondition on the update time that was read, as a Firestore transaction does; should
+ * then backs up, restores, merges or does nothing (see planSync). A write keeps the copy it
+ * replaces as a version (see stageReplacement). The document is written with a precondition
+ * on the update time that was read, as a Firestore transaction does; should
  * another device have written since, or should a local write land before the local tables are
  * replaced, it starts over with fresh reads. Fails with a SyncFailure, having lost nothing.
  */
@@ -45,15 +55,18 @@ export async function synchronizeWithCloud(
     const pendingSince = pendingChangesSince(userId);
     let plan: SyncPlan;
     let cloudVersion: string | null = null;
+    let staged: StagedReplacement | null = null;
     try {
       plan = await runTransaction(
         syncFirestore(),
         async (transaction) => {
-          const snapshot = await transaction.get(userDocument(userId));
-          const document = snapshot.data();
+          const current = await readCurrentCopy(userId, (ref) => transaction.get(ref));
           let cloud = null;
-          if (snapshot.exists() && document) {
+          let replacedCopy: ReplacedCopy | null = null;
+          if (current) {
+            const { snapshot, document } = current;
             const copy = readCloudCopy(userId, document);
+            replacedCopy = { current, content: copy.content };
             if (copy.othersDropped > 0) {
               console.info(
                 `The cloud copy held ${copy.othersDropped} rows of other users; they were left out.`,
@@ -68,7 +81,15 @@ export async function synchronizeWithCloud(
           }
           const decided = planSync({ occasion, device: read.content, base, pendingSince, cloud });
           if (decided.action === 'backup' || decided.action === 'merge') {
-            transaction.set(userDocument(userId), decided.content);
+            staged = await stageReplacement(
+              transaction,
+              userId,
+              replacedCopy,
+              decided.content,
+              decided.action === 'merge' && deviceLostRows(decided.merge)
+                ? read.content
+                : undefined,
+            );
           }
           return decided;
         },
@@ -77,9 +98,11 @@ export async function synchronizeWithCloud(
       );
     } catch (error) {
       const failure = syncFailureOf(error);
+      if (staged) await abandonReplacement(userId, staged, failure);
       if (failure.reason === 'changedMeanwhile' && attempt < SYNC_ATTEMPTS) continue;
       throw failure;
     }
+    if (staged) await completeReplacement(userId, staged);
 
     if (plan.action === 'merge') reportMerge(plan.merge);
     if (plan.action === 'restore' || plan.action === 'merge') {
@@ -100,6 +123,11 @@ export async function synchronizeWithCloud(
     return plan.action;
   }
   throw new SyncFailure('changedMeanwhile');
+}
+
+/** Whether some of the device's rows are not in the merged copy: its copy is then kept too. */
+function deviceLostRows({ overruled, orphansDropped }: MergeResult): boolean {
+  return orphansDropped > 0 || overruled.some((row) => row.kept === 'cloud');
 }
 
 /** Writes the plan's rows as the local tables; false when a local write came in between. */

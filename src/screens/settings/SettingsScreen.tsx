@@ -3,6 +3,7 @@ import {
   IonContent,
   IonHeader,
   IonItem,
+  IonLabel,
   IonList,
   IonPage,
   IonSelect,
@@ -55,6 +56,9 @@ export function SettingsScreen() {
               <IonSelectOption value="en">English</IonSelectOption>
               <IonSelectOption value="cs">Čeština</IonSelectOption>
             </IonSelect>
+          </IonItem>
+          <IonItem lines="none" button routerLink="/settings/backups">
+            <IonLabel>{translate('backups')}</IonLabel>
           </IonItem>
         </IonList>
         <div className="ion-text-center ion-padding-top">

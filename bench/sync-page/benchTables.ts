@@ -1,0 +1,38 @@
+import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
+import type { BoundStatement, SqliteConnection } from '../../src/platform/sqlite/types.ts';
+import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
+
+/** The local tables as the benchmarks use them: emptied, and the floors of bare inserts and selects. */
+
+export async function connection(): Promise<SqliteConnection> {
+  const db = (await LocalDatabase.getInstance()).getDatabase();
+  if (!db) throw new Error('The local database did not open');
+  return db;
+}
+
+export async function emptyTables(db: SqliteConnection): Promise<void> {
+  await db.batch(
+    DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
+    { transaction: true },
+  );
+}
+
+export async function insertBare(db: SqliteConnection, content: CloudContent): Promise<void> {
+  const statements: BoundStatement[] = INSERTION_ORDER.flatMap((table) =>
+    (content[table] ?? []).map((row) => {
+      const columns = Object.keys(row);
+      return {
+        statement: `INSERT INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')});`,
+        values: Object.values(row),
+      };
+    }),
+  );
+  await db.batch(statements, { transaction: true });
+}
+
+export async function selectBare(db: SqliteConnection): Promise<void> {
+  await db.batch(
+    INSERTION_ORDER.map((table) => ({ statement: `SELECT * FROM ${table};` })),
+    { transaction: true },
+  );
+}
