@@ -6,15 +6,27 @@ export interface GoogleButtonProps {
   onClick: () => void;
   width?: string;
   height?: string;
+  /** While a sign-in runs the bar takes no press and says it is busy. */
+  busy?: boolean;
 }
 
 /** The Google sign-in bar in the link colour; a press anywhere on it, the logo included, signs in. */
-export function GoogleButton({ text, onClick, width = '65%', height = '35px' }: GoogleButtonProps) {
+export function GoogleButton({
+  text,
+  onClick,
+  width = '65%',
+  height = '35px',
+  busy = false,
+}: GoogleButtonProps) {
   return (
-    <div className="quillet-google-button" style={{ width, height }} onClick={onClick}>
+    <div
+      className="quillet-google-button"
+      style={{ width, height }}
+      onClick={busy ? undefined : onClick}
+    >
       {/* The caption beside it says it all; the logo is not read out. */}
       <img src="/images/google_logo.png" alt="" className="quillet-google-logo" />
-      <IonButton type="button" className="quillet-google-caption">
+      <IonButton type="button" className="quillet-google-caption" disabled={busy} aria-busy={busy}>
         {text}
       </IonButton>
     </div>
