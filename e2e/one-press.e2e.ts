@@ -59,6 +59,9 @@ function countRequests(page: Page, pattern: RegExp): () => number {
   return () => count;
 }
 
+/** The toolkit hands a button's aria attributes on to the native button in its shadow root. */
+const nativeButton = (ionButton: Locator) => ionButton.locator('.button-native');
+
 /** Two presses in quick succession, as a double tap gives. */
 async function doublePress(submit: Locator): Promise<void> {
   await submit.dblclick();
@@ -245,4 +248,156 @@ test.describe('a double press on a submit writes once and shows no error', () =>
       expect((await shownToasts(page)).slice(toastsBefore)).toEqual([]);
     });
   }
+});
+
+interface RemoteCase {
+  name: string;
+  /** Opens the screen from a fresh page, signing in first where the screen needs it. */
+  prepare: (page: Page) => Promise<Locator>;
+  /** The request one press sends; the test holds it back so the second press finds it running. */
+  request: RegExp;
+  toasts: string[];
+}
+
+const SYNC_READ = /documents:batchGet/;
+
+const openSettings = async (page: Page) => {
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
+  return screen(page, 'quillet-settings');
+};
+
+const remoteCases: RemoteCase[] = [
+  {
+    name: 'register',
+    prepare: async (page) => {
+      await page.goto('/register');
+      const form = screen(page, 'quillet-register');
+      await form.getByPlaceholder('Firstname (*)', { exact: true }).fill('Grace');
+      await form.getByPlaceholder('Surname (*)', { exact: true }).fill('Hopper');
+      await form.getByPlaceholder('Email address (*)', { exact: true }).fill(uniqueEmail());
+      await form.getByPlaceholder('Password (*)', { exact: true }).fill('secret123');
+      await form.getByPlaceholder('Password again (*)', { exact: true }).fill('secret123');
+      return button(form, 'Register');
+    },
+    request: /accounts:signUp/,
+    toasts: ['User created and signed in.'],
+  },
+  {
+    name: 'login',
+    prepare: async (page) => {
+      const account = await registerAndSignIn(page);
+      await logout(page);
+      const form = screen(page, 'quillet-login');
+      await form.getByPlaceholder('Email', { exact: true }).fill(account.email);
+      await form.getByPlaceholder('Password', { exact: true }).fill(account.password);
+      return button(form, 'Login');
+    },
+    request: /accounts:signInWithPassword/,
+    toasts: ['Login successfull'],
+  },
+  {
+    name: 'reset password',
+    prepare: async (page) => {
+      const account = await registerAndSignIn(page);
+      await logout(page);
+      await page.goto('/reset-password');
+      const form = screen(page, 'quillet-reset-password');
+      await form.getByPlaceholder('Type your email').fill(account.email);
+      return button(form, 'Reset password');
+    },
+    request: /accounts:sendOobCode/,
+    toasts: ['Reset email sent'],
+  },
+  {
+    name: 'change password',
+    prepare: async (page) => {
+      const account = await registerAndSignIn(page);
+      await page.locator('ion-tab-button[tab="tab4"]').click();
+      await button(screen(page, 'quillet-profile'), 'Change password').click();
+      const form = screen(page, 'quillet-change-password');
+      await form.getByLabel('Current password', { exact: true }).fill(account.password);
+      await form.getByLabel('New password', { exact: true }).fill('long enough');
+      await form.getByLabel('Confirm password', { exact: true }).fill('long enough');
+      return button(form, 'Change password');
+    },
+    request: /accounts:update/,
+    toasts: ['Password changed successfully'],
+  },
+  {
+    name: 'log out',
+    prepare: async (page) => {
+      await registerAndSignIn(page);
+      await page.locator('ion-tab-button[tab="tab4"]').click();
+      return button(screen(page, 'quillet-profile'), 'Log out');
+    },
+    request: SYNC_READ,
+    toasts: ['Logout successfull.'],
+  },
+];
+
+test.describe('a double press on a submit sends one request, shows busy meanwhile and no error', () => {
+  for (const { name, prepare, request, toasts } of remoteCases) {
+    test(name, async ({ page }) => {
+      await recordWritesAndToasts(page);
+      const submit = await prepare(page);
+      const toastsBefore = (await shownToasts(page)).length;
+      const sent = countRequests(page, request);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(request, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await doublePress(submit);
+      await expect.poll(sent).toBe(1);
+      await expect(nativeButton(submit)).toHaveAttribute('aria-busy', 'true');
+      await expect(submit).toHaveAttribute('disabled', '');
+      // A press on the busy button does nothing either.
+      await submit.click({ force: true });
+      release();
+      await expect
+        .poll(() => shownToasts(page).then((shown) => shown.slice(toastsBefore)))
+        .toEqual(toasts);
+      await page.waitForTimeout(1_000);
+      expect(sent()).toBe(1);
+      expect((await shownToasts(page)).slice(toastsBefore)).toEqual(toasts);
+    });
+  }
+
+  test('manual sync', async ({ page }) => {
+    await recordWritesAndToasts(page);
+    await registerAndSignIn(page);
+    const settings = await openSettings(page);
+    const sent = countRequests(page, SYNC_READ);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SYNC_READ, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const syncButton = button(settings, 'Perform manual sync');
+    await syncButton.click();
+    await page.locator('ion-alert button', { hasText: 'Synchronize' }).dblclick();
+    await expect.poll(sent).toBe(1);
+    await expect(nativeButton(syncButton)).toHaveAttribute('aria-busy', 'true');
+    await expect(syncButton).toHaveAttribute('disabled', '');
+    await syncButton.click({ force: true });
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    release();
+    await expect(nativeButton(syncButton)).toHaveAttribute('aria-busy', 'false');
+    expect(sent()).toBe(1);
+    expect(await shownToasts(page)).toEqual(['User created and signed in.']);
+  });
+
+  test('export', async ({ page }) => {
+    await registerAndSignIn(page);
+    const settings = await openSettings(page);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await settings.locator('ion-item', { hasText: 'Export all (JSON)' }).dblclick();
+    await expect.poll(() => downloads).toBe(1);
+    await page.waitForTimeout(1_000);
+    expect(downloads).toBe(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import './controls.css';
+import { useBusyButton } from './useBusyButton.ts';
 
 export interface GoogleButtonProps {
   text: string;
@@ -18,6 +19,7 @@ export function GoogleButton({
   height = '35px',
   busy = false,
 }: GoogleButtonProps) {
+  const button = useBusyButton(busy);
   return (
     <div
       className="quillet-google-button"
@@ -26,7 +28,7 @@ export function GoogleButton({
     >
       {/* The caption beside it says it all; the logo is not read out. */}
       <img src="/images/google_logo.png" alt="" className="quillet-google-logo" />
-      <IonButton type="button" className="quillet-google-caption" disabled={busy} aria-busy={busy}>
+      <IonButton ref={button} type="button" className="quillet-google-caption" disabled={busy}>
         {text}
       </IonButton>
     </div>
