@@ -2,6 +2,8 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { showAppToast } from '../../ui/controls/AppToast.ts';
+import type { FormSubmit } from '../../ui/forms/useRuleForm.ts';
+import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
 import {
   changePasswordRules,
   type ChangePasswordFormValues,
@@ -26,7 +28,9 @@ export function useChangePasswordModel() {
     resolver: yupResolver(changePasswordRules(translate)),
   });
 
-  const submit = handleSubmit(async ({ currentPassword, password }) => {
+  const { busy, run } = useOneAtATime();
+
+  const change = handleSubmit(async ({ currentPassword, password }) => {
     const outcome = await changePassword(currentPassword, password);
     if (!outcome) return;
     showAppToast({
@@ -37,6 +41,10 @@ export function useChangePasswordModel() {
       closesWithScreen: true,
     });
   });
+  const submit: FormSubmit = (event) => {
+    event?.preventDefault();
+    return run(() => change());
+  };
 
   return {
     values: watch(),
@@ -44,5 +52,6 @@ export function useChangePasswordModel() {
     setField: (name: PasswordField, value: string) => setValue(name, value),
     messageOf: (name: PasswordField) => formState.errors[name]?.message,
     submit,
+    busy,
   };
 }

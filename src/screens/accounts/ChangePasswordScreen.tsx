@@ -38,7 +38,7 @@ export function ChangePasswordScreen() {
             </div>
           );
         })}
-        <ActionButton text={translate('changePassword')} type="submit" />
+        <ActionButton text={translate('changePassword')} type="submit" busy={passwords.busy} />
       </form>
       <ScreenToastHost />
     </AccountPage>

@@ -21,11 +21,9 @@ export type ProfileField = keyof EditProfileFormValues;
 export function useEditProfileModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
-  const { form, values, setField, messageOf, submitted } = useRuleForm<EditProfileFormValues>(
-    EMPTY_PROFILE,
-    yupResolver(editProfileRules(translate)),
-  );
-  const { reset, trigger, handleSubmit } = form;
+  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+    useRuleForm<EditProfileFormValues>(EMPTY_PROFILE, yupResolver(editProfileRules(translate)));
+  const { reset, trigger } = form;
 
   // Filled on every entry: the screen may be shown again without being created anew, and must
   // then start from the row as stored now.
@@ -50,7 +48,7 @@ export function useEditProfileModel() {
     })();
   });
 
-  const submit = handleSubmit(async (entered) => {
+  const submit = submitWith(async (entered) => {
     const account = await signedInAccount();
     // A row for no one would be a profile nobody could ever see or remove.
     if (!account) return;
@@ -76,5 +74,6 @@ export function useEditProfileModel() {
     messageOf,
     touched: submitted,
     submit,
+    busy,
   };
 }

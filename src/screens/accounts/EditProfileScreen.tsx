@@ -44,6 +44,7 @@ export function EditProfileScreen() {
           text={translate('editProfile')}
           type="submit"
           icon="arrowForwardCircleOutline"
+          busy={editing.busy}
         />
       </form>
     </AccountPage>

@@ -9,7 +9,6 @@ import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
 import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
-import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 
@@ -23,19 +22,14 @@ export function useLoginModel() {
   // The icon keeps its own state too: a moon whenever the screen is created.
   const [isMoon, setIsMoon] = useState(true);
   const { showProgress, track } = useLongWork();
-  const { busy, run } = useOneAtATime();
-  const { form, values, setField, messageOf, submitted } = useRuleForm<LoginFormValues>(
-    EMPTY_LOGIN,
-    yupResolver(loginRules(translate)),
-  );
+  const { form, values, setField, messageOf, submitted, submitWith, busy, run } =
+    useRuleForm<LoginFormValues>(EMPTY_LOGIN, yupResolver(loginRules(translate)));
 
   // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
   // say) must not find the last person's password typed in, one press from their account.
   useWhenShown(() => form.reset(EMPTY_LOGIN));
 
-  const submit = form.handleSubmit((entered) =>
-    run(() => track(handleEmailSignIn(entered, router))),
-  );
+  const submit = submitWith((entered) => track(handleEmailSignIn(entered, router)));
 
   const changeCurrLanguage = () => {
     const next = language === 'EN' ? 'CS' : 'EN';
@@ -48,8 +42,9 @@ export function useLoginModel() {
     setDarkMode(!ThemeStore.getState().isDarkMode);
   };
 
+  // In the same turn as the email sign-in: two sign-ins at once would race for the stores.
   const googleSignIn = () => {
-    void handleGoogleSignIn(router, track);
+    void run(() => handleGoogleSignIn(router, track));
   };
 
   return {

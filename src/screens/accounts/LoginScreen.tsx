@@ -78,7 +78,11 @@ export function LoginScreen() {
           />
         </form>
         <div className="quillet-login-google">
-          <GoogleButton text={translate('googleLogin')} onClick={login.googleSignIn} />
+          <GoogleButton
+            text={translate('googleLogin')}
+            onClick={login.googleSignIn}
+            busy={login.busy}
+          />
         </div>
         <p className="quillet-login-line">
           {`${translate('notCreatedAccountMessage')} `}

@@ -5,6 +5,7 @@ import { UserService } from '../../data/services/UserService.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
 import { signsInWithGoogle } from './handlers/googleAccount.ts';
+import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
@@ -27,6 +28,7 @@ export function useProfileModel() {
   const [userData, setUserData] = useState<User | null>(null);
   const [canChangePassword, setCanChangePassword] = useState(true);
   const { showProgress, track } = useLongWork();
+  const logout = useOneAtATime();
   const load = useLatestLoad();
 
   // Read on every entry, not only on creation: the tab stays alive while the profile is edited
@@ -51,7 +53,8 @@ export function useProfileModel() {
     openEditProfile: () => router.push('/edit-profile'),
     openSettings: () => router.push('/settings'),
     openChangePassword: () => router.push('/change-password'),
-    logOut: () => void track(handleLogout(router)),
+    logOut: () => void logout.run(() => track(handleLogout(router))),
+    loggingOut: logout.busy,
     showProgress,
   };
 }

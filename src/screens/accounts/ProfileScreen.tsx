@@ -69,6 +69,7 @@ export function ProfileScreen() {
             type="button"
             icon="logOutOutline"
             onClick={profile.logOut}
+            busy={profile.loggingOut}
           />
         </div>
         <ScreenToastHost />

@@ -9,7 +9,6 @@ import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
-import { useOneAtATime } from './shared/useOneAtATime.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
   firstName: '',
@@ -28,20 +27,18 @@ export function useRegisterModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
   const { showProgress, track } = useLongWork();
-  const { busy, run } = useOneAtATime();
   // Built on every draw: the birthday limit is the moment of building.
-  const { form, values, setField, messageOf, submitted } = useRuleForm<RegistrationFormValues>(
-    EMPTY_REGISTRATION,
-    yupResolver(registrationRules(translate)),
-  );
+  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+    useRuleForm<RegistrationFormValues>(
+      EMPTY_REGISTRATION,
+      yupResolver(registrationRules(translate)),
+    );
 
   // Each visit starts empty: the screen stays in the history after a registration, with the
   // new account's password in it.
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
-  const submit = form.handleSubmit((entered) =>
-    run(() => track(handleRegistration(entered, router))),
-  );
+  const submit = submitWith((entered) => track(handleRegistration(entered, router)));
 
   return {
     values,

@@ -14,15 +14,10 @@ const EMPTY_RESET: ResetPasswordFormValues = { email: '' };
 export function useResetPasswordModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
-  const { form, values, setField, messageOf, submitted } = useRuleForm<ResetPasswordFormValues>(
-    EMPTY_RESET,
-    yupResolver(resetPasswordRules(translate)),
-  );
+  const { values, setField, messageOf, submitted, submitWith, busy } =
+    useRuleForm<ResetPasswordFormValues>(EMPTY_RESET, yupResolver(resetPasswordRules(translate)));
 
-  // Not waited for: the submit is over at once.
-  const submit = form.handleSubmit(({ email }) => {
-    void handlePasswordReset(email, router);
-  });
+  const submit = submitWith(({ email }) => handlePasswordReset(email, router));
 
   return {
     email: values.email,
@@ -30,5 +25,6 @@ export function useResetPasswordModel() {
     emailError: messageOf('email'),
     touched: submitted,
     submit,
+    busy,
   };
 }

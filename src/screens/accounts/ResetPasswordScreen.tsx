@@ -32,6 +32,7 @@ export function ResetPasswordScreen() {
           text={translate('resetPasswordButton')}
           type="submit"
           icon="arrowForwardCircleOutline"
+          busy={reset.busy}
         />
       </form>
     </AccountPage>

@@ -26,7 +26,7 @@ export function DataSection() {
 
   return (
     <>
-      <IonList>
+      <IonList aria-busy={data.busy}>
         <IonListHeader>
           <IonLabel>{translate('dataSection')}</IonLabel>
         </IonListHeader>
@@ -35,7 +35,7 @@ export function DataSection() {
             key={action.text}
             button
             detail={false}
-            disabled={data.working}
+            disabled={data.busy}
             onClick={action.onClick}
           >
             <IonIcon slot="start" icon={action.icon} aria-hidden="true" />

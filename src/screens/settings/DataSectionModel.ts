@@ -5,6 +5,7 @@ import { ExchangeService } from '../../sync/exchange/ExchangeService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
 import { downloadFile } from './downloadFile.ts';
 import { exportDocument, type ExportKind } from './exportDocuments.ts';
 import { importCounts, readImportChoice } from './importChoice.ts';
@@ -28,7 +29,8 @@ export function useDataSectionModel() {
   const [chosen, setChosen] = useState<ImportedFile | null>(null);
   const [step, setStep] = useState<ImportStep>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [working, setWorking] = useState(false);
+  // One export or import at a time: the section's buttons show it and take no press meanwhile.
+  const { busy, run } = useOneAtATime();
 
   const failure = (message: TranslationKey) => setNotice({ header: null, message });
 
@@ -38,18 +40,19 @@ export function useDataSectionModel() {
     return userId === '' ? null : userId;
   };
 
-  const exportAs = async (kind: ExportKind) => {
-    const userId = signedInUser();
-    if (!userId) return;
-    try {
-      const content = await ExchangeService.getUserContent(userId);
-      const file = exportDocument(kind, content, userId, translate, new Date());
-      downloadFile(file.name, file.text, file.type);
-    } catch (error) {
-      console.error('Export failed', error);
-      failure('exportFailed');
-    }
-  };
+  const exportAs = (kind: ExportKind) =>
+    run(async () => {
+      const userId = signedInUser();
+      if (!userId) return;
+      try {
+        const content = await ExchangeService.getUserContent(userId);
+        const file = exportDocument(kind, content, userId, translate, new Date());
+        downloadFile(file.name, file.text, file.type);
+      } catch (error) {
+        console.error('Export failed', error);
+        failure('exportFailed');
+      }
+    });
 
   const chooseImportFile = () => {
     if (signedInUser()) fileInput.current?.click();
@@ -69,21 +72,20 @@ export function useDataSectionModel() {
     setStep('summary');
   };
 
-  const runImport = async (mode: ImportMode) => {
-    const userId = signedInUser();
-    if (!chosen || !userId) return;
-    setWorking(true);
-    try {
-      await ExchangeService.importFile(userId, chosen, mode);
-      setNotice({ header: null, message: 'importDone' });
-    } catch (error) {
-      console.error('Import failed', error);
-      failure('importFailed');
-    } finally {
-      setWorking(false);
-      setChosen(null);
-    }
-  };
+  const runImport = (mode: ImportMode) =>
+    run(async () => {
+      const userId = signedInUser();
+      if (!chosen || !userId) return;
+      try {
+        await ExchangeService.importFile(userId, chosen, mode);
+        setNotice({ header: null, message: 'importDone' });
+      } catch (error) {
+        console.error('Import failed', error);
+        failure('importFailed');
+      } finally {
+        setChosen(null);
+      }
+    });
 
   /**
    * A dialog's buttons only say what comes next; it happens once the dialog has closed, so an
@@ -106,7 +108,7 @@ export function useDataSectionModel() {
 
   return {
     fileInput,
-    working,
+    busy,
     exportAll: () => void exportAs('json'),
     exportTasks: () => void exportAs('csv'),
     exportCalendar: () => void exportAs('ics'),

@@ -69,6 +69,7 @@ export function SettingsScreen() {
             height="45px"
             icon="cloud"
             onClick={settings.openSync}
+            busy={settings.synchronizing}
           />
         </div>
         <DataSection />

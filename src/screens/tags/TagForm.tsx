@@ -21,7 +21,7 @@ export function TagForm({ form, buttonText }: TagFormProps) {
         error={form.error}
         touched={form.touched}
       />
-      <ActionButton type="submit" text={buttonText} />
+      <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>
   );
 }

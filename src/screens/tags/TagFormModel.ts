@@ -19,6 +19,8 @@ export interface TagFormState {
   touched: boolean;
   setTag: (tag: string) => void;
   submit: () => Promise<void>;
+  /** True while a submit runs; the submit button shows it and takes no press. */
+  busy: boolean;
 }
 
 /** The form of the create and edit tag screens; the two differ in the message of an empty value. */
@@ -27,10 +29,8 @@ export function useTagFormModel(target: FormTarget): TagFormState {
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack('/tags');
   const rules = target.kind === 'create' ? createTagRules(translate) : editTagRules(translate);
-  const { form, values, setField, messageOf, submitted, submitWith } = useRuleForm<TagFormValues>(
-    EMPTY_TAG_FORM,
-    yupResolver(rules),
-  );
+  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+    useRuleForm<TagFormValues>(EMPTY_TAG_FORM, yupResolver(rules));
   const { reset } = form;
 
   useLoadedRecord(tagId, TagService.getTag, (tag) => reset({ tag: tag.value }));
@@ -46,5 +46,6 @@ export function useTagFormModel(target: FormTarget): TagFormState {
     touched: submitted,
     setTag: (tag) => setField('tag', tag),
     submit,
+    busy,
   };
 }

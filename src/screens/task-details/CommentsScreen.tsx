@@ -30,7 +30,12 @@ export function CommentsScreen() {
           error={model.contentError}
           touched
         />
-        <ActionButton type="submit" text={translate('commentCreate')} icon="add" />
+        <ActionButton
+          type="submit"
+          text={translate('commentCreate')}
+          icon="add"
+          busy={model.submitting}
+        />
       </RecordForm>
       <IonList>
         {model.comments.length === 0 ? (

@@ -142,7 +142,7 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
         </IonItem>
       </IonList>
       <div className="quillet-task-form-submit">
-        <ActionButton type="submit" text={buttonText} />
+        <ActionButton type="submit" text={buttonText} busy={form.busy} />
       </div>
     </form>
   );

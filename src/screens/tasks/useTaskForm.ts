@@ -2,6 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { taskRules, type TaskFormValues } from '../../validation/taskRules.ts';
 import type { TaskFieldName } from './taskFormValues.ts';
@@ -13,8 +14,10 @@ export interface TaskFormState {
   /** Every field counts as touched from the first submit attempt on. */
   touched: boolean;
   setField: <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => void;
-  /** Runs the rules and, when they pass, the form's action. */
+  /** Runs the rules and, when they pass, the form's action; ignored while an earlier one runs. */
   submit: () => void;
+  /** True while a submit runs; the submit button shows it. */
+  busy: boolean;
   /** Replaces every value at once, as a loaded task fills the edit form. */
   fill: (values: TaskFormValues) => void;
 }
@@ -38,6 +41,7 @@ export function useTaskForm(
     }) as Resolver<TaskFormValues>,
   });
   const { setValue, trigger, reset, handleSubmit } = form;
+  const { busy, run } = useOneAtATime();
   useWhenShown(() => reset(initialValues));
 
   const setField = useCallback(
@@ -57,13 +61,15 @@ export function useTaskForm(
   );
 
   const submit = () =>
-    void handleSubmit(async (values) => {
-      try {
-        await onValidSubmit(values);
-      } catch {
-        // Nothing is shown for a failed write; the form stays as it is.
-      }
-    })();
+    void run(() =>
+      handleSubmit(async (values) => {
+        try {
+          await onValidSubmit(values);
+        } catch {
+          // Nothing is shown for a failed write; the form stays as it is.
+        }
+      })(),
+    ).catch(() => undefined);
 
   const errors: TaskFormState['errors'] = {};
   for (const [name, error] of Object.entries(form.formState.errors)) {
@@ -76,6 +82,7 @@ export function useTaskForm(
     touched: form.formState.submitCount > 0,
     setField,
     submit,
+    busy,
     fill,
   };
 }

@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import './controls.css';
+import { useBusyButton } from './useBusyButton.ts';
 
 const buttonIcons = {
   arrowForwardCircleOutline,
@@ -46,6 +47,7 @@ export function ActionButton({
   fontSize,
   busy = false,
 }: ActionButtonProps) {
+  const button = useBusyButton(busy);
   const style: CSSProperties = {
     ...(width ? { width } : {}),
     ...(height ? { height } : {}),
@@ -53,12 +55,12 @@ export function ActionButton({
   };
   return (
     <IonButton
+      ref={button}
       type={type ?? 'button'}
       onClick={onClick}
       style={style}
       className="quillet-action-button"
       disabled={busy}
-      aria-busy={busy}
     >
       {icon ? <IonIcon slot="start" icon={buttonIcons[icon]} aria-hidden="true" /> : null}
       {text}

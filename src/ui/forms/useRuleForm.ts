@@ -9,8 +9,16 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 import { useWhenShown } from '../navigation/useWhenShown.ts';
+import { useOneAtATime, type OneAtATime } from './useOneAtATime.ts';
 
-export interface RuleForm<Values extends FieldValues> {
+/** A form's submit; given the form element's submit event, it keeps the browser from sending. */
+export type FormSubmit = (event?: { preventDefault: () => void }) => Promise<void>;
+
+/**
+ * `busy` and `run` are the form's one submit at a time: `run` lets another way of submitting
+ * (a sign-in with Google beside the form's own) wait its turn with the form's submit.
+ */
+export interface RuleForm<Values extends FieldValues> extends OneAtATime {
   form: UseFormReturn<Values>;
   values: Values;
   /** Sets one value and runs the whole rule set again, as every change of the forms does. */
@@ -19,8 +27,11 @@ export interface RuleForm<Values extends FieldValues> {
   messageOf: (name: Path<Values>) => string | undefined;
   /** Set by the first submit attempt: the forms show their messages from then on. */
   submitted: boolean;
-  /** The form's submit: the whole rule set runs, and `onValid` only when every field passes. */
-  submitWith: (onValid: (values: Values) => Promise<void> | void) => () => Promise<void>;
+  /**
+   * The form's submit: the whole rule set runs, and `onValid` only when every field passes. A
+   * press while an earlier submit's rules or work still run is ignored.
+   */
+  submitWith: (onValid: (values: Values) => Promise<void> | void) => FormSubmit;
 }
 
 /**
@@ -39,6 +50,7 @@ export function useRuleForm<Values extends FieldValues>(
     resolver,
   });
   const { setValue, trigger, getFieldState, handleSubmit, watch, formState, reset } = form;
+  const { busy, run } = useOneAtATime();
   useWhenShown(() => reset(defaultValues));
   // A rule that cannot run (the date test's task read failing) rejects the whole run: the
   // messages stay as they were and nothing is submitted.
@@ -49,8 +61,15 @@ export function useRuleForm<Values extends FieldValues>(
     },
     [setValue, trigger],
   );
-  const submitWith = (onValid: (values: Values) => Promise<void> | void) => () =>
-    handleSubmit(onValid)().catch(() => undefined);
+  // The rules run inside the turn too: some read the database, and a second press whose rules
+  // outlast the first press's write would write again.
+  const submitWith =
+    (onValid: (values: Values) => Promise<void> | void): FormSubmit =>
+    (event) => {
+      // Before the turn is asked for: an ignored press must not send the form either.
+      event?.preventDefault();
+      return run(() => handleSubmit(onValid)()).catch(() => undefined);
+    };
   const messageOf = (name: Path<Values>) => getFieldState(name, formState).error?.message;
   return {
     form,
@@ -59,5 +78,7 @@ export function useRuleForm<Values extends FieldValues>(
     messageOf,
     submitted: formState.submitCount > 0,
     submitWith,
+    busy,
+    run,
   };
 }

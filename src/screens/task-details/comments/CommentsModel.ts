@@ -5,7 +5,6 @@ import { CommentService } from '../../../data/services/CommentService.ts';
 import { CommentStore } from '../../../data/stores/CommentStore.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
-import { useExclusive } from '../../../ui/forms/useExclusive.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 
@@ -31,6 +30,8 @@ export interface CommentsModel {
   contentError: string | undefined;
   setContent: (content: string) => void;
   submitComment: () => Promise<void>;
+  /** True while a comment is being added; its button shows it and takes no press. */
+  submitting: boolean;
 }
 
 /** State of the comments screen of one task. */
@@ -46,8 +47,7 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
   const [commentEdit, setCommentEdit] = useState<Comment | undefined>(undefined);
   const [showAlert, setShowAlert] = useState(false);
   const [commentIdDelete, setCommentIdDelete] = useState<number | undefined>(undefined);
-  const exclusive = useExclusive();
-  const { form, values, setField, messageOf, submitWith } = useRuleForm<CommentFormValues>(
+  const { form, values, setField, messageOf, submitWith, busy } = useRuleForm<CommentFormValues>(
     EMPTY_COMMENT_FORM,
     yupResolver(commentRules(translate)),
   );
@@ -97,17 +97,15 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
     setCommentIdDelete(undefined);
   }, [commentIdDelete, handleDelete]);
 
-  const submitComment = submitWith(({ content }) =>
-    exclusive(async () => {
-      if (taskId === undefined) return;
-      try {
-        await CommentService.addComment({ content, taskId });
-      } catch {
-        return; // the field keeps its text
-      }
-      reset(EMPTY_COMMENT_FORM);
-    }),
-  );
+  const submitComment = submitWith(async ({ content }) => {
+    if (taskId === undefined) return;
+    try {
+      await CommentService.addComment({ content, taskId });
+    } catch {
+      return; // the field keeps its text
+    }
+    reset(EMPTY_COMMENT_FORM);
+  });
 
   return {
     comments,
@@ -127,5 +125,6 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
     contentError: messageOf('content'),
     setContent: (content) => setField('content', content),
     submitComment,
+    submitting: busy,
   };
 }

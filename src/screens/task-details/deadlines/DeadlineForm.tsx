@@ -48,7 +48,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
         {`${translate('currentValue')} ${String(values.diligence)}`}
       </div>
       <FieldError shown={touched} error={errors.diligence} />
-      <ActionButton type="submit" text={buttonText} />
+      <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>
   );
 }

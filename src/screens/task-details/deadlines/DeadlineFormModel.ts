@@ -18,6 +18,8 @@ export interface DeadlineFormState {
   setDescription: (description: string) => void;
   setDiligence: (diligence: number) => void;
   submit: () => Promise<void>;
+  /** True while a submit runs; the submit button shows it and takes no press. */
+  busy: boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ export function useDeadlineFormModel(
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/deadlines/${taskId}`);
   // Rebuilt on every draw, so the messages follow the language; the date test reads the task.
-  const { form, values, setField, messageOf, submitted, submitWith } =
+  const { form, values, setField, messageOf, submitted, submitWith, busy } =
     useRuleForm<DeadlineFormValues>(
       EMPTY_DEADLINE_FORM,
       yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
@@ -65,5 +67,6 @@ export function useDeadlineFormModel(
     setDescription: (description) => setField('description', description),
     setDiligence: (diligence) => setField('diligence', diligence),
     submit,
+    busy,
   };
 }

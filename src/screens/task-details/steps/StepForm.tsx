@@ -44,7 +44,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
           onIonChange={(event) => form.setCompleted(event.detail.checked)}
         />
       </IonItem>
-      <ActionButton type="submit" text={buttonText} />
+      <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>
   );
 }

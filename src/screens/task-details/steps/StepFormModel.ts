@@ -17,6 +17,8 @@ export interface StepFormState {
   setDescription: (description: string) => void;
   setCompleted: (completed: boolean) => void;
   submit: () => Promise<void>;
+  /** True while a submit runs; the submit button shows it and takes no press. */
+  busy: boolean;
 }
 
 /**
@@ -27,10 +29,11 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
   const stepId = editedId(target);
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/steps/${taskId}`);
-  const { form, values, setField, messageOf, submitted, submitWith } = useRuleForm<StepFormValues>(
-    target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
-    yupResolver(stepRules(translate)),
-  );
+  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+    useRuleForm<StepFormValues>(
+      target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
+      yupResolver(stepRules(translate)),
+    );
   const { reset } = form;
 
   useLoadedRecord(stepId, StepService.getStep, (step) => reset(stepFormValues(step)));
@@ -51,5 +54,6 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
     setDescription: (description) => setField('description', description),
     setCompleted: (completed) => setField('completed', completed),
     submit,
+    busy,
   };
 }
