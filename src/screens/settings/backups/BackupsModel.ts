@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { currentUserId } from '../../../data/session/currentUser.ts';
 import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { useOneAtATime } from '../../../ui/forms/useOneAtATime.ts';
 import { useWhenShown } from '../../../ui/navigation/useWhenShown.ts';
 import { listVersions, type CloudVersion } from '../../../sync/history/cloudVersions.ts';
 import { restoreVersion } from '../../../sync/history/restoreVersion.ts';
@@ -41,7 +42,7 @@ export function useBackupsModel(): BackupsModel {
   const { translate } = useTranslator();
   const [list, setList] = useState<BackupsList>({ state: 'loading' });
   const [chosen, setChosen] = useState<CloudVersion | null>(null);
-  const [restoring, setRestoring] = useState(false);
+  const { busy: restoring, run } = useOneAtATime();
 
   const reload = useCallback(async () => {
     // The versions on screen stay while the list is read again.
@@ -69,22 +70,21 @@ export function useBackupsModel(): BackupsModel {
     setChosen(null);
     setConfirmed(false);
     if (!version || !confirmed) return;
-    setRestoring(true);
-    setOutcome(null);
-    try {
-      await restoreVersion(currentUserId(), version);
-      setOutcome({ restored: true, text: translate('backupRestored') });
-    } catch (error) {
-      console.error('The backup could not be restored', error);
-      setOutcome({
-        restored: false,
-        text: `${translate('backupRestoreFailed')} ${syncFailureText(syncFailureOf(error), translate)}`,
-      });
-    } finally {
-      setRestoring(false);
-    }
+    await run(async () => {
+      setOutcome(null);
+      try {
+        await restoreVersion(currentUserId(), version);
+        setOutcome({ restored: true, text: translate('backupRestored') });
+      } catch (error) {
+        console.error('The backup could not be restored', error);
+        setOutcome({
+          restored: false,
+          text: `${translate('backupRestoreFailed')} ${syncFailureText(syncFailureOf(error), translate)}`,
+        });
+      }
+    });
     await reload();
-  }, [chosen, confirmed, reload, translate]);
+  }, [chosen, confirmed, reload, run, translate]);
 
   return {
     list,
