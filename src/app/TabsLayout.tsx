@@ -2,10 +2,12 @@ import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } 
 import { list, person, star, statsChart } from 'ionicons/icons';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslator } from '../i18n/useTranslator.ts';
-import { ProfileScreen } from '../screens/accounts/ProfileScreen.tsx';
-import { StatisticsScreen } from '../screens/statistics/StatisticsScreen.tsx';
-import { FavouritesScreen } from '../screens/tasks/FavouritesScreen.tsx';
-import { TaskListScreen } from '../screens/tasks/TaskListScreen.tsx';
+import {
+  FavouritesScreen,
+  ProfileScreen,
+  StatisticsScreen,
+  TaskListScreen,
+} from './lazy/lazyScreens.ts';
 import { fullWindowRoutes, isFullWindowPath } from './AppRoutes.tsx';
 import './navigation.css';
 

@@ -75,16 +75,20 @@ const EXCHANGE_KEYS = [
   'calendarDeadline',
   'calendarImportance',
 ];
+// Added for reopening the app on a remembered account, and for a sign-in without a connection.
+const RESUME_KEYS = ['continueAs', 'signInNeedsConnection'];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
   it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
     expect(new Set(listedKeys).size).toBe(225);
-    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS].sort();
+    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS, ...RESUME_KEYS].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(225 + ADDED_KEYS.length + EXCHANGE_KEYS.length);
+    expect(Object.keys(en)).toHaveLength(
+      225 + ADDED_KEYS.length + EXCHANGE_KEYS.length + RESUME_KEYS.length,
+    );
   });
 
   it.each(QUOTED_ENGLISH)('English %s is the quoted text', (key, text) => {

@@ -353,4 +353,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   calendarDeadline: 'Termín',
   calendarImportance: 'Důležitost',
   newVersionAvailable: 'Je k dispozici nová verze',
+  continueAs: 'Pokračovat jako {email}',
+  signInNeedsConnection:
+    'Přihlášení vyžaduje připojení k internetu. Připojte se a zkuste to znovu.',
 };

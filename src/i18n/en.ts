@@ -352,6 +352,8 @@ export const en = {
   calendarDeadline: 'Deadline',
   calendarImportance: 'Importance',
   newVersionAvailable: 'A new version is available',
+  continueAs: 'Continue as {email}',
+  signInNeedsConnection: 'Signing in needs an internet connection. Connect and try again.',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;

@@ -8,10 +8,10 @@ import {
   IonIcon,
   IonPage,
   IonTextarea,
-  IonToggle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/formControls.ts';
 import {
   calendarOutline,
   checkmarkDoneOutline,

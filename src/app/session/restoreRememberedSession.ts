@@ -1,0 +1,26 @@
+import { rememberedAccountOnDevice } from '../../screens/accounts/handlers/rememberedAccount.ts';
+
+let restoring: Promise<boolean> | undefined;
+
+/**
+ * Brings back the account Firebase Authentication remembers, with its data from this device;
+ * false when nobody is remembered or their rows are not here. Runs once per page: the start
+ * is the only time the stores are filled this way.
+ */
+export function restoreRememberedSession(): Promise<boolean> {
+  restoring ??= (async () => {
+    try {
+      const account = await rememberedAccountOnDevice();
+      if (!account) return false;
+      // With the sync behind it, apart from the first screen's code.
+      const { resumeRememberedAccount } =
+        await import('../../screens/accounts/handlers/resumeRememberedAccount.ts');
+      await resumeRememberedAccount(account);
+      return true;
+    } catch (error) {
+      console.error('The remembered account could not be reopened', error);
+      return false;
+    }
+  })();
+  return restoring;
+}
