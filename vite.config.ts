@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicStartupPlugin } from './build/ionicStartupPlugin.ts';
 import { precompressPlugin } from './build/precompressPlugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -9,6 +10,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export default defineConfig({
   plugins: [
     react(),
+    ionicStartupPlugin(),
     VitePWA({
       // The page registers the worker itself and asks before it takes a new version.
       registerType: 'prompt',

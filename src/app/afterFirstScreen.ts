@@ -17,7 +17,8 @@ export function afterFirstContentfulPaint(work: () => void): void {
     started = true;
     observer.disconnect();
     clearTimeout(fallback);
-    setTimeout(work, 0);
+    // Past the frame that painted it, which may still be drawing the screen's largest text.
+    afterNextFrame(work);
   };
   const observer = new PerformanceObserver((entries) => {
     if (entries.getEntriesByName('first-contentful-paint').length > 0) start();

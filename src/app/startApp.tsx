@@ -10,9 +10,9 @@ import {
 } from '../platform/firebase/accountAuth.ts';
 import { afterFirstContentfulPaint, afterNextFrame } from './afterFirstScreen.ts';
 import { App } from './App.tsx';
-import { preloadScreens } from './lazy/lazyScreens.ts';
 import { persistStorageOnceDataExists } from './pwa/persistStorageOnceDataExists.ts';
 import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
+import { ShownAfter } from './ShownAfter.tsx';
 import { reopensOwnData } from './session/reopensOwnData.ts';
 
 /** Wires the outside services to the layers that use them, then draws the app into `container`. */
@@ -30,22 +30,24 @@ export function startApp(container: HTMLElement): void {
   setAccountBackend(new Promise((resolve) => afterFirstScreen(() => resolve(appAccountBackend()))));
   setCurrentUserIdProvider(signedInUserId);
 
-  // 2. The screen tree, at once; the service worker registers itself once the page has loaded.
+  // 2. The screen tree, at once; the service worker registers itself once the first screen is
+  //    shown.
   createRoot(container).render(
     <>
       <App />
-      <UpdatePrompt />
+      <ShownAfter wait={afterFirstScreen}>
+        <UpdatePrompt />
+      </ShownAfter>
     </>,
   );
 
-  // 3. Then the database worker and its engine download (screens that ask for the database
-  //    earlier wait for it), and the other screens' code when the browser is idle.
+  // 3. Then the database worker and its engine download; screens that ask for the database
+  //    earlier wait for it.
   afterFirstScreen(() => {
     void LocalDatabase.getInstance().catch((error: unknown) => {
       console.error('The local database could not be prepared', error);
     });
     watchStorageStatus();
-    void preloadScreens();
   });
   persistStorageOnceDataExists();
 }

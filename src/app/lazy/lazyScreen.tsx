@@ -1,32 +1,27 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-/** A screen whose code is fetched the first time it is drawn, or earlier by `preload`. */
-export interface LazyScreen<P extends object> {
-  (props: P): React.JSX.Element;
-  /** Fetches the screen's code; resolves at once once it has been fetched. */
-  preload(): Promise<unknown>;
-}
-
 /**
- * Splits a screen off the first screen's code. Once fetched (by `preload` when the app is idle,
- * say) the screen is drawn straight away: React.lazy alone would suspend for one more turn
- * each time, and Ionic's outlet waits for a page to register before it runs the transition.
+ * Splits a screen off the first screen's code: it is fetched the first time it is drawn, and
+ * drawn straight away on every later visit (React.lazy alone would suspend once more for each
+ * new page, and Ionic's outlet waits for a page to register before it runs the transition).
  * A failed fetch (offline without the service worker's copy) is tried again the next time.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => React.JSX.Element {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
+  // React keeps a lazy component's failure for good, so a failed fetch gets a fresh one.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        loaded = await load();
+        return { default: loaded };
+      } catch (error) {
+        Lazy = fresh();
         throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(async () => ({ default: await preload() }));
+      }
+    });
+  let Lazy = fresh();
 
   function LazyScreenRoute(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the screen would remount it.
@@ -37,5 +32,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return Object.assign(LazyScreenRoute, { preload });
+  return LazyScreenRoute;
 }

@@ -1,8 +1,10 @@
-import { lazyScreen, type LazyScreen } from './lazyScreen.tsx';
+import { lazyScreen } from './lazyScreen.tsx';
 
 /*
  * Every screen but the login screen, each fetched when it is first drawn: the first visit
- * loads only what the login screen draws. `preloadScreens` fetches the rest once it is idle.
+ * loads only what the login screen draws. Their code is prefetched by the service worker, which
+ * registers once the login screen is shown and keeps every file of the app; running it is left
+ * until a screen is opened, so that it does not hold up the login screen's first inputs.
  */
 
 export const RegisterScreen = lazyScreen(
@@ -74,51 +76,3 @@ export const StatisticsScreen = lazyScreen(
 export const SettingsScreen = lazyScreen(
   async () => (await import('../../screens/settings/SettingsScreen.tsx')).SettingsScreen,
 );
-
-const screensByLikelihood: LazyScreen<never>[] = [
-  TaskListScreen,
-  FavouritesScreen,
-  StatisticsScreen,
-  ProfileScreen,
-  TaskDetailScreen,
-  CreateTaskScreen,
-  RegisterScreen,
-  ResetPasswordScreen,
-  EditTaskScreen,
-  DeadlinesScreen,
-  CreateDeadlineScreen,
-  EditDeadlineScreen,
-  StepsScreen,
-  CreateStepScreen,
-  EditStepScreen,
-  CommentsScreen,
-  TagsScreen,
-  CreateTagScreen,
-  EditTagScreen,
-  EditProfileScreen,
-  ChangePasswordScreen,
-  SettingsScreen,
-];
-
-/** The screens most likely next first (the tabs a sign-in opens), the statistics charts among them. */
-const byLikelihood: (() => Promise<unknown>)[] = [
-  ...screensByLikelihood.slice(0, 3).map((screen) => screen.preload),
-  () => import('../../screens/statistics/StatisticsView.tsx'),
-  ...screensByLikelihood.slice(3).map((screen) => screen.preload),
-];
-
-/** Fetches every screen's code one after another, each when the browser is idle. */
-export async function preloadScreens(): Promise<void> {
-  for (const preload of byLikelihood) {
-    await whenIdle();
-    // A fetch that fails now is tried again when its screen is opened.
-    await preload().catch(() => undefined);
-  }
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in globalThis) requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
-  });
-}

@@ -27,7 +27,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /*
- * The large Ionic controls that only the screens after sign-in draw, made here exactly as
+ * The large Ionic controls that only the screens after the login draw, made here exactly as
  * @ionic/react makes them (same element, same events). Taken from @ionic/react they would ride
  * with the first screen's code, which holds that package whole; from here they come with the
  * screens that import them.
