@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, shownToast } from './support/account.ts';
+import { readUserDocument, withCloudDocument } from './support/cloudDocument.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -12,17 +13,23 @@ const cardTitles = (container: Locator) => container.locator('.quillet-task-card
 const continueAs = (page: Page) =>
   screen(page, 'quillet-login').locator('ion-button', { hasText: /^\s*Continue as / });
 
-/** Creates a task with the fewest entries the form takes, and waits for the task list. */
-async function addTask(page: Page, title: string): Promise<void> {
+/**
+ * Creates a task on a day of the current month with the fewest entries the form takes, and
+ * waits for the task list (latest date first).
+ */
+async function addTask(page: Page, title: string, day = 14): Promise<void> {
   await taskList(page).getByRole('button', { name: 'Create task' }).click();
   const form = screen(page, 'quillet-create-task');
   await form.getByLabel('Name (*)').fill(title);
   const picker = form.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await picker.scrollIntoViewIfNeeded();
-  const day = picker.locator('.calendar-day:not([disabled])[data-day="14"]').first();
-  await day.click();
-  await expect(day).toHaveClass(/calendar-day-active/);
+  const now = new Date();
+  const dayButton = picker.locator(
+    `.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+  );
+  await dayButton.click();
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
   await form.getByLabel('Time estimation (h) (*)').fill('2');
   await button(form, 'Create task').click();
   await expect(page).toHaveURL(/\/tasks$/);
@@ -43,9 +50,10 @@ async function appCached(page: Page): Promise<void> {
 }
 
 test.describe('a remembered account', () => {
-  test('continues from the login screen to its own tasks, offline too', async ({
+  test('continues from the login screen to its own tasks offline; online, the sync takes the work', async ({
     page,
     context,
+    baseURL,
   }) => {
     const account = await registerAndSignIn(page);
     await addTask(page, 'Water the plants');
@@ -61,9 +69,22 @@ test.describe('a remembered account', () => {
     await expect(cardTitles(taskList(page))).toHaveText(['Water the plants']);
 
     // Work done offline stays on the device and is there at the next reload.
-    await addTask(page, 'Feed the cat');
+    await addTask(page, 'Feed the cat', 20);
     await page.reload();
     await expect(cardTitles(taskList(page))).toHaveText(['Feed the cat', 'Water the plants']);
+
+    // With the connection back, continuing brings the cloud copy up to date in the background.
+    await context.setOffline(false);
+    await page.goto('/login');
+    await continueAs(page).click();
+    await expect(cardTitles(taskList(page))).toHaveText(['Feed the cat', 'Water the plants']);
+    const cloudTitles = () =>
+      withCloudDocument(String(baseURL), account.email, account.password, async (uid, firestore) =>
+        ((await readUserDocument(firestore, uid))?.Task as { title: string }[] | undefined)
+          ?.map((task) => task.title)
+          .sort(),
+      );
+    await expect.poll(cloudTitles).toEqual(['Feed the cat', 'Water the plants']);
   });
 
   test('a reload on /tasks, on a task detail and on /statistics shows their data', async ({
