@@ -1,6 +1,7 @@
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
+import { reopenTaskListBenchmark } from './reopen-task-list.ts';
 import { serverLoadBenchmark } from './server-load.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
@@ -20,6 +21,7 @@ const benchmarks: (() => Promise<BenchmarkTable>)[] = [
   taskListSearchBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
+  reopenTaskListBenchmark,
   serverLoadBenchmark,
 ];
 

@@ -10,11 +10,13 @@ let restoring: Promise<boolean> | undefined;
 export function restoreRememberedSession(): Promise<boolean> {
   restoring ??= (async () => {
     try {
-      const account = await rememberedAccountOnDevice();
+      // The reopening comes with the sync behind it, apart from the first screen's code; it is
+      // fetched while the account is looked up.
+      const [account, { resumeRememberedAccount }] = await Promise.all([
+        rememberedAccountOnDevice(),
+        import('../../screens/accounts/handlers/resumeRememberedAccount.ts'),
+      ]);
       if (!account) return false;
-      // With the sync behind it, apart from the first screen's code.
-      const { resumeRememberedAccount } =
-        await import('../../screens/accounts/handlers/resumeRememberedAccount.ts');
       await resumeRememberedAccount(account);
       return true;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { IonDatetime } from '../ionic/formControls.ts';
+import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { birthdayCaption, pickedBirthday } from './pickerFormats.ts';
 import { firstDayOfWeek } from './pickerLocale.ts';

@@ -1,4 +1,4 @@
-import { IonDatetime } from '../ionic/formControls.ts';
+import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { formatPickedDateTime, pickerValueOfDateTime } from './pickerFormats.ts';
 import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';

@@ -1,9 +1,5 @@
 import type * as IonicReact from '@ionic/react';
 import {
-  IonDatetime as DatetimeElement,
-  defineCustomElement as defineDatetime,
-} from '@ionic/core/components/ion-datetime.js';
-import {
   IonRange as RangeElement,
   defineCustomElement as defineRange,
 } from '@ionic/core/components/ion-range.js';
@@ -32,19 +28,6 @@ import React from 'react';
  * with the first screen's code, which holds that package whole; from here they come with the
  * screens that import them.
  */
-
-export const IonDatetime = createComponent({
-  tagName: 'ion-datetime',
-  elementClass: DatetimeElement,
-  react: React,
-  events: {
-    onIonCancel: 'ionCancel',
-    onIonChange: 'ionChange',
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
-  defineCustomElement: defineDatetime,
-}) as unknown as typeof IonicReact.IonDatetime;
 
 export const IonRange = createComponent({
   tagName: 'ion-range',

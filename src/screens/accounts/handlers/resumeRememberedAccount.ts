@@ -39,9 +39,14 @@ export async function handleContinueAs(
   history.push('/tasks');
 }
 
+// The sync reads every row of the account: it waits until the screen it opens is drawn.
+const DRAWN_TIMEOUT_MS = 3000;
+
 function synchronizeWhenOnline(uid: string): void {
-  if (navigator.onLine) void synchronizeInBackground(uid);
-  else window.addEventListener('online', () => void synchronizeInBackground(uid), { once: true });
+  const start = () =>
+    requestIdleCallback(() => void synchronizeInBackground(uid), { timeout: DRAWN_TIMEOUT_MS });
+  if (navigator.onLine) start();
+  else window.addEventListener('online', start, { once: true });
 }
 
 async function synchronizeInBackground(uid: string): Promise<void> {
