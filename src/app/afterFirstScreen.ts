@@ -7,7 +7,10 @@ const CONTENT_WAIT_MS = 2000;
  * that the downloads and work it starts never hold back that screen.
  */
 export function afterFirstContentfulPaint(work: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes.includes('paint')
+  ) {
     afterNextFrame(work);
     return;
   }

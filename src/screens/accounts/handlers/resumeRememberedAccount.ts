@@ -43,8 +43,12 @@ export async function handleContinueAs(
 const DRAWN_TIMEOUT_MS = 3000;
 
 function synchronizeWhenOnline(uid: string): void {
+  const run = () => void synchronizeInBackground(uid);
+  // Safari has no idle callback: there the sync starts once the screen has had its time.
   const start = () =>
-    requestIdleCallback(() => void synchronizeInBackground(uid), { timeout: DRAWN_TIMEOUT_MS });
+    'requestIdleCallback' in globalThis
+      ? requestIdleCallback(run, { timeout: DRAWN_TIMEOUT_MS })
+      : setTimeout(run, DRAWN_TIMEOUT_MS / 3);
   if (navigator.onLine) start();
   else window.addEventListener('online', start, { once: true });
 }
