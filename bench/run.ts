@@ -2,6 +2,7 @@ import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
+import { reopenTaskListBenchmark } from './reopen-task-list.ts';
 import { serverLoadBenchmark } from './server-load.ts';
 import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
@@ -23,6 +24,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   taskListSearchBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
+  reopenTaskListBenchmark,
   serverLoadBenchmark,
   appWritesBenchmark,
 ];

@@ -61,6 +61,8 @@ test.describe('registration', () => {
   }) => {
     await page.goto('/register');
     const register = registerScreen(page);
+    // The screen's code comes after the page's: its six fields are there once it is drawn.
+    await expect(register.locator('.quillet-text-field input')).toHaveCount(6);
     const placeholders = await register
       .locator('.quillet-text-field input')
       .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('placeholder')));

@@ -5,11 +5,18 @@ import { expect, test } from './support/test.ts';
 /** The pages shown in the tab layout's own outlet (the area above the tab bar). */
 const tabAreaPages = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
+/**
+ * Opens `path` as a signed-in user: a page opened at any screen but the account screens shows
+ * the remembered user's data, and the login screen when nobody is remembered.
+ */
+async function openSignedIn(page: Page, path: string): Promise<void> {
+  await registerAndSignIn(page);
+  await page.goto(path);
+}
+
 /** Opens the settings from the profile tab, as a user does, so the tab layout stays beneath. */
 async function openSettingsFromProfile(page: Page): Promise<void> {
-  // The profile is a signed-in user's screen.
-  await registerAndSignIn(page);
-  await page.goto('/profile');
+  await openSignedIn(page, '/profile');
   await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
 }
@@ -58,8 +65,7 @@ test.describe('routes and tab bar', () => {
     { path: '/profile/extra', tab: 'tab4' },
   ]) {
     test(`${path} still shows its tab`, async ({ page }) => {
-      await registerAndSignIn(page);
-      await page.goto(path);
+      await openSignedIn(page, path);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
       await expect(page.locator(tabAreaPages)).toHaveCount(1);
@@ -68,7 +74,7 @@ test.describe('routes and tab bar', () => {
 
   for (const path of ['/tasks/extra', '/favourites/extra', '/steps', '/no-such-screen']) {
     test(`${path} shows the tab bar over an empty area`, async ({ page }) => {
-      await page.goto(path);
+      await openSignedIn(page, path);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(page.locator('ion-tab-button')).toHaveCount(4);
       await expect(page.locator(tabAreaPages)).toHaveCount(0);
@@ -79,8 +85,7 @@ test.describe('routes and tab bar', () => {
   test('the four tabs open their paths, with 23px icons hidden from screen readers', async ({
     page,
   }) => {
-    await registerAndSignIn(page);
-    await page.goto('/tasks');
+    await openSignedIn(page, '/tasks');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Tasks', 'Favourites', 'Statistics', 'Profile']);
     for (const [tab, path] of [
@@ -101,7 +106,7 @@ test.describe('routes and tab bar', () => {
   test('settings cover the window; with nothing to go back to, back opens "/" and so the login', async ({
     page,
   }) => {
-    await page.goto('/settings');
+    await openSignedIn(page, '/settings');
     const settings = screen(page, 'quillet-settings');
     await expect(settings.getByText('Jazyk:')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();

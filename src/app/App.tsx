@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
 import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
 import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
+import { RememberedSessionGate } from './session/RememberedSessionGate.tsx';
 import { TabsLayout } from './TabsLayout.tsx';
 import { followTheme } from '../ui/theme/followTheme.ts';
 
@@ -14,7 +15,9 @@ export function App() {
       <StorageNotice />
       <IonApp>
         <IonReactRouter>
-          <TabsLayout />
+          <RememberedSessionGate>
+            <TabsLayout />
+          </RememberedSessionGate>
         </IonReactRouter>
         <AppToastHost />
       </IonApp>

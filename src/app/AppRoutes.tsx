@@ -1,24 +1,26 @@
 import type { ReactElement } from 'react';
 import { matchPath } from 'react-router-dom';
-import { ChangePasswordScreen } from '../screens/accounts/ChangePasswordScreen.tsx';
-import { EditProfileScreen } from '../screens/accounts/EditProfileScreen.tsx';
 import { LoginScreen } from '../screens/accounts/LoginScreen.tsx';
-import { RegisterScreen } from '../screens/accounts/RegisterScreen.tsx';
-import { ResetPasswordScreen } from '../screens/accounts/ResetPasswordScreen.tsx';
-import { BackupsScreen } from '../screens/settings/backups/BackupsScreen.tsx';
-import { SettingsScreen } from '../screens/settings/SettingsScreen.tsx';
-import { CommentsScreen } from '../screens/task-details/CommentsScreen.tsx';
-import { CreateDeadlineScreen } from '../screens/task-details/CreateDeadlineScreen.tsx';
-import { CreateStepScreen } from '../screens/task-details/CreateStepScreen.tsx';
-import { DeadlinesScreen } from '../screens/task-details/DeadlinesScreen.tsx';
-import { EditDeadlineScreen } from '../screens/task-details/EditDeadlineScreen.tsx';
-import { EditStepScreen } from '../screens/task-details/EditStepScreen.tsx';
-import { StepsScreen } from '../screens/task-details/StepsScreen.tsx';
-import { CreateTagScreen } from '../screens/tags/CreateTagScreen.tsx';
-import { TagsScreen } from '../screens/tags/TagsScreen.tsx';
-import { CreateTaskScreen } from '../screens/tasks/CreateTaskScreen.tsx';
-import { EditTaskScreen } from '../screens/tasks/EditTaskScreen.tsx';
-import { TaskDetailScreen } from '../screens/tasks/TaskDetailScreen.tsx';
+import {
+  BackupsScreen,
+  ChangePasswordScreen,
+  CommentsScreen,
+  CreateDeadlineScreen,
+  CreateStepScreen,
+  CreateTagScreen,
+  CreateTaskScreen,
+  DeadlinesScreen,
+  EditDeadlineScreen,
+  EditProfileScreen,
+  EditStepScreen,
+  EditTaskScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+  SettingsScreen,
+  StepsScreen,
+  TagsScreen,
+  TaskDetailScreen,
+} from './lazy/lazyScreens.ts';
 import { EditTagRoute } from './EditTagRoute.tsx';
 
 export interface FullWindowRoute {

@@ -1,5 +1,5 @@
 import { useParams } from 'react-router-dom';
-import { EditTagScreen } from '../screens/tags/EditTagScreen.tsx';
+import { EditTagScreen } from './lazy/lazyScreens.ts';
 
 /** The tag editor takes its id as a property rather than from the route match. */
 export function EditTagRoute() {

@@ -3,10 +3,12 @@ import { list, person, star, statsChart } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslator } from '../i18n/useTranslator.ts';
-import { ProfileScreen } from '../screens/accounts/ProfileScreen.tsx';
-import { StatisticsScreen } from '../screens/statistics/StatisticsScreen.tsx';
-import { FavouritesScreen } from '../screens/tasks/FavouritesScreen.tsx';
-import { TaskListScreen } from '../screens/tasks/TaskListScreen.tsx';
+import {
+  FavouritesScreen,
+  ProfileScreen,
+  StatisticsScreen,
+  TaskListScreen,
+} from './lazy/lazyScreens.ts';
 import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
 import { RequireSignIn } from './RequireSignIn.tsx';
 import './navigation.css';

@@ -117,17 +117,25 @@ const SPOKEN_KEYS = [
   'toolkitToday',
   'toolkitSelectTime',
 ];
+// Added for reopening the app on a remembered account, and for a sign-in without a connection.
+const RESUME_KEYS = ['continueAs', 'signInNeedsConnection'];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
   it('hold the same keys, the listed ones and the added ones, and nothing else', () => {
     expect(new Set(listedKeys).size).toBe(225);
-    const expected = [...listedKeys, ...ADDED_KEYS, ...EXCHANGE_KEYS, ...SPOKEN_KEYS].sort();
+    const expected = [
+      ...listedKeys,
+      ...ADDED_KEYS,
+      ...EXCHANGE_KEYS,
+      ...SPOKEN_KEYS,
+      ...RESUME_KEYS,
+    ].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
     expect(Object.keys(en)).toHaveLength(
-      225 + ADDED_KEYS.length + EXCHANGE_KEYS.length + SPOKEN_KEYS.length,
+      225 + ADDED_KEYS.length + EXCHANGE_KEYS.length + SPOKEN_KEYS.length + RESUME_KEYS.length,
     );
   });
 

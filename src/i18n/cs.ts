@@ -395,4 +395,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   backupRestoring: 'Obnovování zálohy',
   backupRestored: 'Záloha obnovena.',
   backupRestoreFailed: 'Zálohu se nepodařilo obnovit.',
+  continueAs: 'Pokračovat jako {email}',
+  signInNeedsConnection:
+    'Přihlášení vyžaduje připojení k internetu. Připojte se a zkuste to znovu.',
 };

@@ -394,6 +394,8 @@ export const en = {
   backupRestoring: 'Restoring the backup',
   backupRestored: 'Backup restored.',
   backupRestoreFailed: 'The backup could not be restored.',
+  continueAs: 'Continue as {email}',
+  signInNeedsConnection: 'Signing in needs an internet connection. Connect and try again.',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;

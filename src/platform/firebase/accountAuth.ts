@@ -1,20 +1,11 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  getAdditionalUserInfo,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  type Auth,
-  type OAuthCredential,
-  type User,
-} from 'firebase/auth';
-import { obtainGoogleCredential } from './googleSignIn.ts';
+import type { Auth, OAuthCredential, User } from 'firebase/auth';
+
+/*
+ * The Firebase SDK is fetched apart from the first screen's code: the login screen draws
+ * without it, and every operation here waits for it (the app starts the fetch right after the
+ * first paint).
+ */
+const sdk = () => import('firebase/auth');
 
 /** A Firebase Authentication account, as the account handlers see it. */
 export type Account = User;
@@ -29,15 +20,32 @@ export interface AccountBackend {
 }
 
 let backend: AccountBackend | undefined;
+let pending: Promise<AccountBackend> | undefined;
 
-/** Set by the app at start-up (its own Firebase app), and by tests (a client of a test backend). */
-export function setAccountBackend(next: AccountBackend | undefined): void {
-  backend = next;
+/**
+ * Set by the app at start-up (its own Firebase app, once fetched), and by tests (a client of a
+ * test backend).
+ */
+export function setAccountBackend(
+  next: AccountBackend | Promise<AccountBackend> | undefined,
+): void {
+  backend = undefined;
+  pending = undefined;
+  if (next instanceof Promise) {
+    const arriving = next.then((arrived) => {
+      if (pending === arriving) backend = arrived;
+      return arrived;
+    });
+    pending = arriving;
+  } else {
+    backend = next;
+  }
 }
 
-function wired(): AccountBackend {
-  if (!backend) throw new Error('Firebase Authentication has not been set up.');
-  return backend;
+async function wired(): Promise<AccountBackend> {
+  const ready = backend ?? (await pending);
+  if (!ready) throw new Error('Firebase Authentication has not been set up.');
+  return ready;
 }
 
 /** The signed-in account's id, or the empty text when nobody is signed in (or nothing is set up). */
@@ -45,9 +53,22 @@ export function signedInUserId(): string {
   return backend?.auth.currentUser?.uid ?? '';
 }
 
-/** Calls `listener` with whether anybody is signed in, at once and on every change; gives the unsubscribe. */
+/**
+ * Calls `listener` with whether anybody is signed in, once the SDK is there and on every change;
+ * gives the unsubscribe, which also holds when it comes before the SDK.
+ */
 export function watchSignedIn(listener: (signedIn: boolean) => void): () => void {
-  return onAuthStateChanged(wired().auth, (user) => listener(user !== null));
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  void Promise.all([sdk(), wired()])
+    .then(([{ onAuthStateChanged }, { auth }]) => {
+      if (!stopped) unsubscribe = onAuthStateChanged(auth, (user) => listener(user !== null));
+    })
+    .catch((error: unknown) => console.error('Sign-in state cannot be followed', error));
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
 }
 
 /**
@@ -55,31 +76,36 @@ export function watchSignedIn(listener: (signedIn: boolean) => void): () => void
  * so a screen opened straight after a reload does not take the user for signed out.
  */
 export async function signedInAccount(): Promise<Account | null> {
-  const { auth } = wired();
+  const { auth } = await wired();
   await auth.authStateReady();
   return auth.currentUser;
 }
 
 export async function signInWithPassword(email: string, password: string): Promise<Account> {
-  return (await signInWithEmailAndPassword(wired().auth, email, password)).user;
+  const [{ signInWithEmailAndPassword }, { auth }] = await Promise.all([sdk(), wired()]);
+  return (await signInWithEmailAndPassword(auth, email, password)).user;
 }
 
 /** Creates the account, which signs it in. */
 export async function createAccount(email: string, password: string): Promise<Account> {
-  return (await createUserWithEmailAndPassword(wired().auth, email, password)).user;
+  const [{ createUserWithEmailAndPassword }, { auth }] = await Promise.all([sdk(), wired()]);
+  return (await createUserWithEmailAndPassword(auth, email, password)).user;
 }
 
 /** Deletes the account; that signs it out too. */
-export function deleteAccount(account: Account): Promise<void> {
-  return deleteUser(account);
+export async function deleteAccount(account: Account): Promise<void> {
+  const { deleteUser } = await sdk();
+  await deleteUser(account);
 }
 
-export function signOutAccount(): Promise<void> {
-  return signOut(wired().auth);
+export async function signOutAccount(): Promise<void> {
+  const [{ signOut }, { auth }] = await Promise.all([sdk(), wired()]);
+  await signOut(auth);
 }
 
-export function sendPasswordReset(email: string): Promise<void> {
-  return sendPasswordResetEmail(wired().auth, email);
+export async function sendPasswordReset(email: string): Promise<void> {
+  const [{ sendPasswordResetEmail }, { auth }] = await Promise.all([sdk(), wired()]);
+  await sendPasswordResetEmail(auth, email);
 }
 
 /** Confirms the current password by signing in again with it, then sets the new one. */
@@ -88,6 +114,7 @@ export async function changeAccountPassword(
   currentPassword: string,
   newPassword: string,
 ): Promise<void> {
+  const { EmailAuthProvider, reauthenticateWithCredential, updatePassword } = await sdk();
   const credential = EmailAuthProvider.credential(account.email ?? '', currentPassword);
   await reauthenticateWithCredential(account, credential);
   await updatePassword(account, newPassword);
@@ -97,8 +124,12 @@ export async function changeAccountPassword(
  * Opens the Google account chooser; null when the user closed it without picking an account.
  * Call it straight from the click: browsers open popups only in response to one.
  */
-export function chooseGoogleAccount(): Promise<GoogleCredential | null> {
-  const { auth, localBackendOrigin } = wired();
+export async function chooseGoogleAccount(): Promise<GoogleCredential | null> {
+  // Both are fetched long before a click; a browser lets a click open a popup for a few seconds.
+  const [{ obtainGoogleCredential }, { auth, localBackendOrigin }] = await Promise.all([
+    import('./googleSignIn.ts'),
+    wired(),
+  ]);
   return obtainGoogleCredential(auth, localBackendOrigin);
 }
 
@@ -108,6 +139,10 @@ export type GoogleProfile = Record<string, unknown>;
 export async function signInWithGoogle(
   credential: GoogleCredential,
 ): Promise<{ account: Account; profile: GoogleProfile }> {
-  const result = await signInWithCredential(wired().auth, credential);
+  const [{ getAdditionalUserInfo, signInWithCredential }, { auth }] = await Promise.all([
+    sdk(),
+    wired(),
+  ]);
+  const result = await signInWithCredential(auth, credential);
   return { account: result.user, profile: getAdditionalUserInfo(result)?.profile ?? {} };
 }

@@ -1,16 +1,20 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
-import { handleEmailSignIn } from './handlers/handleEmailSignIn.ts';
-import { handleGoogleSignIn } from './handlers/handleGoogleSignIn.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
+import { rememberedAccountOnDevice, type RememberedAccount } from './handlers/rememberedAccount.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
+
+// The sign-in and its synchronization come after the screen is drawn, apart from its code.
+const emailSignIn = () => import('./handlers/handleEmailSignIn.ts');
+const googleSignInHandler = () => import('./handlers/handleGoogleSignIn.ts');
+const resumeHandler = () => import('./handlers/resumeRememberedAccount.ts');
 
 /** State and actions of the login screen. */
 export function useLoginModel() {
@@ -25,11 +29,25 @@ export function useLoginModel() {
   const { form, values, setField, messageOf, submitted, submitWith, busy, run } =
     useRuleForm<LoginFormValues>(EMPTY_LOGIN, yupResolver(loginRules(translate)));
 
+  // Who Firebase Authentication still remembers, asked anew each time the screen is shown (a
+  // logout in between forgets them); of overlapping asks the last one decides.
+  const [remembered, setRemembered] = useState<RememberedAccount | null>(null);
+  const asked = useRef(0);
+
   // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
   // say) must not find the last person's password typed in, one press from their account.
-  useWhenShown(() => form.reset(EMPTY_LOGIN));
+  useWhenShown(() => {
+    form.reset(EMPTY_LOGIN);
+    const ask = ++asked.current;
+    rememberedAccountOnDevice().then(
+      (account) => ask === asked.current && setRemembered(account),
+      (error: unknown) => console.warn('The remembered account could not be looked up', error),
+    );
+  });
 
-  const submit = submitWith((entered) => track(handleEmailSignIn(entered, router)));
+  const submit = submitWith((entered) =>
+    track(emailSignIn().then(({ handleEmailSignIn }) => handleEmailSignIn(entered, router))),
+  );
 
   const changeCurrLanguage = () => {
     const next = language === 'EN' ? 'CS' : 'EN';
@@ -44,7 +62,16 @@ export function useLoginModel() {
 
   // In the same turn as the email sign-in: two sign-ins at once would race for the stores.
   const googleSignIn = () => {
-    void run(() => handleGoogleSignIn(router, track));
+    void run(() =>
+      googleSignInHandler().then(({ handleGoogleSignIn }) => handleGoogleSignIn(router, track)),
+    );
+  };
+
+  const continueAsRemembered = () => {
+    if (!remembered) return;
+    void run(() =>
+      track(resumeHandler().then(({ handleContinueAs }) => handleContinueAs(remembered, router))),
+    );
   };
 
   return {
@@ -62,5 +89,7 @@ export function useLoginModel() {
     isMoon,
     handleIconClick,
     showProgress,
+    rememberedEmail: remembered?.email ?? null,
+    continueAsRemembered,
   };
 }

@@ -43,6 +43,15 @@ export function LoginScreen() {
         <LongWorkBar shown={login.showProgress} />
       </IonHeader>
       <IonContent className="ion-padding">
+        {login.rememberedEmail !== null && (
+          <div className="quillet-login-continue">
+            <ActionButton
+              text={translate('continueAs').replace('{email}', login.rememberedEmail)}
+              icon="arrowForwardCircleOutline"
+              onClick={login.continueAsRemembered}
+            />
+          </div>
+        )}
         <form
           className="quillet-account-form quillet-login-form"
           onSubmit={login.submit}

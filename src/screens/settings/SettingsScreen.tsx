@@ -6,12 +6,10 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';

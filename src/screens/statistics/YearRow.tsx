@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import './statistics.css';
 

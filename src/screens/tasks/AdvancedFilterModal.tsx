@@ -7,11 +7,10 @@ import {
   IonItem,
   IonLabel,
   IonModal,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { close } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import './tasks.css';

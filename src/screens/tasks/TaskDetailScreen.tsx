@@ -7,11 +7,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTextarea,
-  IonToggle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/formControls.ts';
+import { IonTextarea } from '../../ui/ionic/IonTextarea.ts';
 import {
   calendarOutline,
   checkmarkDoneOutline,

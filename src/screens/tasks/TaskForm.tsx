@@ -1,4 +1,5 @@
-import { IonItem, IonList, IonSelect, IonSelectOption, IonText, IonToggle } from '@ionic/react';
+import { IonItem, IonList, IonText } from '@ionic/react';
+import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import type { Tag } from '../../data/records.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';

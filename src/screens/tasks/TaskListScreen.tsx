@@ -4,10 +4,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSearchbar,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
+import { IonSearchbar } from '../../ui/ionic/formControls.ts';
 import { add, filterOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';

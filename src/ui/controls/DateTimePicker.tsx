@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { formatPickedDateTime, pickerValueOfDateTime, pickerYearBounds } from './pickerFormats.ts';
 import { pickedByUser, type PickerChange } from './pickerGuard.ts';

@@ -1,7 +1,12 @@
-import { IonIcon, IonInput, IonText, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput, IonText } from '@ionic/react';
 import { lockClosed, mail } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import './controls.css';
+
+// Only forms after the login have a multi-line field; it is fetched with the first of them.
+const IonTextarea = lazy(async () => ({
+  default: (await import('../ionic/IonTextarea.ts')).IonTextarea,
+}));
 
 const fieldIcons = { mail, lockClosed };
 
@@ -70,7 +75,9 @@ export function TextField({
   return (
     <div className="quillet-text-field">
       {type === 'textarea' ? (
-        <IonTextarea {...common} rows={numberOfLines} onIonInput={handleInput} />
+        <Suspense fallback={null}>
+          <IonTextarea {...common} rows={numberOfLines} onIonInput={handleInput} />
+        </Suspense>
       ) : (
         <IonInput
           {...common}

@@ -17,7 +17,7 @@ describe('sign-in failure texts', () => {
     ['auth/wrong-password', 'Incorrect email or password.'],
     ['auth/invalid-credential', 'Incorrect email or password.'],
     ['auth/too-many-requests', 'Firebase: Error (auth/too-many-requests).'],
-    ['auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).'],
+    ['auth/network-request-failed', '<signInNeedsConnection>'],
   ])('%s shows %j', (code, text) => {
     expect(signInFailureText(authError(code), translate)).toBe(text);
   });

@@ -26,6 +26,8 @@ export function signInFailureText(error: unknown, translate: Translate): string 
   const code = failureCode(error);
   if (code === 'auth/invalid-email') return 'Zadejte platný email!';
   if (code !== undefined && WRONG_CREDENTIALS.has(code)) return 'Incorrect email or password.';
+  // The connection went (or the server cannot be reached) although the browser thought it was on.
+  if (code === 'auth/network-request-failed') return translate('signInNeedsConnection');
   // A cloud copy that cannot be taken is told in words; its technical detail is on the console.
   if (error instanceof SyncFailure) return syncFailureText(error, translate);
   return ownMessage(error) || translate('authHandlerSomethingWentWrong');

@@ -5,6 +5,7 @@ import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import type { LoginFormValues } from '../../../validation/loginRules.ts';
 import type { AccountHistory } from './accountHistory.ts';
 import { signInFailureText } from './authFailures.ts';
+import { knownOffline, showConnectionNeeded } from './connection.ts';
 import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
 
 /** The login form's sign-in: the stores are emptied first, so a refusal leaves them empty. */
@@ -13,6 +14,10 @@ export async function handleEmailSignIn(
   history: AccountHistory,
 ): Promise<void> {
   clearDataStores();
+  if (knownOffline()) {
+    showConnectionNeeded();
+    return;
+  }
   let failure;
   try {
     failure = await loadSignedInAccount(await signInWithPassword(email, password));

@@ -3,6 +3,7 @@ import { Translator } from '../../../i18n/Translator.ts';
 import { chooseGoogleAccount, signInWithGoogle } from '../../../platform/firebase/accountAuth.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import { untracked, type AccountHistory, type TrackLongWork } from './accountHistory.ts';
+import { knownOffline, showConnectionNeeded } from './connection.ts';
 import { googleProfileName } from './googleAccount.ts';
 import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
 
@@ -15,6 +16,10 @@ export async function handleGoogleSignIn(
   history: AccountHistory,
   track: TrackLongWork = untracked,
 ): Promise<void> {
+  if (knownOffline()) {
+    showConnectionNeeded();
+    return;
+  }
   let failure;
   try {
     const credential = await chooseGoogleAccount();

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
 import { DateTimePicker } from '../../../ui/controls/DateTimePicker.tsx';

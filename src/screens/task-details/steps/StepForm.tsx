@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonToggle } from '../../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../../ui/controls/TextField.tsx';

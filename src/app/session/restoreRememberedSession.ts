@@ -1,0 +1,28 @@
+import { rememberedAccountOnDevice } from '../../screens/accounts/handlers/rememberedAccount.ts';
+
+let restoring: Promise<boolean> | undefined;
+
+/**
+ * Brings back the account Firebase Authentication remembers, with its data from this device;
+ * false when nobody is remembered or their rows are not here. Runs once per page: the start
+ * is the only time the stores are filled this way.
+ */
+export function restoreRememberedSession(): Promise<boolean> {
+  restoring ??= (async () => {
+    try {
+      // The reopening comes with the sync behind it, apart from the first screen's code; it is
+      // fetched while the account is looked up.
+      const [account, { resumeRememberedAccount }] = await Promise.all([
+        rememberedAccountOnDevice(),
+        import('../../screens/accounts/handlers/resumeRememberedAccount.ts'),
+      ]);
+      if (!account) return false;
+      await resumeRememberedAccount(account);
+      return true;
+    } catch (error) {
+      console.error('The remembered account could not be reopened', error);
+      return false;
+    }
+  })();
+  return restoring;
+}

@@ -1,0 +1,82 @@
+import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import { Translator } from '../../../i18n/Translator.ts';
+import { signedInUserId } from '../../../platform/firebase/accountAuth.ts';
+import { fillStoresFromLocalTables } from '../../../sync/fillStoresFromLocalTables.ts';
+import { signInRestore } from '../../../sync/signInRestore.ts';
+import { syncFailureOf, type SyncFailure } from '../../../sync/syncFailure.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
+import { showAppToast } from '../../../ui/controls/AppToast.ts';
+import type { AccountHistory } from './accountHistory.ts';
+import type { RememberedAccount } from './rememberedAccount.ts';
+
+/**
+ * Opens the remembered account's data as this device holds it, with no network needed; work
+ * that no backup has taken yet stays pending. The cloud copy is then brought up to date in the
+ * background, as a sign-in does (the merge keeps both sides' work), and the stores show the
+ * outcome when it ends.
+ */
+export async function resumeRememberedAccount({ uid }: RememberedAccount): Promise<void> {
+  clearDataStores();
+  await fillStoresFromLocalTables(uid);
+  synchronizeWhenOnline(uid);
+}
+
+/** The login screen's "Continue as": the task list, once the stores hold the account's data. */
+export async function handleContinueAs(
+  account: RememberedAccount,
+  history: AccountHistory,
+): Promise<void> {
+  try {
+    await resumeRememberedAccount(account);
+  } catch (error) {
+    console.error('The data on this device could not be opened', error);
+    showAppToast({
+      message: Translator.translate('authHandlerSomethingWentWrong'),
+      closesWithScreen: true,
+    });
+    return;
+  }
+  history.push('/tasks');
+}
+
+// The sync reads every row of the account: it waits until the screen it opens is drawn.
+const DRAWN_TIMEOUT_MS = 3000;
+
+function synchronizeWhenOnline(uid: string): void {
+  const run = () => void synchronizeInBackground(uid);
+  // Safari has no idle callback: there the sync starts once the screen has had its time.
+  const start = () =>
+    'requestIdleCallback' in globalThis
+      ? requestIdleCallback(run, { timeout: DRAWN_TIMEOUT_MS })
+      : setTimeout(run, DRAWN_TIMEOUT_MS / 3);
+  if (navigator.onLine) start();
+  else window.addEventListener('online', start, { once: true });
+}
+
+async function synchronizeInBackground(uid: string): Promise<void> {
+  // Signed out (or into another account) before the connection came back: not this one's turn.
+  if (signedInUserId() !== uid) return;
+  let failure: SyncFailure | null;
+  try {
+    failure = await signInRestore(uid);
+  } catch (error) {
+    failure = syncFailureOf(error);
+  }
+  const nowSignedIn = signedInUserId();
+  if (nowSignedIn !== uid) {
+    // The sync loaded this account's rows into the stores after it was left: show whoever is
+    // signed in now, or nobody.
+    if (nowSignedIn) await fillStoresFromLocalTables(nowSignedIn);
+    else clearDataStores();
+    return;
+  }
+  if (failure) {
+    const { translate } = Translator;
+    showAppToast({
+      message: `${syncFailureText(failure, translate)} ${translate('cloudCopyNotUpToDate')}`,
+      color: 'warning',
+      duration: 5000,
+      position: 'top',
+    });
+  }
+}
