@@ -25,7 +25,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '../../src/shell/theme/theme.css';
+import '../../src/ui/theme/theme.css';
 
 declare global {
   interface Window {
