@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import { countCommentsByUser } from '../../data/repositories/CommentRepository.ts';
 import { countDeadlinesByUser } from '../../data/repositories/DeadlineRepository.ts';
@@ -13,7 +13,6 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 
@@ -123,33 +122,26 @@ export function useStatisticsModel(): StatisticsModel {
   const deadlines = DeadlineStore((state) => state.deadlines);
   const comments = CommentStore((state) => state.comments);
   const steps = StepStore((state) => state.steps);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const [selection, setSelection] = useState(() => initialYearSelection(userId, thisYear()));
   const shown = isStatisticsPath(useIonRouter().routeInfo.pathname);
   const stores = useSeenWhileShown(
     useMemo(
-      () => ({ tasks, tags, deadlines, comments, steps }),
-      [tasks, tags, deadlines, comments, steps],
+      () => ({ tasks, tags, deadlines, comments, steps, labelChanges }),
+      [tasks, tags, deadlines, comments, steps, labelChanges],
     ),
     shown,
   );
-  // Tag links have no store: each coming back to the tab counts the tiles again, so they count
-  // links added elsewhere in the meantime. Its creation is the first showing.
-  const [entries, countEntry] = useReducer((count: number) => count + 1, 0);
-  const created = useRef(false);
-  useWhenShown(() => {
-    if (created.current) countEntry();
-    created.current = true;
-  }, isStatisticsPath);
-  // Counted once per showing and per store change while shown, not at every drawing.
+  // Every write of the user's rows, the tag links' and a restore's included, leaves a store
+  // changed, so the tiles count again only then: once per change seen, not at every drawing
+  // nor at every coming back to the tab.
   const [tiles, setTiles] = useState(() => tileRows(userId));
-  const tilesFor = useRef({ userId, entries, stores });
+  const tilesFor = useRef({ userId, stores });
   useEffect(() => {
     const last = tilesFor.current;
-    tilesFor.current = { userId, entries, stores };
-    if (last.userId !== userId || last.entries !== entries || last.stores !== stores) {
-      setTiles(tileRows(userId));
-    }
-  }, [userId, entries, stores]);
+    tilesFor.current = { userId, stores };
+    if (last.userId !== userId || last.stores !== stores) setTiles(tileRows(userId));
+  }, [userId, stores]);
 
   // Another user's years and choices are no start for this one.
   if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));

@@ -85,17 +85,12 @@ function keyOf(task: Task): number | null {
 }
 
 /**
- * The list order: by date-time in the filters' direction, tasks of equal date-time in store
- * order, tasks without a readable date last in store order. Store order is ascending key order,
- * which the callers check before they rely on it beyond the sort's own stability.
+ * The list order of two date-time keys: by date-time in `direction`, those without a readable
+ * date last. Equal keys compare as 0: the sort leaves them in store order.
  */
-function listOrder(direction: number): (a: Task, b: Task) => number {
-  return (a, b) => {
-    const keyA = keyOf(a);
-    const keyB = keyOf(b);
-    if (keyA === null || keyB === null) return (keyA === null ? 1 : 0) - (keyB === null ? 1 : 0);
-    return (keyA - keyB) * direction;
-  };
+function compareKeys(keyA: number | null, keyB: number | null, direction: number): number {
+  if (keyA === null || keyB === null) return (keyA === null ? 1 : 0) - (keyB === null ? 1 : 0);
+  return (keyA - keyB) * direction;
 }
 
 const directionOf = (filters: TaskListFilters) => (filters.sortOrder === 'asc' ? 1 : -1);
@@ -107,8 +102,13 @@ const directionOf = (filters: TaskListFilters) => (filters.sortOrder === 'asc' ?
  */
 function filterAndSortTasks(tasks: readonly Task[], filters: TaskListFilters): Task[] {
   const search = filters.searchedTask.toLowerCase();
+  const direction = directionOf(filters);
+  const keyed = tasks
+    .filter((task) => keeps(task, filters, search))
+    .map((task) => ({ task, key: keyOf(task) }));
   // Array.prototype.sort is stable, so equal keys stay in store order.
-  return tasks.filter((task) => keeps(task, filters, search)).sort(listOrder(directionOf(filters)));
+  keyed.sort((a, b) => compareKeys(a.key, b.key, direction));
+  return keyed.map((entry) => entry.task);
 }
 
 /** More changed records than this and the list is worked out anew. */
@@ -158,13 +158,15 @@ function changedRecords(
 }
 
 /** Where `task` stands or goes in `list`, which is in list order with key order among equals. */
-function placeOf(list: readonly Task[], task: Task, order: (a: Task, b: Task) => number): number {
+function placeOf(list: readonly Task[], task: Task, direction: number): number {
+  const key = keyOf(task);
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >> 1;
     const other = list[middle] as Task;
-    const compared = order(other, task) || (other.taskId ?? 0) - (task.taskId ?? 0);
+    const compared =
+      compareKeys(keyOf(other), key, direction) || (other.taskId ?? 0) - (task.taskId ?? 0);
     if (compared < 0) low = middle + 1;
     else high = middle;
   }
@@ -184,17 +186,17 @@ function updatedTaskList(
 ): Task[] | undefined {
   const changes = changedRecords(before, after);
   if (!changes) return undefined;
-  const order = listOrder(directionOf(filters));
+  const direction = directionOf(filters);
   const search = filters.searchedTask.toLowerCase();
   const updated = [...list];
   for (const task of changes.gone) {
     if (!keeps(task, filters, search)) continue;
-    const at = placeOf(updated, task, order);
+    const at = placeOf(updated, task, direction);
     if (updated[at] !== task) return undefined;
     updated.splice(at, 1);
   }
   for (const task of changes.come) {
-    if (keeps(task, filters, search)) updated.splice(placeOf(updated, task, order), 0, task);
+    if (keeps(task, filters, search)) updated.splice(placeOf(updated, task, direction), 0, task);
   }
   return updated;
 }
