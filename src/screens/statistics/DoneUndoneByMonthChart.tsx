@@ -14,9 +14,10 @@ import { useChartCounts } from './useChartCounts.ts';
 export const DoneUndoneByMonthChart = memo(function DoneUndoneByMonthChart({
   userId,
   selectedYear,
+  tasks,
 }: ChartProps) {
   const { translate } = useTranslator();
-  const months = useChartCounts(countDoneUndoneByMonthOfYear, userId, selectedYear);
+  const months = useChartCounts(countDoneUndoneByMonthOfYear, userId, selectedYear, tasks);
   const data = useMemo(
     () =>
       months?.map(({ month, done, undone }) => ({

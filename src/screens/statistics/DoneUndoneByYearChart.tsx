@@ -12,9 +12,10 @@ import { useChartCounts } from './useChartCounts.ts';
 export const DoneUndoneByYearChart = memo(function DoneUndoneByYearChart({
   userId,
   selectedYear,
+  tasks,
 }: ChartProps) {
   const { translate } = useTranslator();
-  const year = useChartCounts(countDoneUndoneOfYear, userId, selectedYear);
+  const year = useChartCounts(countDoneUndoneOfYear, userId, selectedYear, tasks);
   const data = useMemo(
     () =>
       year && [

@@ -58,7 +58,7 @@ describe('tiles', () => {
     ]);
   });
 
-  it('gives new count operations on every call, so each drawing counts again', () => {
+  it('gives new count operations on every call, so each new set of tiles counts again', () => {
     const [first] = tileRows('user-1');
     const [again] = tileRows('user-1');
     expect(first?.[0]?.boxData).not.toBe(again?.[0]?.boxData);

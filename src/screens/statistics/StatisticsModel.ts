@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Task } from '../../data/records.ts';
 import { countCommentsByUser } from '../../data/repositories/CommentRepository.ts';
 import { countDeadlinesByUser } from '../../data/repositories/DeadlineRepository.ts';
 import { countStepsByUser } from '../../data/repositories/StepRepository.ts';
@@ -11,7 +13,6 @@ import { DeadlineStore } from '../../data/stores/DeadlineStore.ts';
 import { StepStore } from '../../data/stores/StepStore.ts';
 import { TagStore } from '../../data/stores/TagStore.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { isStatisticsPath } from './statisticsPath.ts';
 
@@ -81,7 +82,7 @@ const TILE_ROWS = [
 
 /**
  * The six tiles in their three rows. Every call makes new count operations, and a tile counts
- * again whenever its operation is new: so each drawing of the screen refreshes the tiles.
+ * again whenever its operation is new.
  */
 export function tileRows(userId: string): Tile[][] {
   return TILE_ROWS.map((row) =>
@@ -100,6 +101,18 @@ export interface StatisticsModel extends YearSelection {
   /** The options of all three year selects. */
   yearOptions: number[];
   tileRows: Tile[][];
+  /** The task list as last seen while the tab was shown. */
+  seenTasks: readonly Task[];
+}
+
+/**
+ * `value` as it was when the tab was last shown with it: a hidden tab follows the stores only
+ * once it is shown again, so writes elsewhere start no reads of its own.
+ */
+function useSeenWhileShown<T>(value: T, shown: boolean): T {
+  const [seen, setSeen] = useState(value);
+  if (shown && seen !== value) setSeen(value);
+  return shown ? value : seen;
 }
 
 export function useStatisticsModel(): StatisticsModel {
@@ -109,11 +122,26 @@ export function useStatisticsModel(): StatisticsModel {
   const deadlines = DeadlineStore((state) => state.deadlines);
   const comments = CommentStore((state) => state.comments);
   const steps = StepStore((state) => state.steps);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const [selection, setSelection] = useState(() => initialYearSelection(userId, thisYear()));
-  // Tag links have no store: coming back to the tab draws the screen again, so the tiles count
-  // links added elsewhere in the meantime.
-  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
-  useWhenShown(redraw, isStatisticsPath);
+  const shown = isStatisticsPath(useIonRouter().routeInfo.pathname);
+  const stores = useSeenWhileShown(
+    useMemo(
+      () => ({ tasks, tags, deadlines, comments, steps, labelChanges }),
+      [tasks, tags, deadlines, comments, steps, labelChanges],
+    ),
+    shown,
+  );
+  // Every write of the user's rows, the tag links' and a restore's included, leaves a store
+  // changed, so the tiles count again only then: once per change seen, not at every drawing
+  // nor at every coming back to the tab.
+  const [tiles, setTiles] = useState(() => tileRows(userId));
+  const tilesFor = useRef({ userId, stores });
+  useEffect(() => {
+    const last = tilesFor.current;
+    tilesFor.current = { userId, stores };
+    if (last.userId !== userId || last.stores !== stores) setTiles(tileRows(userId));
+  }, [userId, stores]);
 
   // Another user's years and choices are no start for this one.
   if (selection.userId !== userId) setSelection(initialYearSelection(userId, thisYear()));
@@ -128,7 +156,7 @@ export function useStatisticsModel(): StatisticsModel {
           current.userId === userId ? withAvailableYears(current, years) : current,
         ),
     );
-  }, [load, userId, tasks, tags, deadlines, comments, steps]);
+  }, [load, userId, stores]);
 
   const setSelectedYear = useCallback(
     (year: number) => setSelection((current) => ({ ...current, selectedYear: year })),
@@ -150,6 +178,7 @@ export function useStatisticsModel(): StatisticsModel {
     setSelectedYear2,
     setSelectedYear3,
     yearOptions: yearOptions(selection.availableYears, thisYear()),
-    tileRows: tileRows(userId),
+    tileRows: tiles,
+    seenTasks: stores.tasks,
   };
 }

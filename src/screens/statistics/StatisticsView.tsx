@@ -55,7 +55,7 @@ export function StatisticsView() {
           <Fragment key={headingKey}>
             <h2 className="quillet-statistics-heading">{`${translate(headingKey)}:`}</h2>
             <YearRow value={year} options={model.yearOptions} onChange={setYear} />
-            <Chart userId={model.userId} selectedYear={year} />
+            <Chart userId={model.userId} selectedYear={year} tasks={model.seenTasks} />
           </Fragment>
         ))}
       </IonContent>

@@ -14,10 +14,11 @@ import { useChartCounts } from './useChartCounts.ts';
 export const TasksByMonthChart = memo(function TasksByMonthChart({
   userId,
   selectedYear,
+  tasks,
 }: ChartProps) {
   const { translate } = useTranslator();
   const { accent } = usePalette();
-  const months = useChartCounts(countTasksByMonthOfYear, userId, selectedYear);
+  const months = useChartCounts(countTasksByMonthOfYear, userId, selectedYear, tasks);
   // A new list only for new counts or another language, so other redraws do not replay the bars.
   const data = useMemo(
     () => months?.map(({ month, count }) => ({ name: monthLabel(translate, month), count })),

@@ -1,3 +1,5 @@
+import type { Task } from '../../data/records.ts';
+
 /**
  * The charts are memoised on these: the charts library replays a chart's animation whenever it
  * is drawn again, so a chart redraws only for its own user, year, counts, language or theme.
@@ -5,6 +7,8 @@
 export interface ChartProps {
   userId: string;
   selectedYear: number;
+  /** The task list as last seen while the tab was shown: the counts are read again for a new one. */
+  tasks: readonly Task[];
 }
 
 /** Room above the tallest bar for its count. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import type { Task } from '../../data/records.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 
 /**
@@ -11,8 +11,8 @@ export function useChartCounts<Counts>(
   load: (userId: string, year: number) => Promise<Counts>,
   userId: string,
   year: number,
+  tasks: readonly Task[],
 ): Counts | undefined {
-  const tasks = TaskStore((state) => state.tasks);
   const [counts, setCounts] = useState<Counts>();
   const loadLatest = useLatestLoad();
   useEffect(() => {

@@ -14,7 +14,7 @@ import {
   recomputeTaskList,
   type DoneFilter,
   type SortOrder,
-  type TaskListResult,
+  type TaskListBase,
 } from './taskListRecomputation.ts';
 
 const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
@@ -37,15 +37,16 @@ export function useTaskListModel() {
   const [selectedMonth, setSelectedMonth] = useState<number | null>(null);
 
   const load = useLatestLoad();
-  const publish = useCallback(
-    (result: TaskListResult) =>
-      // Drawn at once rather than in a later task: every keystroke waits for this.
-      flushSync(() => {
-        setTags(result.tags);
-        setLocalTasks(result.localTasks);
-      }),
-    [],
-  );
+  /** The last recomputation published: the next one starts from it. */
+  const published = useRef<TaskListBase | undefined>(undefined);
+  const publish = useCallback((result: TaskListBase) => {
+    published.current = result;
+    // Drawn at once rather than in a later task: every keystroke waits for this.
+    flushSync(() => {
+      setTags(result.tags);
+      setLocalTasks(result.localTasks);
+    });
+  }, []);
 
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
@@ -63,6 +64,7 @@ export function useTaskListModel() {
             TaskStore.getState().tasks,
             { searchedTask, sortOrder, filterDone, selectedYear, selectedMonth },
             () => readLabels(fresh),
+            published.current,
           ),
         publish,
       ),

@@ -64,6 +64,37 @@ function keepsDate(task: Task, year: number | null, month: number | null): boole
   return (year === null || parsed.year === year) && (month === null || parsed.month === month);
 }
 
+function keeps(task: Task, filters: TaskListFilters, search: string): boolean {
+  return (
+    keepsDone(task, filters.filterDone) &&
+    (search === '' || (task.title ?? '').toLowerCase().includes(search)) &&
+    keepsDate(task, filters.selectedYear, filters.selectedMonth)
+  );
+}
+
+/** Each stored record's date-time key, worked out once: records are replaced, never changed. */
+const dateTimeKeys = new WeakMap<Task, number | null>();
+
+function keyOf(task: Task): number | null {
+  let key = dateTimeKeys.get(task);
+  if (key === undefined) {
+    key = dateTimeKey(task.date);
+    dateTimeKeys.set(task, key);
+  }
+  return key;
+}
+
+/**
+ * The list order of two date-time keys: by date-time in `direction`, those without a readable
+ * date last. Equal keys compare as 0: the sort leaves them in store order.
+ */
+function compareKeys(keyA: number | null, keyB: number | null, direction: number): number {
+  if (keyA === null || keyB === null) return (keyA === null ? 1 : 0) - (keyB === null ? 1 : 0);
+  return (keyA - keyB) * direction;
+}
+
+const directionOf = (filters: TaskListFilters) => (filters.sortOrder === 'asc' ? 1 : -1);
+
 /**
  * The done filter, the search, the year and month filter and the date sort, in that order.
  * Tasks of equal date-time keep their order in `tasks` in both directions; tasks without a
@@ -71,21 +102,103 @@ function keepsDate(task: Task, year: number | null, month: number | null): boole
  */
 function filterAndSortTasks(tasks: readonly Task[], filters: TaskListFilters): Task[] {
   const search = filters.searchedTask.toLowerCase();
-  const kept = tasks.filter(
-    (task) =>
-      keepsDone(task, filters.filterDone) &&
-      (search === '' || (task.title ?? '').toLowerCase().includes(search)) &&
-      keepsDate(task, filters.selectedYear, filters.selectedMonth),
-  );
-  const direction = filters.sortOrder === 'asc' ? 1 : -1;
-  const keyed = kept.map((task) => ({ task, key: dateTimeKey(task.date) }));
+  const direction = directionOf(filters);
+  const keyed = tasks
+    .filter((task) => keeps(task, filters, search))
+    .map((task) => ({ task, key: keyOf(task) }));
   // Array.prototype.sort is stable, so equal keys stay in store order.
-  keyed.sort((a, b) => {
-    if (a.key === null || b.key === null)
-      return (a.key === null ? 1 : 0) - (b.key === null ? 1 : 0);
-    return (a.key - b.key) * direction;
-  });
+  keyed.sort((a, b) => compareKeys(a.key, b.key, direction));
   return keyed.map((entry) => entry.task);
+}
+
+/** More changed records than this and the list is worked out anew. */
+const MOST_CHANGES = 32;
+
+/**
+ * The records that went from `before` to `after`, both in ascending key order: those only in
+ * `before` (or replaced) and those only in `after` (or replacing). Undefined when there are many,
+ * or when either list is not in ascending key order, as then store order is not key order.
+ */
+function changedRecords(
+  before: readonly Task[],
+  after: readonly Task[],
+): { gone: Task[]; come: Task[] } | undefined {
+  const gone: Task[] = [];
+  const come: Task[] = [];
+  const ascending = (list: readonly Task[]) =>
+    list.every((task, index) => {
+      const key = task.taskId;
+      const previous = index > 0 ? list[index - 1]?.taskId : -Infinity;
+      return key !== undefined && key !== null && key > (previous ?? Infinity);
+    });
+  if (!ascending(before) || !ascending(after)) return undefined;
+  let i = 0;
+  let j = 0;
+  while (i < before.length || j < after.length) {
+    const old = before[i];
+    const next = after[j];
+    if (old !== undefined && old === next) {
+      i += 1;
+      j += 1;
+      continue;
+    }
+    const oldKey = old?.taskId ?? Infinity;
+    const nextKey = next?.taskId ?? Infinity;
+    if (old !== undefined && oldKey <= nextKey) {
+      gone.push(old);
+      i += 1;
+    }
+    if (next !== undefined && nextKey <= oldKey) {
+      come.push(next);
+      j += 1;
+    }
+    if (gone.length + come.length > MOST_CHANGES) return undefined;
+  }
+  return { gone, come };
+}
+
+/** Where `task` stands or goes in `list`, which is in list order with key order among equals. */
+function placeOf(list: readonly Task[], task: Task, direction: number): number {
+  const key = keyOf(task);
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const other = list[middle] as Task;
+    const compared =
+      compareKeys(keyOf(other), key, direction) || (other.taskId ?? 0) - (task.taskId ?? 0);
+    if (compared < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The list of `after` under `filters`, given `list`, the list of `before` under the same filters:
+ * the records that changed are taken out and put in at their places. The same list as
+ * filterAndSortTasks(after, filters) gives; undefined when working it out anew is the way.
+ */
+function updatedTaskList(
+  list: readonly Task[],
+  before: readonly Task[],
+  after: readonly Task[],
+  filters: TaskListFilters,
+): Task[] | undefined {
+  const changes = changedRecords(before, after);
+  if (!changes) return undefined;
+  const direction = directionOf(filters);
+  const search = filters.searchedTask.toLowerCase();
+  const updated = [...list];
+  for (const task of changes.gone) {
+    if (!keeps(task, filters, search)) continue;
+    const at = placeOf(updated, task, direction);
+    if (updated[at] !== task) return undefined;
+    updated.splice(at, 1);
+  }
+  for (const task of changes.come) {
+    if (keeps(task, filters, search)) updated.splice(placeOf(updated, task, direction), 0, task);
+  }
+  return updated;
 }
 
 /**
@@ -124,20 +237,60 @@ export function labelReads(
   };
 }
 
+/** A recomputation's outcome with what it was worked out from, to start the next one from. */
+export interface TaskListBase extends TaskListResult {
+  storeTasks: readonly Task[];
+  filters: TaskListFilters;
+  labels: Map<number, TaskTagLabel[]>;
+}
+
+const sameFilters = (a: TaskListFilters, b: TaskListFilters) =>
+  a.searchedTask === b.searchedTask &&
+  a.sortOrder === b.sortOrder &&
+  a.filterDone === b.filterDone &&
+  a.selectedYear === b.selectedYear &&
+  a.selectedMonth === b.selectedMonth;
+
+/** The labels of `tasks` as labelsOfTasks gives them, from those of the base where it can. */
+function labelsFrom(
+  base: TaskListBase | undefined,
+  tasks: readonly Task[],
+  labels: Map<number, TaskTagLabel[]>,
+): Map<number, TaskTagLabel[]> {
+  const changes = base?.labels === labels && changedRecords(base.storeTasks, tasks);
+  if (!base || !changes) return labelsOfTasks(tasks, labels);
+  const goneIds = changes.gone.map((task) => task.taskId);
+  const comeIds = changes.come.map((task) => task.taskId);
+  if (goneIds.length === comeIds.length && goneIds.every((id, index) => id === comeIds[index])) {
+    return base.tags;
+  }
+  const map = new Map(base.tags);
+  for (const id of goneIds) if (id !== undefined && id !== null) map.delete(id);
+  for (const id of comeIds) if (id !== undefined && id !== null) map.set(id, labels.get(id) ?? []);
+  return map;
+}
+
 /**
- * One recomputation of the task list from a copy of the store's tasks: the labels of all of
- * them first (a failure there ends the recomputation), then the filters and the sort.
+ * One recomputation of the task list from the store's tasks: the labels of all of them first
+ * (a failure there ends the recomputation), then the filters and the sort. Given the base of an
+ * earlier recomputation under the same filters, only the tasks changed since are placed anew,
+ * so a write of one task costs the same whatever the number of tasks.
  */
 export async function recomputeTaskList(
   storeTasks: readonly Task[],
   filters: TaskListFilters,
   readTagLabels: ReadTagLabels,
-): Promise<TaskListResult> {
-  const copy = [...storeTasks];
+  base?: TaskListBase,
+): Promise<TaskListBase> {
   const labelsRead = readTagLabels();
   // The filters and the sort use nothing of the labels, so they run while the read is in
   // the engine; the outcome is the same as running them after it.
-  const localTasks = filterAndSortTasks(copy, filters);
-  const tags = labelsOfTasks(copy, await labelsRead);
-  return { tags, localTasks };
+  const localTasks =
+    (base &&
+      sameFilters(base.filters, filters) &&
+      updatedTaskList(base.localTasks, base.storeTasks, storeTasks, filters)) ||
+    filterAndSortTasks(storeTasks, filters);
+  const labels = await labelsRead;
+  const tags = labelsFrom(base, storeTasks, labels);
+  return { storeTasks, filters, labels, tags, localTasks };
 }
