@@ -7,16 +7,15 @@ import type {
 import { LocalDatabase } from '../database/LocalDatabase.ts';
 
 /**
- * The prepared connection, or undefined when preparation failed before it existed. The helpers
- * below meet the missing connection by reading nothing and writing nothing; the data exchange,
- * which runs its own statements, refuses to go on without it.
+ * The prepared connection, or undefined when preparation failed before it existed. Only the
+ * helpers below meet the missing connection: reads then find nothing and writes write nothing.
  */
-export async function localConnection(): Promise<SqliteConnection | undefined> {
+async function localConnection(): Promise<SqliteConnection | undefined> {
   return (await LocalDatabase.getInstance()).getDatabase();
 }
 
 /** The rows of a result; a result without a row list counts as nothing found. */
-export function rowsOf(result: QueryResult | undefined): SqlRow[] {
+function rowsOf(result: QueryResult | undefined): SqlRow[] {
   return result?.values ?? [];
 }
 
