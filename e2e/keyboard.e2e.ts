@@ -79,8 +79,13 @@ test('with the keyboard alone: sign in, open a task, add a step, favour it, filt
   await expect(page).toHaveURL(/\/steps\/\d+$/);
   await pressNamed(page, 'Create step');
   await expect(page).toHaveURL(/\/create-step\/\d+$/);
-  await tabTo(page, 'input');
+  // Typing starts once the form is on screen and has started afresh, as a person would see it.
+  const goal = screen(page, 'quillet-create-step').locator('input').first();
+  await expect(goal).toBeVisible();
+  await expect(goal).toHaveValue('');
+  await tabTo(page, '.quillet-create-step input');
   await page.keyboard.type('Pack the bag');
+  await expect(goal).toHaveValue('Pack the bag');
   await pressNamed(page, 'Create step');
   await expect(page).toHaveURL(/\/steps\/\d+$/);
   await expect(screen(page, 'quillet-steps')).toContainText('Pack the bag');

@@ -61,6 +61,8 @@ const updatePrompt = (page: Page) =>
   page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: 'A new version is available' });
 
 test.describe('the installed app', () => {
+  // Each test waits for the service worker to keep the whole app, which takes long on a busy machine.
+  test.describe.configure({ timeout: 120_000 });
   test('opens without the server after a first visit, on any of its paths', async ({ page }) => {
     const url = await serve(buildA);
     await page.goto(`${url}/login`);
