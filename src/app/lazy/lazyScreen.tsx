@@ -13,9 +13,7 @@ export interface LazyScreen<P extends object> {
   preload(): void;
 }
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   // React keeps a lazy component's failure for good, so a failed fetch gets a fresh one.
   const fresh = () =>
@@ -40,6 +38,10 @@ export function lazyScreen<P extends object>(
     );
   }
   // A failed early fetch is left to the drawing, which tries again and reports it.
-  const preload = () => void load().then((screen) => (loaded ??= screen), () => undefined);
+  const preload = () =>
+    void load().then(
+      (screen) => (loaded ??= screen),
+      () => undefined,
+    );
   return Object.assign(LazyScreenRoute, { preload });
 }
