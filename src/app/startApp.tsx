@@ -19,18 +19,19 @@ import { reopensOwnData } from './session/reopensOwnData.ts';
 /** Wires the outside services to the layers that use them, then draws the app into `container`. */
 export function startApp(container: HTMLElement): void {
   // The login screen is drawn from the first download alone, and everything else waits until
-  // it is shown. A screen of the user's own data needs the database and the account first.
-  const afterFirstScreen = reopensOwnData(location.pathname)
-    ? afterNextFrame
-    : afterFirstContentfulPaint;
+  // it is shown. A screen of the user's own data shows nothing before the database and the
+  // account are there: their downloads start at once, beside the first drawing.
+  const reopening = reopensOwnData(location.pathname);
+  const afterFirstScreen = reopening ? afterNextFrame : afterFirstContentfulPaint;
+  const whenDataNeeded = reopening ? (work: () => void) => work() : afterFirstScreen;
 
   // 1. The user-interface toolkit; the app's Firebase Authentication for the account handlers
-  //    (fetched once the first screen is shown), and the user it has signed in as the one
+  //    (fetched once the first screen is shown, or at once for a data screen), and the user it has signed in as the one
   //    every data operation works for. Alert, toast and select texts are drawn as plain text,
   //    never parsed as markup: some of them carry what the user typed.
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
   followToolkitLabels();
-  setAccountBackend(new Promise((resolve) => afterFirstScreen(() => resolve(appAccountBackend()))));
+  setAccountBackend(new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend()))));
   setCurrentUserIdProvider(signedInUserId);
 
   // 2. The screen tree, at once; the service worker registers itself once the first screen is
@@ -44,9 +45,9 @@ export function startApp(container: HTMLElement): void {
     </>,
   );
 
-  // 3. Then the database worker and its engine download; screens that ask for the database
-  //    earlier wait for it.
-  afterFirstScreen(() => {
+  // 3. The database worker and its engine download, after the first screen or, for a data
+  //    screen, at once; screens that ask for the database earlier wait for it.
+  whenDataNeeded(() => {
     void LocalDatabase.getInstance().catch((error: unknown) => {
       console.error('The local database could not be prepared', error);
     });

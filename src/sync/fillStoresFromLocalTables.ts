@@ -12,11 +12,19 @@ import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
  * and tags always; the profile, comments, steps and deadlines only when the profile row exists.
  */
 export async function fillStoresFromLocalTables(userId: string): Promise<void> {
-  await TaskService.getAllTasks(userId);
-  await TagService.getAllTagsByUser(userId);
-  if (!(await userExists(userId))) return;
-  UserStore.getState().setUser(profileWithEmptyTexts(await selectUserById(userId)));
-  await CommentService.getCommentsByUser(userId);
-  await StepService.getStepsByUser(userId);
-  await DeadlineService.getDeadlinesByUser(userId);
+  // The reads are queued together, so the database worker answers them back to back rather
+  // than one round trip after another.
+  const [, , profileExists] = await Promise.all([
+    TaskService.getAllTasks(userId),
+    TagService.getAllTagsByUser(userId),
+    userExists(userId),
+  ]);
+  if (!profileExists) return;
+  const [profile] = await Promise.all([
+    selectUserById(userId),
+    CommentService.getCommentsByUser(userId),
+    StepService.getStepsByUser(userId),
+    DeadlineService.getDeadlinesByUser(userId),
+  ]);
+  UserStore.getState().setUser(profileWithEmptyTexts(profile));
 }

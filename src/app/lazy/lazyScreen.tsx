@@ -6,9 +6,14 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
  * new page, and Ionic's outlet waits for a page to register before it runs the transition).
  * A failed fetch (offline without the service worker's copy) is tried again the next time.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => React.JSX.Element {
+/** A screen fetched the first time it is drawn, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Fetches the screen's code now, so that its first drawing need not wait for it. */
+  preload(): void;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   // React keeps a lazy component's failure for good, so a failed fetch gets a fresh one.
   const fresh = () =>
@@ -32,5 +37,11 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreenRoute;
+  // A failed early fetch is left to the drawing, which tries again and reports it.
+  const preload = () =>
+    void load().then(
+      (screen) => (loaded ??= screen),
+      () => undefined,
+    );
+  return Object.assign(LazyScreenRoute, { preload });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { TaskListScreen } from '../lazy/lazyScreens.ts';
 import { reopensOwnData } from './reopensOwnData.ts';
 import { restoreRememberedSession } from './restoreRememberedSession.ts';
 
@@ -18,6 +19,8 @@ export function RememberedSessionGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (settled) return;
     let current = true;
+    // The task list's code comes while the data is read, not after it.
+    if (startPath === '/tasks') TaskListScreen.preload();
     void restoreRememberedSession().then((restored) => {
       if (!current) return;
       if (!restored) navigate('/login', { replace: true });
@@ -26,7 +29,7 @@ export function RememberedSessionGate({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [settled, navigate]);
+  }, [settled, navigate, startPath]);
 
   return settled ? children : null;
 }
