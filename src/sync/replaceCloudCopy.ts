@@ -44,6 +44,13 @@ export interface StagedReplacement {
   dropped: CloudVersion[];
 }
 
+export interface StagingExtras {
+  /** The device's copy from before a merge, kept too unless it adds nothing. */
+  deviceBeforeMerge?: CloudContent | undefined;
+  /** The user's versions, when their listing was asked for ahead of time. */
+  versions?: Promise<CloudVersion[]>;
+}
+
 /**
  * Lays the switch to `content` into the transaction: the replaced copy (and, given one, the
  * device's copy from before a merge) is kept as a version unless it holds the very rows of the
@@ -56,12 +63,15 @@ export async function stageReplacement(
   userId: string,
   replaced: ReplacedCopy | null,
   content: CloudContent,
-  deviceBeforeMerge?: CloudContent,
+  { deviceBeforeMerge, versions = listVersions(userId) }: StagingExtras = {},
 ): Promise<StagedReplacement> {
   // Generations written so far: should staging fail half-way, they are given up.
   const written: PartsManifest[] = [];
   try {
-    return await stageInto(transaction, userId, replaced, content, deviceBeforeMerge, written);
+    return await stageInto(transaction, userId, replaced, content, written, {
+      deviceBeforeMerge,
+      versions,
+    });
   } catch (error) {
     settleGenerations(written);
     throw error;
@@ -73,8 +83,8 @@ async function stageInto(
   userId: string,
   replaced: ReplacedCopy | null,
   content: CloudContent,
-  deviceBeforeMerge: CloudContent | undefined,
   written: PartsManifest[],
+  { deviceBeforeMerge, versions: listed }: StagingExtras & { versions: Promise<CloudVersion[]> },
 ): Promise<StagedReplacement> {
   const track = (manifest: PartsManifest) => {
     written.push(manifest);
@@ -102,7 +112,7 @@ async function stageInto(
   const keptReplaced = replaced && differs(replaced.content, content) ? replaced : null;
   // None of the reads and writes waits for another, so they all go at once.
   const [versions, deviceParts, replacedParts, head] = await settledAll([
-    listVersions(userId),
+    listed,
     keptDevice && writeCopyAsParts(userId, keptDevice).then(track),
     // A copy already in parts keeps them as its version; one in the document alone gets some.
     keptReplaced &&

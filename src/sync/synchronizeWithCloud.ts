@@ -12,7 +12,8 @@ import { requireUserId, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
-import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { listVersions } from './history/cloudVersions.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
 import { readCurrentCopy } from './parts/currentCopy.ts';
 import {
@@ -53,6 +54,13 @@ export async function synchronizeWithCloud(
     if (!read) return 'none';
     const base = loadSyncBase(userId);
     const pendingSince = pendingChangesSince(userId);
+    // A device with changes writes the cloud copy in any case: the listing of the versions
+    // that write has to keep in bounds goes out beside the read of the copy.
+    const versions = deviceChangedSince(read.content, base, pendingSince)
+      ? listVersions(userId)
+      : undefined;
+    // Awaited by the staging; should the attempt end before it, its failure does not matter.
+    versions?.catch(() => undefined);
     let plan: SyncPlan;
     let cloudVersion: string | null = null;
     let staged: StagedReplacement | null = null;
@@ -81,15 +89,13 @@ export async function synchronizeWithCloud(
           }
           const decided = planSync({ occasion, device: read.content, base, pendingSince, cloud });
           if (decided.action === 'backup' || decided.action === 'merge') {
-            staged = await stageReplacement(
-              transaction,
-              userId,
-              replacedCopy,
-              decided.content,
-              decided.action === 'merge' && deviceLostRows(decided.merge)
-                ? read.content
-                : undefined,
-            );
+            staged = await stageReplacement(transaction, userId, replacedCopy, decided.content, {
+              deviceBeforeMerge:
+                decided.action === 'merge' && deviceLostRows(decided.merge)
+                  ? read.content
+                  : undefined,
+              versions,
+            });
           }
           return decided;
         },
