@@ -32,6 +32,11 @@ import type { CloudContent } from './syncTables.ts';
 export interface ReplacedCopy {
   current: CurrentCopy;
   content: CloudContent;
+  /**
+   * The content already on its way as parts, set off before it was known whether it would be
+   * kept: parts that turn out unneeded are left to the clean-up after the commit.
+   */
+  parts?: Promise<PartsManifest> | undefined;
 }
 
 /** What one replacement has put in motion, for what follows its commit. */
@@ -115,8 +120,13 @@ async function stageInto(
     listed,
     keptDevice && writeCopyAsParts(userId, keptDevice).then(track),
     // A copy already in parts keeps them as its version; one in the document alone gets some.
-    keptReplaced &&
-      (keptReplaced.current.manifest ?? writeCopyAsParts(userId, keptReplaced.content).then(track)),
+    keptReplaced
+      ? (keptReplaced.current.manifest ??
+        (keptReplaced.parts ?? writeCopyAsParts(userId, keptReplaced.content)).then(track))
+      : replaced?.parts?.then(
+          (unneeded) => settleGenerations([unneeded]),
+          () => undefined,
+        ),
     userDocumentFields(userId, content).then((fields) => {
       if (fields.manifest) track(fields.manifest);
       return fields;
