@@ -36,16 +36,9 @@ export function planSync({ occasion, device, base, pendingSince, cloud }: SyncSi
       ? { action: 'none' }
       : { action: 'backup', content: device };
   }
-  let deviceChanged: boolean;
-  let cloudChanged: boolean;
-  if (base) {
-    deviceChanged = !sameAsBase(device, base.rows);
-    cloudChanged = base.updateTime !== cloud.version && !sameAsBase(cloud.content, base.rows);
-  } else {
-    // Never synchronized on this device: its rows count as new only when it wrote some.
-    deviceChanged = pendingSince !== null;
-    cloudChanged = true;
-  }
+  const deviceChanged = deviceChangedSince(device, base, pendingSince);
+  const cloudChanged =
+    !base || (base.updateTime !== cloud.version && !sameAsBase(cloud.content, base.rows));
   if (deviceChanged && cloudChanged) {
     const merge = mergeCopies({
       base: (base ?? NO_BASE).rows,
@@ -61,4 +54,17 @@ export function planSync({ occasion, device, base, pendingSince, cloud }: SyncSi
   // any other account's rows, as every sign-in's restore does.
   if (cloudChanged || occasion === 'signIn') return { action: 'restore', content: cloud.content };
   return { action: 'none' };
+}
+
+/**
+ * Whether the device's rows changed since the base. Such a device writes the cloud copy
+ * whatever the cloud holds (a backup or a merge), which is known before the cloud is read.
+ */
+export function deviceChangedSince(
+  device: CloudContent,
+  base: StoredSyncBase | null,
+  pendingSince: number | null,
+): boolean {
+  // Never synchronized on this device: its rows count as new only when it wrote some.
+  return base ? !sameAsBase(device, base.rows) : pendingSince !== null;
 }

@@ -32,6 +32,11 @@ import type { CloudContent } from './syncTables.ts';
 export interface ReplacedCopy {
   current: CurrentCopy;
   content: CloudContent;
+  /**
+   * The content already on its way as parts, set off before it was known whether it would be
+   * kept: parts that turn out unneeded are left to the clean-up after the commit.
+   */
+  parts?: Promise<PartsManifest> | undefined;
 }
 
 /** What one replacement has put in motion, for what follows its commit. */
@@ -42,6 +47,13 @@ export interface StagedReplacement {
   referenced: Set<string>;
   /** Versions beyond the last ten, whose parts go once it commits. */
   dropped: CloudVersion[];
+}
+
+export interface StagingExtras {
+  /** The device's copy from before a merge, kept too unless it adds nothing. */
+  deviceBeforeMerge?: CloudContent | undefined;
+  /** The user's versions, when their listing was asked for ahead of time. */
+  versions?: Promise<CloudVersion[]>;
 }
 
 /**
@@ -56,12 +68,15 @@ export async function stageReplacement(
   userId: string,
   replaced: ReplacedCopy | null,
   content: CloudContent,
-  deviceBeforeMerge?: CloudContent,
+  { deviceBeforeMerge, versions = listVersions(userId) }: StagingExtras = {},
 ): Promise<StagedReplacement> {
   // Generations written so far: should staging fail half-way, they are given up.
   const written: PartsManifest[] = [];
   try {
-    return await stageInto(transaction, userId, replaced, content, deviceBeforeMerge, written);
+    return await stageInto(transaction, userId, replaced, content, written, {
+      deviceBeforeMerge,
+      versions,
+    });
   } catch (error) {
     settleGenerations(written);
     throw error;
@@ -73,8 +88,8 @@ async function stageInto(
   userId: string,
   replaced: ReplacedCopy | null,
   content: CloudContent,
-  deviceBeforeMerge: CloudContent | undefined,
   written: PartsManifest[],
+  { deviceBeforeMerge, versions: listed }: StagingExtras & { versions: Promise<CloudVersion[]> },
 ): Promise<StagedReplacement> {
   const track = (manifest: PartsManifest) => {
     written.push(manifest);
@@ -102,11 +117,16 @@ async function stageInto(
   const keptReplaced = replaced && differs(replaced.content, content) ? replaced : null;
   // None of the reads and writes waits for another, so they all go at once.
   const [versions, deviceParts, replacedParts, head] = await settledAll([
-    listVersions(userId),
+    listed,
     keptDevice && writeCopyAsParts(userId, keptDevice).then(track),
     // A copy already in parts keeps them as its version; one in the document alone gets some.
-    keptReplaced &&
-      (keptReplaced.current.manifest ?? writeCopyAsParts(userId, keptReplaced.content).then(track)),
+    keptReplaced
+      ? (keptReplaced.current.manifest ??
+        (keptReplaced.parts ?? writeCopyAsParts(userId, keptReplaced.content)).then(track))
+      : replaced?.parts?.then(
+          (unneeded) => settleGenerations([unneeded]),
+          () => undefined,
+        ),
     userDocumentFields(userId, content).then((fields) => {
       if (fields.manifest) track(fields.manifest);
       return fields;

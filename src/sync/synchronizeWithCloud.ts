@@ -5,16 +5,18 @@ import {
   markPendingChanges,
   pendingChangesSince,
 } from '../data/pending/pendingChanges.ts';
-import { loadSyncBase, saveSyncBase } from '../data/pending/syncBase.ts';
+import { loadSyncBase, saveSyncBase, type StoredSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
 import { requireUserId, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
-import { planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
-import { readCurrentCopy } from './parts/currentCopy.ts';
+import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
+import { settleGenerations, type PartsManifest } from './parts/cloudParts.ts';
 import {
   abandonReplacement,
   completeReplacement,
@@ -22,7 +24,7 @@ import {
   type ReplacedCopy,
   type StagedReplacement,
 } from './replaceCloudCopy.ts';
-import { readUserRows } from './readUserRows.ts';
+import { readUserRows, type UserRowsRead } from './readUserRows.ts';
 import { isWriteSinceRead } from './replaceLocalRows.ts';
 import { reportMerge } from './reportMerge.ts';
 import { SyncFailure, syncFailureOf, unreadableCopy } from './syncFailure.ts';
@@ -48,25 +50,39 @@ export async function synchronizeWithCloud(
   const db = (await LocalDatabase.getInstance()).getDatabase();
   if (!db) return 'none';
   for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt += 1) {
-    const read = await readUserRows(db, userId);
-    // Rows that cannot be read are not backed up, and that is not a failure.
-    if (!read) return 'none';
-    const base = loadSyncBase(userId);
-    const pendingSince = pendingChangesSince(userId);
-    let plan: SyncPlan;
+    // The device's rows (in the database worker) and the cloud copy are read at once.
+    const reading = readDeviceSide(db, userId);
+    reading.catch(() => undefined);
+    let plan: SyncPlan | null;
     let cloudVersion: string | null = null;
     let staged: StagedReplacement | null = null;
+    let early: Promise<PartsManifest> | undefined;
     try {
       plan = await runTransaction(
         syncFirestore(),
         async (transaction) => {
-          const current = await readCurrentCopy(userId, (ref) => transaction.get(ref));
+          const cloudReading = readCurrentCopy(userId, (ref) => transaction.get(ref));
+          cloudReading.catch(() => undefined);
+          const device = await reading;
+          if (!device) {
+            await cloudReading;
+            return null;
+          }
+          const { read, base, pendingSince, versions } = device;
+          const current = await cloudReading;
           let cloud = null;
           let replacedCopy: ReplacedCopy | null = null;
           if (current) {
             const { snapshot, document } = current;
             const copy = readCloudCopy(userId, document);
-            replacedCopy = { current, content: copy.content };
+            // A device with changes replaces this copy whatever the merge gives: a copy that
+            // is the document alone sets off as the parts of its version at once, beside it.
+            early =
+              device.writesCloud && !current.manifest
+                ? writeCopyAsParts(userId, copy.content)
+                : undefined;
+            early?.catch(() => undefined);
+            replacedCopy = { current, content: copy.content, parts: early };
             if (copy.othersDropped > 0) {
               console.info(
                 `The cloud copy held ${copy.othersDropped} rows of other users; they were left out.`,
@@ -81,15 +97,13 @@ export async function synchronizeWithCloud(
           }
           const decided = planSync({ occasion, device: read.content, base, pendingSince, cloud });
           if (decided.action === 'backup' || decided.action === 'merge') {
-            staged = await stageReplacement(
-              transaction,
-              userId,
-              replacedCopy,
-              decided.content,
-              decided.action === 'merge' && deviceLostRows(decided.merge)
-                ? read.content
-                : undefined,
-            );
+            staged = await stageReplacement(transaction, userId, replacedCopy, decided.content, {
+              deviceBeforeMerge:
+                decided.action === 'merge' && deviceLostRows(decided.merge)
+                  ? read.content
+                  : undefined,
+              versions,
+            });
           }
           return decided;
         },
@@ -97,12 +111,24 @@ export async function synchronizeWithCloud(
         { maxAttempts: 1 },
       );
     } catch (error) {
+      // The device's own rows come first: a failing read of them is not the cloud's failure,
+      // and rows that cannot be read are not backed up, which is not a failure either.
+      if (!(await reading)) return 'none';
       const failure = syncFailureOf(error);
       if (staged) await abandonReplacement(userId, staged, failure);
+      // Parts set off for a staging that never came: left to the clean-up of a later one.
+      else
+        await early?.then(
+          (manifest) => settleGenerations([manifest]),
+          () => undefined,
+        );
       if (failure.reason === 'changedMeanwhile' && attempt < SYNC_ATTEMPTS) continue;
       throw failure;
     }
     if (staged) await completeReplacement(userId, staged);
+    const device = await reading;
+    if (!plan || !device) return 'none';
+    const { read } = device;
 
     if (plan.action === 'merge') reportMerge(plan.merge);
     if (plan.action === 'restore' || plan.action === 'merge') {
@@ -123,6 +149,31 @@ export async function synchronizeWithCloud(
     return plan.action;
   }
   throw new SyncFailure('changedMeanwhile');
+}
+
+/** The device's side of a synchronization, read afresh for each attempt. */
+interface DeviceSide {
+  read: UserRowsRead;
+  base: StoredSyncBase | null;
+  pendingSince: number | null;
+  /** Whether the device has changes, and so writes the cloud copy whatever the cloud holds. */
+  writesCloud: boolean;
+  /** The listing of the versions, asked for ahead when the cloud copy is written anyway. */
+  versions: Promise<CloudVersion[]> | undefined;
+}
+
+async function readDeviceSide(db: SqliteConnection, userId: string): Promise<DeviceSide | null> {
+  const read = await readUserRows(db, userId);
+  if (!read) return null;
+  const base = loadSyncBase(userId);
+  const pendingSince = pendingChangesSince(userId);
+  // A device with changes writes the cloud copy in any case: the listing of the versions
+  // that write has to keep in bounds goes out beside the read of the copy.
+  const writesCloud = deviceChangedSince(read.content, base, pendingSince);
+  const versions = writesCloud ? listVersions(userId) : undefined;
+  // Awaited by the staging; should the attempt end before it, its failure does not matter.
+  versions?.catch(() => undefined);
+  return { read, base, pendingSince, writesCloud, versions };
 }
 
 /** Whether some of the device's rows are not in the merged copy: its copy is then kept too. */

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { collection, getDocs } from 'firebase/firestore/lite';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
+import { clearSyncBase } from '../../data/pending/syncBase.ts';
+import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
+import { syncFirestore } from '../cloudDocument.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { clearDataStores } from '../../data/stores/clearDataStores.ts';
 import { TaskStore } from '../../data/stores/TaskStore.ts';
@@ -152,6 +156,20 @@ describe('versions of the cloud copy', () => {
       expect(copy.content.Task?.map((task) => task.title)).toEqual([lost]);
     },
   );
+
+  it('keeps no version of a replaced copy that holds the very rows written, and leaves no parts of it', async () => {
+    await addTask('a');
+    await synchronizeWithCloud(me, 'backup');
+    // The device forgets what it last agreed on, as on a first sign-in with local work: it
+    // writes the cloud copy whatever the cloud holds, and the merge gives the cloud's rows.
+    clearSyncBase(me);
+    markPendingChanges(me);
+    expect(await synchronizeWithCloud(me, 'backup')).toBe('merge');
+    expect(await listVersions(me)).toEqual([]);
+    const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));
+    expect(parts.docs.map((part) => part.id)).toEqual([]);
+    expect(loadUnclaimedParts(me)).toEqual([]);
+  });
 
   it('needs the network for the list, and says so', async () => {
     globalThis.fetch = async () => {

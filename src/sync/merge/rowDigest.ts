@@ -6,6 +6,22 @@ import type { SqlRow } from '../../platform/sqlite/types.ts';
  * from "2". 64 bits of FNV-1a, so that a change going unnoticed is not a practical worry.
  */
 export function rowDigest(row: SqlRow): string {
+  let digest = digests.get(row);
+  if (digest === undefined) {
+    digest = digestOf(row);
+    digests.set(row, digest);
+  }
+  return digest;
+}
+
+/**
+ * One synchronization asks for the digest of the same row several times (deciding, merging,
+ * choosing what to keep, saving the base); rows are never changed in place once read (a
+ * changed row is a new object), so each is hashed once.
+ */
+const digests = new WeakMap<SqlRow, string>();
+
+function digestOf(row: SqlRow): string {
   const text = JSON.stringify(
     Object.keys(row)
       .sort()
