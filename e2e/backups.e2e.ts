@@ -82,7 +82,9 @@ test('the Backups screen lists earlier copies, goes back to one, and back again 
   await screen(page, 'quillet-settings').getByText('Backups').click();
   await restoreBackupAt(page, 0, 3);
   await showTaskList(page);
-  await expect(taskTitles(page)).toHaveText(['First', 'Second', 'Third']);
+  // The list runs newest first, and the three were made seconds apart, perhaps in two minutes.
+  await expect(taskTitles(page)).toHaveCount(3);
+  expect((await taskTitles(page).allTextContents()).sort()).toEqual(['First', 'Second', 'Third']);
 });
 
 test('the Backups screen says that it needs the network', async ({ page }) => {

@@ -21,8 +21,24 @@ const blocking = new Set(['critical', 'serious']);
  */
 export async function blockingViolations(page: Page, where: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  // Animations finished first: a half-faded overlay reads as low contrast.
+  // Animations finished first: a half-faded overlay (a toast coming or going) reads as low
+  // contrast. The toolkit animates through the Web Animations API, which lists them all;
+  // endless ones (spinners, progress bars) never settle and are not waited for.
   await page.waitForTimeout(400);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const results = await page.evaluate(() =>
     (
       window as unknown as {
