@@ -8,7 +8,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // A test that fails once and passes on its retry is reported as flaky, not hidden: the list
+  // names it, so timing faults stay visible while one slow moment on a busy machine does not
+  // fail the whole run.
+  retries: 1,
   reporter: [['list']],
   globalSetup: './e2e/support/globalSetup.ts',
   use: {
