@@ -88,10 +88,7 @@ async function openDetail(page: Page, title: string): Promise<Locator> {
 }
 
 test.describe('dates the user did not touch', () => {
-  // Known open fault, reproduced here since 24/12/2026 02:40: after the year wheel is opened and
-  // closed, the calendar shows the current month with no day chosen and the time field at the
-  // current time, so it seems to lose its value. Marked to be fixed rather than deleted.
-  test.fixme('opening and closing the year wheel of a task next year keeps its date', async ({
+  test('opening and closing the year wheel of a task next year keeps its date', async ({
     page,
   }) => {
     await registerAndSignIn(page);

@@ -1,7 +1,7 @@
 import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { formatPickedDateTime, pickerValueOfDateTime, pickerYearBounds } from './pickerFormats.ts';
-import { pickedByUser, type PickerChange } from './pickerGuard.ts';
+import { keepMonthWhileWheelsOpen, pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';
 import './controls.css';
 
@@ -24,6 +24,7 @@ export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
     <div className="quillet-picker">
       <div className="quillet-picker-caption">{`${translate('selectDate')} (*)`}</div>
       <IonDatetime
+        ref={keepMonthWhileWheelsOpen}
         presentation="date-time"
         hourCycle="h23"
         locale={currentLanguage}
