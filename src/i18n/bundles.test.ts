@@ -100,7 +100,6 @@ const SPOKEN_KEYS = [
   'mainSections',
   'chooserConfirm',
   'chooserSelect',
-  'busy',
   'toolkitPreviousMonth',
   'toolkitNextMonth',
   'toolkitSelectDate',

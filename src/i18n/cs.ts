@@ -361,7 +361,6 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   mainSections: 'Hlavní části',
   chooserConfirm: 'Potvrdit',
   chooserSelect: 'Vybrat',
-  busy: 'Pracuji…',
   toolkitPreviousMonth: 'Předchozí měsíc',
   toolkitNextMonth: 'Další měsíc',
   toolkitSelectDate: 'Vyberte datum',

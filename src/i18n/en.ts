@@ -360,7 +360,6 @@ export const en = {
   mainSections: 'Main sections',
   chooserConfirm: 'OK',
   chooserSelect: 'Select',
-  busy: 'Working…',
   toolkitPreviousMonth: 'Previous month',
   toolkitNextMonth: 'Next month',
   toolkitSelectDate: 'Select a date',
