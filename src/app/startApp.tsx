@@ -4,8 +4,10 @@ import { LocalDatabase } from '../data/database/LocalDatabase.ts';
 import { watchStorageStatus } from '../data/database/watchStorageStatus.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import {
+  deviceAccountId,
+  keepAccountRecord,
   setAccountBackend,
-  signedInUserId,
+  settledAccountId,
   type AccountBackend,
 } from '../platform/firebase/accountAuth.ts';
 import { followToolkitLabels } from '../ui/toolkitLabels.ts';
@@ -27,12 +29,14 @@ export function startApp(container: HTMLElement): void {
 
   // 1. The user-interface toolkit; the app's Firebase Authentication for the account handlers
   //    (fetched once the first screen is shown, or at once for a data screen), and the user it has signed in as the one
-  //    every data operation works for. Alert, toast and select texts are drawn as plain text,
-  //    never parsed as markup: some of them carry what the user typed.
+  //    every data operation works for: until it has settled that, the one this device last
+  //    saw signed in, and the cloud waits for it. Alert, toast and select texts are drawn as
+  //    plain text, never parsed as markup: some of them carry what the user typed.
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
   followToolkitLabels();
   setAccountBackend(new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend()))));
-  setCurrentUserIdProvider(signedInUserId);
+  setCurrentUserIdProvider(deviceAccountId, settledAccountId);
+  whenDataNeeded(keepAccountRecord);
 
   // 2. The screen tree, at once; the service worker registers itself once the first screen is
   //    shown.

@@ -116,8 +116,15 @@ const SPOKEN_KEYS = [
   'toolkitToday',
   'toolkitSelectTime',
 ];
-// Added for reopening the app on a remembered account, and for a sign-in without a connection.
-const RESUME_KEYS = ['continueAs', 'signInNeedsConnection'];
+// Added for reopening the app on a remembered account (and leaving it when that account turns
+// out signed out), for a sign-in without a connection, and for a screen whose code cannot load.
+const RESUME_KEYS = [
+  'continueAs',
+  'signInNeedsConnection',
+  'signedOutMeanwhile',
+  'screenLoadFailed',
+  'screenLoadRetry',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 

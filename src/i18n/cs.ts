@@ -397,4 +397,8 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   continueAs: 'Pokračovat jako {email}',
   signInNeedsConnection:
     'Přihlášení vyžaduje připojení k internetu. Připojte se a zkuste to znovu.',
+  signedOutMeanwhile: 'Byli jste odhlášeni. Pro otevření svých úkolů se znovu přihlaste.',
+  screenLoadFailed:
+    'Tuto obrazovku se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
+  screenLoadRetry: 'Zkusit znovu',
 };

@@ -395,6 +395,9 @@ export const en = {
   backupRestoreFailed: 'The backup could not be restored.',
   continueAs: 'Continue as {email}',
   signInNeedsConnection: 'Signing in needs an internet connection. Connect and try again.',
+  signedOutMeanwhile: 'You have been signed out. Sign in again to open your tasks.',
+  screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
+  screenLoadRetry: 'Try again',
 } satisfies Record<string, BundleEntry>;
 
 export type TranslationKey = keyof typeof en;

@@ -1,4 +1,6 @@
 import { doc, getFirestore, type DocumentReference, type Firestore } from 'firebase/firestore/lite';
+import { confirmedCurrentUserId } from '../data/session/currentUser.ts';
+import { SyncFailure } from './syncFailure.ts';
 
 let chosenFirestore: Firestore | undefined;
 
@@ -20,6 +22,20 @@ export function syncFirestore(): Firestore {
 export function requireUserId(userId: string): void {
   if (!userId) {
     throw new Error('Nobody is signed in, so there is no cloud copy to work with.');
+  }
+}
+
+/**
+ * Fails unless `userId` is the signed-in account as the account service confirms it: the
+ * account a device only remembers from an earlier visit is never synchronized with the cloud
+ * before that (it may be signed out, deleted, or another one by then).
+ */
+export async function requireConfirmedUser(userId: string): Promise<void> {
+  requireUserId(userId);
+  if ((await confirmedCurrentUserId()) !== userId) {
+    throw new SyncFailure('refused', undefined, {
+      cause: new Error('The account is not the one signed in.'),
+    });
   }
 }
 

@@ -8,7 +8,7 @@ import {
 import { loadSyncBase, saveSyncBase, type StoredSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
-import { requireUserId, syncFirestore } from './cloudDocument.ts';
+import { requireConfirmedUser, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
@@ -46,7 +46,7 @@ export async function synchronizeWithCloud(
   userId: string,
   occasion: SyncOccasion,
 ): Promise<SyncOutcome> {
-  requireUserId(userId);
+  await requireConfirmedUser(userId);
   const db = (await LocalDatabase.getInstance()).getDatabase();
   if (!db) return 'none';
   for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt += 1) {

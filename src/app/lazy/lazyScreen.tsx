@@ -1,10 +1,12 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary.tsx';
 
 /**
  * Splits a screen off the first screen's code: it is fetched the first time it is drawn, and
  * drawn straight away on every later visit (React.lazy alone would suspend once more for each
  * new page, and Ionic's outlet waits for a page to register before it runs the transition).
- * A failed fetch (offline without the service worker's copy) is tried again the next time.
+ * A failed fetch (offline without the service worker's copy) shows a message with a retry in
+ * the screen's place, and is tried again the next time.
  */
 /** A screen fetched the first time it is drawn, or earlier through `preload`. */
 export interface LazyScreen<P extends object> {
@@ -23,18 +25,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         return { default: loaded };
       } catch (error) {
         Lazy = fresh();
-        throw error;
+        throw new ScreenLoadError(error);
       }
     });
   let Lazy = fresh();
 
   function LazyScreenRoute(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the screen would remount it.
-    const [Screen] = useState(() => loaded ?? Lazy);
+    // Only a retry after a failed fetch switches, to the screen it has fetched.
+    const [Screen, setScreen] = useState(() => loaded ?? Lazy);
+    const [attempt, setAttempt] = useState(0);
+    const retry = async () => {
+      const screen = (loaded ??= await load());
+      setScreen(() => screen);
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenLoadBoundary key={attempt} retry={retry}>
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   // A failed early fetch is left to the drawing, which tries again and reports it.

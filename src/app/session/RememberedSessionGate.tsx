@@ -21,9 +21,10 @@ export function RememberedSessionGate({ children }: { children: ReactNode }) {
     let current = true;
     // The task list's code comes while the data is read, not after it.
     if (startPath === '/tasks') TaskListScreen.preload();
-    void restoreRememberedSession().then((restored) => {
+    const toLogin = () => navigate('/login', { replace: true });
+    void restoreRememberedSession(toLogin).then((restored) => {
       if (!current) return;
-      if (!restored) navigate('/login', { replace: true });
+      if (!restored) toLogin();
       setSettled(true);
     });
     return () => {

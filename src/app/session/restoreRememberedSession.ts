@@ -3,11 +3,12 @@ import { rememberedAccountOnDevice } from '../../screens/accounts/handlers/remem
 let restoring: Promise<boolean> | undefined;
 
 /**
- * Brings back the account Firebase Authentication remembers, with its data from this device;
- * false when nobody is remembered or their rows are not here. Runs once per page: the start
- * is the only time the stores are filled this way.
+ * Brings back the account signed in at the last visit, with its data from this device; false
+ * when nobody is remembered or their rows are not here. Runs once per page: the start is the
+ * only time the stores are filled this way. `leave` opens the login screen, should
+ * Authentication find that account signed out after all.
  */
-export function restoreRememberedSession(): Promise<boolean> {
+export function restoreRememberedSession(leave: () => void): Promise<boolean> {
   restoring ??= (async () => {
     try {
       // The reopening comes with the sync behind it, apart from the first screen's code; it is
@@ -17,7 +18,7 @@ export function restoreRememberedSession(): Promise<boolean> {
         import('../../screens/accounts/handlers/resumeRememberedAccount.ts'),
       ]);
       if (!account) return false;
-      await resumeRememberedAccount(account);
+      await resumeRememberedAccount(account, leave);
       return true;
     } catch (error) {
       console.error('The remembered account could not be reopened', error);

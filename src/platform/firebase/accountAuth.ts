@@ -1,4 +1,5 @@
 import type { Auth, OAuthCredential, User } from 'firebase/auth';
+import { readAccountRecord, recordReportedAccount } from '../session/accountRecord.ts';
 
 /*
  * The Firebase SDK is fetched apart from the first screen's code: the login screen draws
@@ -21,6 +22,8 @@ export interface AccountBackend {
 
 let backend: AccountBackend | undefined;
 let pending: Promise<AccountBackend> | undefined;
+// Whether the backend in use has settled who is signed in (see `deviceAccountId`).
+let settled = false;
 
 /**
  * Set by the app at start-up (its own Firebase app, once fetched), and by tests (a client of a
@@ -31,14 +34,20 @@ export function setAccountBackend(
 ): void {
   backend = undefined;
   pending = undefined;
+  settled = false;
+  const followSettling = ({ auth }: AccountBackend) => void settledOn(auth).catch(() => undefined);
   if (next instanceof Promise) {
     const arriving = next.then((arrived) => {
-      if (pending === arriving) backend = arrived;
+      if (pending === arriving) {
+        backend = arrived;
+        followSettling(arrived);
+      }
       return arrived;
     });
     pending = arriving;
-  } else {
+  } else if (next) {
     backend = next;
+    followSettling(next);
   }
 }
 
@@ -54,15 +63,24 @@ export function signedInUserId(): string {
 }
 
 /**
- * Calls `listener` with whether anybody is signed in, once the SDK is there and on every change;
- * gives the unsubscribe, which also holds when it comes before the SDK.
+ * The id of the account whose data this device works on: the signed-in account's once
+ * Authentication has settled who that is; until then, the account this device last saw
+ * signed in (so that a start on a screen of the user's data need not wait for the network).
  */
-export function watchSignedIn(listener: (signedIn: boolean) => void): () => void {
+export function deviceAccountId(): string {
+  return settled ? signedInUserId() : (readAccountRecord()?.uid ?? '');
+}
+
+/**
+ * Calls `listener` with the signed-in account (or null), once the SDK is there and on every
+ * change; gives the unsubscribe, which also holds when it comes before the SDK.
+ */
+function watchAccount(listener: (account: Account | null) => void): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
   void Promise.all([sdk(), wired()])
     .then(([{ onAuthStateChanged }, { auth }]) => {
-      if (!stopped) unsubscribe = onAuthStateChanged(auth, (user) => listener(user !== null));
+      if (!stopped) unsubscribe = onAuthStateChanged(auth, listener);
     })
     .catch((error: unknown) => console.error('Sign-in state cannot be followed', error));
   return () => {
@@ -71,14 +89,38 @@ export function watchSignedIn(listener: (signedIn: boolean) => void): () => void
   };
 }
 
+/** Calls `listener` with whether anybody is signed in, as `watchAccount` does. */
+export function watchSignedIn(listener: (signedIn: boolean) => void): () => void {
+  return watchAccount((account) => listener(account !== null));
+}
+
+/**
+ * Keeps the device's account record (see platform/session/accountRecord.ts) in step with every
+ * report of Authentication: a sign-in, a sign-out or deletion, another tab's sign-out, and the
+ * SDK's own check of a remembered session.
+ */
+export function keepAccountRecord(): () => void {
+  return watchAccount(recordReportedAccount);
+}
+
 /**
  * The signed-in account, or null. Waits for the SDK to read back a remembered session first,
  * so a screen opened straight after a reload does not take the user for signed out.
  */
 export async function signedInAccount(): Promise<Account | null> {
   const { auth } = await wired();
-  await auth.authStateReady();
+  await settledOn(auth);
   return auth.currentUser;
+}
+
+async function settledOn(auth: Auth): Promise<void> {
+  await auth.authStateReady();
+  if (backend?.auth === auth) settled = true;
+}
+
+/** The signed-in account's id once Authentication has settled it, or the empty text. */
+export async function settledAccountId(): Promise<string> {
+  return (await signedInAccount())?.uid ?? '';
 }
 
 export async function signInWithPassword(email: string, password: string): Promise<Account> {

@@ -1,6 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { UserService } from '../../data/services/UserService.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
@@ -29,10 +30,11 @@ export function useEditProfileModel() {
   // then start from the row as stored now.
   useWhenShown(() => {
     void (async () => {
-      const account = await signedInAccount();
-      if (!account) return;
+      // The row is on the device: it need not wait for Authentication's check of the session.
+      const userId = currentUserId();
+      if (!userId) return;
       try {
-        const user = await UserService.getUser(account.uid);
+        const user = await UserService.getUser(userId);
         if (!user) return;
         reset({
           firstName: user.firstName ?? '',

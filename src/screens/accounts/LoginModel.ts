@@ -1,13 +1,17 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
-import { rememberedAccountOnDevice, type RememberedAccount } from './handlers/rememberedAccount.ts';
+import {
+  rememberedAccountOnDevice,
+  whenRememberedAccountChanges,
+  type RememberedAccount,
+} from './handlers/rememberedAccount.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 
@@ -29,20 +33,25 @@ export function useLoginModel() {
   const { form, values, setField, messageOf, submitted, submitWith, busy, run } =
     useRuleForm<LoginFormValues>(EMPTY_LOGIN, yupResolver(loginRules(translate)));
 
-  // Who Firebase Authentication still remembers, asked anew each time the screen is shown (a
-  // logout in between forgets them); of overlapping asks the last one decides.
+  // Who was signed in at the last visit, asked anew each time the screen is shown (a logout in
+  // between forgets them) and whenever Authentication reports a change (its check of the
+  // session may find it ended); of overlapping asks the last one decides.
   const [remembered, setRemembered] = useState<RememberedAccount | null>(null);
   const asked = useRef(0);
-
-  // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
-  // say) must not find the last person's password typed in, one press from their account.
-  useWhenShown(() => {
-    form.reset(EMPTY_LOGIN);
+  const askRemembered = useCallback(() => {
     const ask = ++asked.current;
     rememberedAccountOnDevice().then(
       (account) => ask === asked.current && setRemembered(account),
       (error: unknown) => console.warn('The remembered account could not be looked up', error),
     );
+  }, []);
+  useEffect(() => whenRememberedAccountChanges(askRemembered), [askRemembered]);
+
+  // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
+  // say) must not find the last person's password typed in, one press from their account.
+  useWhenShown(() => {
+    form.reset(EMPTY_LOGIN);
+    askRemembered();
   });
 
   const submit = submitWith((entered) =>

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/services/UserService.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
 import { signsInWithGoogle } from './handlers/googleAccount.ts';
@@ -29,20 +30,18 @@ export function useProfileModel() {
   const [canChangePassword, setCanChangePassword] = useState(true);
   const { showProgress, track } = useLongWork();
   const logout = useOneAtATime();
-  const load = useLatestLoad();
+  const loadProfile = useLatestLoad();
+  const loadAccount = useLatestLoad();
 
   // Read on every entry, not only on creation: the tab stays alive while the profile is edited
-  // or another account signs in, and must not show the earlier values then.
+  // or another account signs in, and must not show the earlier values then. The profile row is
+  // on the device and shows at once; how the account signs in is known once Authentication
+  // has checked the session, which may take the network.
   useWhenShown(() => {
-    void load(
-      async () => {
-        const account = await signedInAccount();
-        return { account, profile: account ? await readProfile(account.uid) : null };
-      },
-      ({ account, profile }) => {
-        setCanChangePassword(!signsInWithGoogle(account));
-        setUserData(profile);
-      },
+    const userId = currentUserId();
+    void loadProfile(async () => (userId ? await readProfile(userId) : null), setUserData);
+    void loadAccount(signedInAccount, (account) =>
+      setCanChangePassword(!signsInWithGoogle(account)),
     );
   }, isProfilePath);
 

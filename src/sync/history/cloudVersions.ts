@@ -1,5 +1,5 @@
 import { collection, doc, getDocs, type DocumentData } from 'firebase/firestore/lite';
-import { syncFirestore } from '../cloudDocument.ts';
+import { requireConfirmedUser, syncFirestore } from '../cloudDocument.ts';
 import { manifestOf, PARTS_FIELD, type PartsManifest } from '../parts/cloudParts.ts';
 
 /** How many earlier copies the cloud keeps. */
@@ -60,6 +60,7 @@ export function versionOf(id: string, data: DocumentData): CloudVersion | null {
 
 /** The user's kept versions, newest first. Needs the network. */
 export async function listVersions(userId: string): Promise<CloudVersion[]> {
+  await requireConfirmedUser(userId);
   const snapshot = await getDocs(collection(syncFirestore(), 'users', userId, 'history'));
   return snapshot.docs
     .map((entry) => versionOf(entry.id, entry.data()))

@@ -1,7 +1,7 @@
 import { pendingChangesSince } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
 import { applyCloudCopy } from '../applyCloudCopy.ts';
-import { requireUserId } from '../cloudDocument.ts';
+import { requireConfirmedUser } from '../cloudDocument.ts';
 import { baseRowsOf } from '../merge/syncBaseRows.ts';
 import { readPartsCopy } from '../parts/currentCopy.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
@@ -18,7 +18,7 @@ import type { CloudVersion } from './cloudVersions.ts';
  * nothing has changed anywhere.
  */
 export async function restoreVersion(userId: string, version: CloudVersion): Promise<void> {
-  requireUserId(userId);
+  await requireConfirmedUser(userId);
   if (pendingChangesSince(userId) !== null) await synchronizeWithCloud(userId, 'backup');
   const content = readCloudCopy(userId, await readPartsCopy(userId, version.manifest)).content;
   for (let attempt = 1; ; attempt += 1) {

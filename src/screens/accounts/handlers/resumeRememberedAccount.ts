@@ -1,6 +1,6 @@
 import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
-import { signedInUserId } from '../../../platform/firebase/accountAuth.ts';
+import { settledAccountId, signedInUserId } from '../../../platform/firebase/accountAuth.ts';
 import { fillStoresFromLocalTables } from '../../../sync/fillStoresFromLocalTables.ts';
 import { signInRestore } from '../../../sync/signInRestore.ts';
 import { syncFailureOf, type SyncFailure } from '../../../sync/syncFailure.ts';
@@ -11,14 +11,40 @@ import type { RememberedAccount } from './rememberedAccount.ts';
 
 /**
  * Opens the remembered account's data as this device holds it, with no network needed; work
- * that no backup has taken yet stays pending. The cloud copy is then brought up to date in the
- * background, as a sign-in does (the merge keeps both sides' work), and the stores show the
- * outcome when it ends.
+ * that no backup has taken yet stays pending. Once Authentication has settled who is signed
+ * in, the cloud copy is brought up to date in the background, as a sign-in does (the merge
+ * keeps both sides' work), and the stores show the outcome when it ends; should that be
+ * nobody or another account, the data is put away and `leave` opens the login screen.
  */
-export async function resumeRememberedAccount({ uid }: RememberedAccount): Promise<void> {
+export async function resumeRememberedAccount(
+  { uid }: RememberedAccount,
+  leave: () => void,
+): Promise<void> {
   clearDataStores();
   await fillStoresFromLocalTables(uid);
-  synchronizeWhenOnline(uid);
+  void followAuthentication(uid, leave);
+}
+
+async function followAuthentication(uid: string, leave: () => void): Promise<void> {
+  let settledId: string;
+  try {
+    settledId = await settledAccountId();
+  } catch (error) {
+    console.error('The remembered account could not be confirmed', error);
+    return;
+  }
+  if (settledId === uid) {
+    synchronizeWhenOnline(uid);
+    return;
+  }
+  // Signed out in another tab, deleted or revoked elsewhere: the data shown is nobody's now.
+  clearDataStores();
+  showAppToast({
+    message: Translator.translate('signedOutMeanwhile'),
+    duration: 4000,
+    position: 'top',
+  });
+  leave();
 }
 
 /** The login screen's "Continue as": the task list, once the stores hold the account's data. */
@@ -27,7 +53,7 @@ export async function handleContinueAs(
   history: AccountHistory,
 ): Promise<void> {
   try {
-    await resumeRememberedAccount(account);
+    await resumeRememberedAccount(account, () => history.push('/login', 'root', 'replace'));
   } catch (error) {
     console.error('The data on this device could not be opened', error);
     showAppToast({
