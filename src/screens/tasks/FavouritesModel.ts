@@ -8,7 +8,7 @@ import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';
 
-const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
+const readTagLabelsOfUser = () => TagTaskService.getHeldTagLabelsOfUserTasks(currentUserId());
 
 /** A write started without waiting; a failure leaves the store, and so the icons, as they were. */
 function startEdit(task: Task): void {
@@ -30,15 +30,15 @@ export function handleUndone(task: Task): void {
 /** The favourite tasks of the store, in store order, with their labels. */
 export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
-  const labelChanges = TaskStore((state) => state.labelChanges);
+  const heldLabels = TaskStore((state) => state.labels);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const load = useLatestLoad();
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * `fresh` reads the labels anew; otherwise those of the last read serve: a task's own write
-   * changes no label.
+   * `fresh` asks for the labels TaskStore holds (read only when it holds none); otherwise those
+   * of the last ask serve: a task's own write changes no label.
    */
   const publishLabels = useCallback(
     (favourites: readonly Task[], fresh: boolean) =>
@@ -46,15 +46,15 @@ export function useFavouritesModel() {
     [load, readLabels],
   );
 
-  const readFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
+  const readFor = useRef<{ tasks: Task[]; labels: typeof heldLabels } | null>(null);
   useEffect(() => {
     const last = readFor.current;
-    readFor.current = { tasks, labelChanges };
+    readFor.current = { tasks, labels: heldLabels };
     // A screen is shown when it is created, and that reads below.
     if (last === null || tasks.length === 0) return;
-    void publishLabels(tasks, last.labelChanges !== labelChanges);
-  }, [tasks, labelChanges, publishLabels]);
-  // Also on entry: a tag link written while the screen was away may have ended after it showed.
+    void publishLabels(tasks, last.labels !== heldLabels);
+  }, [tasks, heldLabels, publishLabels]);
+  // Also on entry; from the labels held, so an entry reads them only when none are held.
   useWhenShown(() => {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });
