@@ -62,30 +62,38 @@ function put(userId: string, taskIds: readonly number[], read: LabelMap): void {
   if (state.labelsHeldFor === userId) state.putLabelsOf(taskIds, read);
 }
 
-/** After a write of tag links: notes the change and reads back the labels of those tasks. */
+/*
+ * Each update below notes the label change once the labels held follow it, so that a list
+ * recomputing on the note finds them there.
+ */
+const noteLabelChange = () => TaskStore.getState().noteLabelChange();
+
+/** After a write of tag links: reads back the labels of those tasks. */
 export async function relabelTasks(taskIds: readonly (number | null | undefined)[]): Promise<void> {
-  TaskStore.getState().noteLabelChange();
   const ids = [...new Set(taskIds)].filter((id): id is number => typeof id === 'number');
   const userId = await holder();
-  if (userId === null || ids.length === 0) return;
-  const lists = await Promise.all(ids.map((id) => selectTagLabelsOfUserTask(userId, id)));
-  put(userId, ids, new Map(ids.map((id, index) => [id, lists[index] as TaskTagLabel[]])));
+  if (userId !== null && ids.length > 0) {
+    const lists = await Promise.all(ids.map((id) => selectTagLabelsOfUserTask(userId, id)));
+    put(userId, ids, new Map(ids.map((id, index) => [id, lists[index] as TaskTagLabel[]])));
+  }
+  noteLabelChange();
 }
 
-/** After a tag was renamed: notes the change and reads back the labels of its tasks. */
+/** After a tag was renamed: reads back the labels of its tasks. */
 export async function relabelTag(tagId: number): Promise<void> {
-  TaskStore.getState().noteLabelChange();
   const userId = await holder();
-  if (userId === null) return;
-  const read = await selectTagLabelsOfUserTasksWithTag(userId, tagId);
-  // A rename takes no link away, so the tasks read are all the tasks that carry the tag.
-  put(userId, [...read.keys()], read);
+  if (userId !== null) {
+    const read = await selectTagLabelsOfUserTasksWithTag(userId, tagId);
+    // A rename takes no link away, so the tasks read are all the tasks that carry the tag.
+    put(userId, [...read.keys()], read);
+  }
+  noteLabelChange();
 }
 
-/** After a tag was deleted, its links with it: notes the change and takes its labels off. */
+/** After a tag was deleted, its links with it: takes its labels off. */
 export async function unlabelTag(tagId: number): Promise<void> {
-  TaskStore.getState().noteLabelChange();
   if ((await holder()) !== null) TaskStore.getState().dropTagLabels(tagId);
+  noteLabelChange();
 }
 
 /**

@@ -11,8 +11,8 @@ export interface TaskStoreState {
   heldFor: string | null;
   /**
    * Counts the changes that can give a task other tag labels: a whole new list set here, and
-   * each write of a tag link, of a tag or of a task's owner. Putting one task in or taking one
-   * out leaves it, as a task's own columns hold no label.
+   * each write of a tag link, of a tag or of a task's owner, noted once the labels held follow
+   * it. Putting one task in or taking one out leaves it, as a task's own columns hold no label.
    */
   labelChanges: number;
   noteLabelChange: () => void;

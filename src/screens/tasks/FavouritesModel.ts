@@ -30,15 +30,15 @@ export function handleUndone(task: Task): void {
 /** The favourite tasks of the store, in store order, with their labels. */
 export function useFavouritesModel() {
   const storeTasks = TaskStore((state) => state.tasks);
-  const heldLabels = TaskStore((state) => state.labels);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const tasks = useMemo(() => storeTasks.filter((task) => task.isFavourite === 1), [storeTasks]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const load = useLatestLoad();
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * `fresh` asks for the labels TaskStore holds (read only when it holds none); otherwise those
-   * of the last ask serve: a task's own write changes no label.
+   * `fresh` asks anew for the labels TaskStore holds (read only when it holds none); otherwise
+   * those of the last ask serve: a task's own write changes no label.
    */
   const publishLabels = useCallback(
     (favourites: readonly Task[], fresh: boolean) =>
@@ -46,15 +46,16 @@ export function useFavouritesModel() {
     [load, readLabels],
   );
 
-  const readFor = useRef<{ tasks: Task[]; labels: typeof heldLabels } | null>(null);
+  const readFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
     const last = readFor.current;
-    readFor.current = { tasks, labels: heldLabels };
+    readFor.current = { tasks, labelChanges };
     // A screen is shown when it is created, and that reads below.
     if (last === null || tasks.length === 0) return;
-    void publishLabels(tasks, last.labels !== heldLabels);
-  }, [tasks, heldLabels, publishLabels]);
-  // Also on entry; from the labels held, so an entry reads them only when none are held.
+    void publishLabels(tasks, last.labelChanges !== labelChanges);
+  }, [tasks, labelChanges, publishLabels]);
+  // Also on entry, from the labels held: a tag link written while the screen was away may
+  // have ended after it showed.
   useWhenShown(() => {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });

@@ -26,7 +26,7 @@ const readTagLabelsOfUser = () => TagTaskService.getHeldTagLabelsOfUserTasks(cur
  */
 export function useTaskListModel() {
   const storeTasks = TaskStore((state) => state.tasks);
-  const heldLabels = TaskStore((state) => state.labels);
+  const labelChanges = TaskStore((state) => state.labelChanges);
   const [localTasks, setLocalTasks] = useState<Task[]>([]);
   const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
   const [possibleYears, setPossibleYears] = useState<number[]>([]);
@@ -51,10 +51,10 @@ export function useTaskListModel() {
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * The recomputation. `fresh` asks for the labels TaskStore holds (read only when it holds
-   * none); otherwise it takes those of the last ask, which only new labels in the store, an
-   * entry of the screen or Apply renew: a task's own write, the filters and the search change
-   * no label.
+   * The recomputation. `fresh` asks anew for the labels TaskStore holds (read only when it
+   * holds none); otherwise it takes those of the last ask, which only a label change noted in
+   * the store, an entry of the screen or Apply renews: a task's own write, the filters and the
+   * search change no label.
    */
   const loadTasks = useCallback(
     (fresh = true) =>
@@ -71,15 +71,16 @@ export function useTaskListModel() {
     [load, publish, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
   );
 
-  const recomputedFor = useRef<{ tasks: Task[]; labels: typeof heldLabels } | null>(null);
+  const recomputedFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
   useEffect(() => {
     const last = recomputedFor.current;
-    recomputedFor.current = { tasks: storeTasks, labels: heldLabels };
+    recomputedFor.current = { tasks: storeTasks, labelChanges };
     // A screen is shown when it is created, and that recomputes below.
-    if (last !== null) void loadTasks(last.labels !== heldLabels);
-  }, [loadTasks, storeTasks, heldLabels]);
+    if (last !== null) void loadTasks(last.labelChanges !== labelChanges);
+  }, [loadTasks, storeTasks, labelChanges]);
 
-  // Also on entry; from the labels held, so an entry reads them only when none are held.
+  // Also on entry, from the labels held: a tag link written while the screen was away may
+  // have ended after it showed.
   useWhenShown(() => {
     void loadTasks(true);
   });
