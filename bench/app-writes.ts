@@ -156,6 +156,7 @@ export async function appWritesBenchmark(): Promise<BenchmarkTable[]> {
           `target: 10,000 ≤ ${MAX_GROWTH}× 100 and ≤ ${MAX_WRITE_MS} ms at 10,000`,
           'each write is called as its screen calls the data layer; delete and tag delete first create the row they remove, outside the time',
           'the painted time moves in steps of one frame (16.7 ms); the last column, to the end of the write alone, does not',
+          'edit task tags: painted once the first card shows the tag added or removed, that is after the labels were read back',
         ],
       },
       {

@@ -18,7 +18,7 @@ import { TaskDetailScreen } from '../../src/screens/tasks/TaskDetailScreen.tsx';
 import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
 import { createTaskWithTags, saveTaskWithTags } from '../../src/screens/tasks/taskWrites.ts';
 import { seedBenchUser } from '../support/seedBenchUser.ts';
-import { BENCH_USER, benchTasks } from '../task-list-search/benchTasks.ts';
+import { BENCH_USER, benchTasks, LATEST_TITLE } from '../task-list-search/benchTasks.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -81,6 +81,21 @@ interface OwnStart {
   ownStart: number;
 }
 
+/** Given by a write whose outcome shows later than its end: when the frame showing it painted. */
+interface PaintedAt {
+  painted: Promise<number>;
+}
+
+/** The task of the list's first card: the latest one. */
+function firstCardTask(): Task {
+  const task = TaskStore.getState().tasks.find((entry) => entry.title === LATEST_TITLE);
+  if (!task) throw new Error('no latest task stored');
+  return task;
+}
+
+const firstCardChips = () =>
+  document.querySelectorAll('.quillet-task-cards-row[data-index="0"] .quillet-tag-chip').length;
+
 /** Each write as the screen that makes it calls the data layer. */
 const WRITES: Record<string, () => Promise<unknown>> = {
   'create task': () => TaskService.addTask(newTask()),
@@ -98,6 +113,20 @@ const WRITES: Record<string, () => Promise<unknown>> = {
       { ...task, title: `${task.title}.` },
       links.map((link) => link.tagId),
     );
+  },
+  'edit task tags (first card shows them)': async () => {
+    const task = firstCardTask();
+    const links = await TagTaskService.getTagTaskNoValueByTaskId(task.taskId as number);
+    const tagId = TagStore.getState().tags[0]?.tagId as number;
+    const linked = links.map((link) => link.tagId);
+    // One tag more or one fewer, by turns.
+    const chosen = linked.includes(tagId)
+      ? linked.filter((id) => id !== tagId)
+      : [...linked, tagId];
+    const ownStart = performance.now();
+    const painted = paintedWhen(() => firstCardChips() === chosen.length, "the first card's tags");
+    await saveTaskWithTags(task, chosen);
+    return { ownStart, painted } satisfies OwnStart & PaintedAt;
   },
   'done toggle (list)': () => {
     const task = someTask();
@@ -150,11 +179,11 @@ async function write(name: string): Promise<{ resolved: number; painted: number 
   if (!run) throw new Error(`no write ${name}`);
   await settled();
   const started = performance.now();
-  const outcome = await run();
-  const from = (outcome as Partial<OwnStart> | undefined)?.ownStart ?? started;
+  const outcome = (await run()) as Partial<OwnStart & PaintedAt> | undefined;
+  const from = outcome?.ownStart ?? started;
   const resolved = performance.now() - from;
-  await nextPaint();
-  return { resolved, painted: performance.now() - from };
+  const painted = outcome?.painted ?? nextPaint().then(() => performance.now());
+  return { resolved, painted: (await painted) - from };
 }
 
 /**

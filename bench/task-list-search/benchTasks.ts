@@ -18,7 +18,7 @@ export const TAG_LABELS = [
 ];
 
 /** The latest task's title; it holds none of the search letters, so every keystroke moves the first card. */
-const LATEST_TITLE = 'Water the plants';
+export const LATEST_TITLE = 'Water the plants';
 export const SEARCH_LETTERS = ['m', 'b', 'o', 'k', 'd', 'i', 'c', 'u', 'g', 'y'];
 
 const TITLES = [

@@ -1,6 +1,6 @@
-import type { SqlRow } from '../../platform/sqlite/types.ts';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { TagTask, TaskTagLabel } from '../records.ts';
-import { insertGivingKey, readAll, readCount, write } from './connection.ts';
+import { insertGivingKey, readAll, readCount, readOne, write } from './connection.ts';
 
 function toTagTask(row: SqlRow): TagTask {
   return {
@@ -42,20 +42,20 @@ export async function selectTagLabelsByTask(taskId: number): Promise<TaskTagLabe
   );
 }
 
-/**
- * The labels of all the user's tasks in one query: for each task id exactly the list that
- * selectTagLabelsByTask gives (links in the order they were made, duplicates kept). Tasks
- * without labels are absent from the map.
- */
-export async function selectTagLabelsByUser(userId: string): Promise<Map<number, TaskTagLabel[]>> {
+/** The labels of the user's tasks, link by link; the reads below narrow it to some tasks. */
+const LABELS_OF_USER_TASKS =
+  'SELECT TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.user_id = ?';
+// The per-task read has no ORDER BY, and SQLite reads TagTask in key order for it; the order
+// by link key reproduces that within each task.
+const IN_LINK_ORDER = ' ORDER BY TagTask.tag_task_id;';
+
+/** Task id to its labels in link order, of the rows of a read of LABELS_OF_USER_TASKS. */
+async function labelsByTask(
+  statement: string,
+  values: SqlValue[],
+): Promise<Map<number, TaskTagLabel[]>> {
   const labels = new Map<number, TaskTagLabel[]>();
-  // The per-task read has no ORDER BY, and SQLite reads TagTask in key order for it; the
-  // order by link key here reproduces that within each task.
-  const rows = await readAll(
-    'SELECT TagTask.task_id, TagTask.tag_id, Tag.value FROM TagTask JOIN Task ON Task.task_id = TagTask.task_id JOIN Tag ON Tag.tag_id = TagTask.tag_id WHERE Task.user_id = ? ORDER BY TagTask.tag_task_id;',
-    [userId],
-    (row) => row,
-  );
+  const rows = await readAll(statement, values, (row) => row);
   for (const row of rows) {
     const taskId = row.task_id as number;
     const list = labels.get(taskId);
@@ -63,6 +63,47 @@ export async function selectTagLabelsByUser(userId: string): Promise<Map<number,
     else labels.set(taskId, [toTaskTagLabel(row)]);
   }
   return labels;
+}
+
+/**
+ * The labels of all the user's tasks in one query: for each task id exactly the list that
+ * selectTagLabelsByTask gives (links in the order they were made, duplicates kept). Tasks
+ * without labels are absent from the map.
+ */
+export async function selectTagLabelsByUser(userId: string): Promise<Map<number, TaskTagLabel[]>> {
+  return labelsByTask(LABELS_OF_USER_TASKS + IN_LINK_ORDER, [userId]);
+}
+
+/** The task's entry of selectTagLabelsByUser: none when the task is not the user's. */
+export async function selectTagLabelsOfUserTask(
+  userId: string,
+  taskId: number,
+): Promise<TaskTagLabel[]> {
+  const labels = await labelsByTask(
+    `${LABELS_OF_USER_TASKS} AND Task.task_id = ?${IN_LINK_ORDER}`,
+    [userId, taskId],
+  );
+  return labels.get(taskId) ?? [];
+}
+
+/** The entries of selectTagLabelsByUser of the tasks that carry the tag. */
+export async function selectTagLabelsOfUserTasksWithTag(
+  userId: string,
+  tagId: number,
+): Promise<Map<number, TaskTagLabel[]>> {
+  return labelsByTask(
+    `${LABELS_OF_USER_TASKS} AND Task.task_id IN (SELECT task_id FROM TagTask WHERE tag_id = ?)${IN_LINK_ORDER}`,
+    [userId, tagId],
+  );
+}
+
+/** The link row, or undefined when there is none. */
+export async function findTagTaskById(tagTaskId: number): Promise<TagTask | undefined> {
+  return readOne(
+    'SELECT tag_task_id, task_id, tag_id FROM TagTask WHERE tag_task_id = ?;',
+    [tagTaskId],
+    toTagTask,
+  );
 }
 
 export async function selectTagTasksByTask(taskId: number): Promise<TagTask[]> {

@@ -9,7 +9,7 @@ import {
   updateTag,
 } from '../repositories/TagRepository.ts';
 import { TagStore } from '../stores/TagStore.ts';
-import { TaskStore } from '../stores/TaskStore.ts';
+import { relabelTag, unlabelTag } from './heldLabels.ts';
 import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
 import { writeThenUpdate } from './writeThenUpdate.ts';
 
@@ -35,8 +35,8 @@ export class TagService {
       () => updateTag(tag),
       async () => {
         await afterRowWritten(userTags, tag.userId, tag.tagId ?? -1);
-        // The labels on the tasks show the tag's value; noted last, as lists read them anew.
-        TaskStore.getState().noteLabelChange();
+        // The labels on the tasks show the tag's value.
+        await relabelTag(tag.tagId ?? -1);
       },
     );
   }
@@ -49,7 +49,7 @@ export class TagService {
       async () => {
         await afterRowDeleted(userTags, tag.userId, tagId);
         // Its links on the tasks went by cascade.
-        TaskStore.getState().noteLabelChange();
+        await unlabelTag(tagId);
       },
     );
   }

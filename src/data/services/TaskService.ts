@@ -17,6 +17,7 @@ import { CommentStore } from '../stores/CommentStore.ts';
 import { DeadlineStore } from '../stores/DeadlineStore.ts';
 import { StepStore } from '../stores/StepStore.ts';
 import { TaskStore } from '../stores/TaskStore.ts';
+import { ownerMayChangeLabels, relabelTasks, unlabelTask } from './heldLabels.ts';
 import { afterRowDeleted, afterRowWritten, type HeldList } from './heldList.ts';
 import { writeThenUpdate } from './writeThenUpdate.ts';
 
@@ -54,18 +55,23 @@ export class TaskService {
 
   /** Writes every column from the record, so it must be the whole task. */
   static async editTask(task: Task): Promise<void> {
+    const relabels = ownerMayChangeLabels(task);
     await writeThenUpdate(
       () => updateTask(task),
-      () => afterRowWritten(userTasks, task.userId, task.taskId ?? -1),
+      async () => {
+        await afterRowWritten(userTasks, task.userId, task.taskId ?? -1);
+        if (relabels) await relabelTasks([task.taskId]);
+      },
     );
   }
 
   static async removeTask(taskId: number, userId: string): Promise<void> {
     await writeThenUpdate(
       () => deleteTaskById(taskId),
-      () => {
+      async () => {
         forgetDetailsOf(taskId);
-        return afterRowDeleted(userTasks, userId, taskId);
+        await afterRowDeleted(userTasks, userId, taskId);
+        await unlabelTask(taskId);
       },
     );
   }

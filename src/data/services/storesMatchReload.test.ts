@@ -3,6 +3,7 @@ import { selectCommentsByTask } from '../repositories/CommentRepository.ts';
 import { selectDeadlinesByTask } from '../repositories/DeadlineRepository.ts';
 import { selectStepsByTask } from '../repositories/StepRepository.ts';
 import { selectTagsByUser } from '../repositories/TagRepository.ts';
+import { selectTagLabelsByUser } from '../repositories/TagTaskRepository.ts';
 import { selectTasksByUser } from '../repositories/TaskRepository.ts';
 import { setCurrentUserIdProvider } from '../session/currentUser.ts';
 import { clearDataStores } from '../stores/clearDataStores.ts';
@@ -24,6 +25,7 @@ import { CommentService } from './CommentService.ts';
 import { DeadlineService } from './DeadlineService.ts';
 import { StepService } from './StepService.ts';
 import { TagService } from './TagService.ts';
+import { TagTaskService } from './TagTaskService.ts';
 import { TaskService } from './TaskService.ts';
 
 /** A small seeded generator (mulberry32), so a failing sequence can be run again. */
@@ -163,6 +165,31 @@ const STEPS: ((random: Random) => Promise<Done>)[] = [
     return { name: `remove ${store} of task ${taskId}`, reloads: { [store]: taskId } };
   },
   async (random) => {
+    const tagId = random.pick(await keysOf('Tag', 'tag_id'));
+    const taskId = random.pick(await keysOf('Task', 'task_id'));
+    await TagTaskService.addTagTask({ tagId, taskId });
+    return { name: `addTagTask ${tagId} on ${taskId}`, reloads: {} };
+  },
+  async (random) => {
+    // The link may move to another task, or to the tag it already has.
+    const tagTaskId = random.pick(await keysOf('TagTask', 'tag_task_id'));
+    const tagId = random.pick(await keysOf('Tag', 'tag_id'));
+    const taskId = random.pick(await keysOf('Task', 'task_id'));
+    await TagTaskService.editTagTask({ tagTaskId, tagId, taskId });
+    return { name: `editTagTask ${tagTaskId} to ${tagId} on ${taskId}`, reloads: {} };
+  },
+  async (random) => {
+    const tagTaskId = random.pick(await keysOf('TagTask', 'tag_task_id'));
+    await TagTaskService.removeTagTask(tagTaskId);
+    return { name: `removeTagTask ${tagTaskId}`, reloads: {} };
+  },
+  async (random) => {
+    const userId = random.pick(USERS);
+    if (random.below(2) === 0) await TagTaskService.getTagLabelsOfUserTasks(userId);
+    else await TagTaskService.getHeldTagLabelsOfUserTasks(userId);
+    return { name: `label read for ${userId}` };
+  },
+  async (random) => {
     const userId = random.pick(USERS);
     const taskId = random.pick(await keysOf('Task', 'task_id'));
     const which = random.below(5);
@@ -220,12 +247,22 @@ beforeEach(async () => {
   clearDataStores();
 });
 
+/** Whether the labels held, if any, are what a read of all of their user's labels gives. */
+async function expectHeldLabelsAsRead(steps: string): Promise<boolean> {
+  const { labels, labelsHeldFor } = TaskStore.getState();
+  if (labelsHeldFor === null) return false;
+  expect(labels, steps).toEqual(await selectTagLabelsByUser(labelsHeldFor));
+  return true;
+}
+
 describe('after every write the stores hold exactly what a reload of the written list gives', () => {
   it.each(Array.from({ length: 40 }, (_, index) => index + 1))('seed %i', async (seed) => {
     const random = generator(seed);
     const names: string[] = [];
     let writes = 0;
+    let labelsHeld = 0;
     for (let step = 0; step < 100; step += 1) {
+      if (await expectHeldLabelsAsRead(names.join(', '))) labelsHeld += 1;
       const before = snapshot();
       // A write the database refuses (a key that does not exist) leaves the stores as they were.
       const done = await random
@@ -241,13 +278,12 @@ describe('after every write the stores hold exactly what a reload of the written
         expect(snapshot(), names.join(', ')).toEqual(await afterReload(before, done));
     }
     expect(writes).toBeGreaterThan(20);
+    expect(labelsHeld).toBeGreaterThan(10);
   });
 });
 
-it('a write to a list the store holds reads back only the written row', async () => {
-  await TaskService.getAllTasks('u1');
-  const taskId = (await TaskService.addTask(aTask('u1'))) as number;
-  const before = TaskStore.getState().tasks;
+/** The reads that `work` makes. */
+async function readsOf(work: () => Promise<unknown>): Promise<string[]> {
   const statements: string[] = [];
   const { LocalDatabase } = await import('../database/LocalDatabase.ts');
   const db = (await LocalDatabase.getInstance()).getDatabase();
@@ -257,9 +293,94 @@ it('a write to a list the store holds reads back only the written row', async ()
     statements.push(statement);
     return query(statement, values);
   };
-  await TaskService.editTask({ ...aTask('u1', { title: 'changed' }), taskId });
-  db.query = query;
+  try {
+    await work();
+  } finally {
+    db.query = query;
+  }
+  return statements;
+}
+
+it('a write to a list the store holds reads back only the written row', async () => {
+  await TaskService.getAllTasks('u1');
+  const taskId = (await TaskService.addTask(aTask('u1'))) as number;
+  const before = TaskStore.getState().tasks;
+  const statements = await readsOf(() =>
+    TaskService.editTask({ ...aTask('u1', { title: 'changed' }), taskId }),
+  );
   expect(statements).toEqual(['SELECT * FROM Task WHERE task_id = ?;']);
   expect(TaskStore.getState().tasks.at(-1)?.title).toBe('changed');
   expect(TaskStore.getState().tasks.slice(0, -1)).toEqual(before.slice(0, -1));
 });
+
+describe('with the labels held', () => {
+  let home: number;
+  let taskId: number;
+  beforeEach(async () => {
+    await TaskService.getAllTasks('u1');
+    taskId = (await TaskService.addTask(aTask('u1'))) as number;
+    await TaskService.addTask(aTask('u1'));
+    await TagService.addTag({ value: 'home', userId: 'u1' });
+    home = TagStore.getState().tags[0]?.tagId as number;
+    await TagTaskService.getTagLabelsOfUserTasks('u1');
+  });
+
+  it('a tag link written reads back only the labels of its task', async () => {
+    const statements = await readsOf(() => TagTaskService.addTagTask({ tagId: home, taskId }));
+    expect(statements).toHaveLength(1);
+    expect(statements[0]).toMatch(/AND Task\.task_id = \?/);
+    expect(TaskStore.getState().labels).toEqual(
+      new Map([[taskId, [{ tagId: home, value: 'home' }]]]),
+    );
+  });
+
+  it('a list asking for them again reads nothing, and a task write keeps them', async () => {
+    const held = TaskStore.getState().labels;
+    const statements = await readsOf(async () => {
+      await TaskService.editTask({ ...aTask('u1', { title: 'changed' }), taskId });
+      await expect(TagTaskService.getHeldTagLabelsOfUserTasks('u1')).resolves.toBe(held);
+    });
+    expect(statements).toEqual(['SELECT * FROM Task WHERE task_id = ?;']);
+  });
+
+  it('a tag renamed reads back only the labels of the tasks that carry it', async () => {
+    await TagTaskService.addTagTask({ tagId: home, taskId });
+    const statements = await readsOf(() =>
+      TagService.editTag({ tagId: home, value: 'house', userId: 'u1' }),
+    );
+    expect(statements.filter((statement) => statement.includes('TagTask'))).toEqual([
+      expect.stringMatching(/IN \(SELECT task_id FROM TagTask WHERE tag_id = \?\)/),
+    ]);
+    expect(TaskStore.getState().labels.get(taskId)).toEqual([{ tagId: home, value: 'house' }]);
+  });
+});
+
+describe('a write that ends while all the labels are being read', () => {
+  it.each([
+    { write: 'addTagTask', run: (fx: Held) => TagTaskService.addTagTask(fx.link) },
+    { write: 'removeTagTask', run: (fx: Held) => TagTaskService.removeTagTask(fx.linkId) },
+    {
+      write: 'editTag',
+      run: (fx: Held) => TagService.editTag({ tagId: fx.link.tagId, value: 'x', userId: 'u1' }),
+    },
+    { write: 'removeTag', run: (fx: Held) => TagService.removeTag(fx.link.tagId) },
+    { write: 'removeTask', run: (fx: Held) => TaskService.removeTask(fx.link.taskId, 'u1') },
+  ])('$write: the labels held are still those a read gives', async ({ run }) => {
+    await TaskService.getAllTasks('u1');
+    const taskId = (await TaskService.addTask(aTask('u1'))) as number;
+    await TagService.addTag({ value: 'home', userId: 'u1' });
+    const link = { tagId: TagStore.getState().tags[0]?.tagId as number, taskId };
+    await TagTaskService.addTagTask(link);
+    const linkId = (await sql('SELECT tag_task_id AS id FROM TagTask;'))[0]?.id as number;
+    const reading = TagTaskService.getHeldTagLabelsOfUserTasks('u1');
+    await run({ link, linkId });
+    await reading;
+    expect(TaskStore.getState().labelsHeldFor).toBe('u1');
+    expect(TaskStore.getState().labels).toEqual(await selectTagLabelsByUser('u1'));
+  });
+});
+
+interface Held {
+  link: { tagId: number; taskId: number };
+  linkId: number;
+}

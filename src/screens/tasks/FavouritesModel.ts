@@ -8,7 +8,7 @@ import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';
 
-const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
+const readTagLabelsOfUser = () => TagTaskService.getHeldTagLabelsOfUserTasks(currentUserId());
 
 /** A write started without waiting; a failure leaves the store, and so the icons, as they were. */
 function startEdit(task: Task): void {
@@ -37,8 +37,8 @@ export function useFavouritesModel() {
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * `fresh` reads the labels anew; otherwise those of the last read serve: a task's own write
-   * changes no label.
+   * `fresh` asks anew for the labels TaskStore holds (read only when it holds none); otherwise
+   * those of the last ask serve: a task's own write changes no label.
    */
   const publishLabels = useCallback(
     (favourites: readonly Task[], fresh: boolean) =>
@@ -54,7 +54,8 @@ export function useFavouritesModel() {
     if (last === null || tasks.length === 0) return;
     void publishLabels(tasks, last.labelChanges !== labelChanges);
   }, [tasks, labelChanges, publishLabels]);
-  // Also on entry: a tag link written while the screen was away may have ended after it showed.
+  // Also on entry, from the labels held: a tag link written while the screen was away may
+  // have ended after it showed.
   useWhenShown(() => {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });

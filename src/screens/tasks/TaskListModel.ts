@@ -17,7 +17,7 @@ import {
   type TaskListBase,
 } from './taskListRecomputation.ts';
 
-const readTagLabelsOfUser = () => TagTaskService.getTagLabelsOfUserTasks(currentUserId());
+const readTagLabelsOfUser = () => TagTaskService.getHeldTagLabelsOfUserTasks(currentUserId());
 
 /**
  * The task list's state. The list is recomputed from the task store whenever the store or a
@@ -51,10 +51,10 @@ export function useTaskListModel() {
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
 
   /**
-   * The recomputation. `fresh` reads the labels anew; otherwise it takes those of the last
-   * read, which only a label change noted in the store, an entry of the screen or Apply
-   * renews: a task's own write, the filters and the search change no label, and the read grows
-   * with the user's tasks.
+   * The recomputation. `fresh` asks anew for the labels TaskStore holds (read only when it
+   * holds none); otherwise it takes those of the last ask, which only a label change noted in
+   * the store, an entry of the screen or Apply renews: a task's own write, the filters and the
+   * search change no label.
    */
   const loadTasks = useCallback(
     (fresh = true) =>
@@ -79,7 +79,8 @@ export function useTaskListModel() {
     if (last !== null) void loadTasks(last.labelChanges !== labelChanges);
   }, [loadTasks, storeTasks, labelChanges]);
 
-  // Also on entry: a tag link written while the screen was away may have ended after it showed.
+  // Also on entry, from the labels held: a tag link written while the screen was away may
+  // have ended after it showed.
   useWhenShown(() => {
     void loadTasks(true);
   });
