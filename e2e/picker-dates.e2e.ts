@@ -1,45 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, registerAndSignIn, screen } from './support/account.ts';
+import { setDbDelay, slowDatabaseReplies } from './support/slowDatabase.ts';
 import { expect, test } from './support/test.ts';
-
-/**
- * Every reply of the database worker reaches the page `window.quilletDbDelay` milliseconds
- * late, so a test can make a form's read arrive after its calendar is already on screen.
- */
-async function slowDatabaseReplies(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const scope = window as unknown as { quilletDbDelay: number };
-    scope.quilletDbDelay = 0;
-    const listen = Worker.prototype.addEventListener;
-    Worker.prototype.addEventListener = function (
-      this: Worker,
-      type: string,
-      listener: EventListenerOrEventListenerObject,
-      options?: boolean | AddEventListenerOptions,
-    ) {
-      if (type !== 'message' || typeof listener !== 'function') {
-        listen.call(this, type, listener, options);
-        return;
-      }
-      listen.call(
-        this,
-        type,
-        (event: Event) => {
-          const delay = scope.quilletDbDelay;
-          if (delay === 0) listener.call(this, event);
-          else setTimeout(() => listener.call(this, event), delay);
-        },
-        options,
-      );
-    } as typeof Worker.prototype.addEventListener;
-  });
-}
-
-async function setDbDelay(page: Page, milliseconds: number): Promise<void> {
-  await page.evaluate((delay) => {
-    (window as unknown as { quilletDbDelay: number }).quilletDbDelay = delay;
-  }, milliseconds);
-}
 
 function taskList(page: Page): Locator {
   return screen(page, 'quillet-task-list');

@@ -22,9 +22,9 @@ export type ProfileField = keyof EditProfileFormValues;
 export function useEditProfileModel() {
   const router = useIonRouter();
   const { translate } = useTranslator();
-  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+  const { form, values, setField, messageOf, submitted, submitWith, fillWith, busy } =
     useRuleForm<EditProfileFormValues>(EMPTY_PROFILE, yupResolver(editProfileRules(translate)));
-  const { reset, trigger } = form;
+  const { trigger } = form;
 
   // Filled on every entry: the screen may be shown again without being created anew, and must
   // then start from the row as stored now.
@@ -36,7 +36,7 @@ export function useEditProfileModel() {
       try {
         const user = await UserService.getUser(userId);
         if (!user) return;
-        reset({
+        fillWith({
           firstName: user.firstName ?? '',
           lastName: user.lastName ?? '',
           birthday: birthdayForForm(user.birthday),

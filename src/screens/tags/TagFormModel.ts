@@ -29,11 +29,9 @@ export function useTagFormModel(target: FormTarget): TagFormState {
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack('/tags');
   const rules = target.kind === 'create' ? createTagRules(translate) : editTagRules(translate);
-  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+  const { values, setField, messageOf, submitted, submitWith, fillWith, busy } =
     useRuleForm<TagFormValues>(EMPTY_TAG_FORM, yupResolver(rules));
-  const { reset } = form;
-
-  useLoadedRecord(tagId, TagService.getTag, (tag) => reset({ tag: tag.value }));
+  useLoadedRecord(tagId, TagService.getTag, (tag) => fillWith({ tag: tag.value }));
 
   const submit = submitWith(({ tag }) => {
     if (target.kind === 'edit' && tagId === undefined) return;

@@ -18,7 +18,10 @@ export interface TaskFormState {
   submit: () => void;
   /** True while a submit runs; the submit button shows it. */
   busy: boolean;
-  /** Replaces every value at once, as a loaded task fills the edit form. */
+  /**
+   * Shows a loaded task: every field takes its value, except one the user already changed on
+   * this visit, before the task arrived, which keeps what they typed.
+   */
   fill: (values: TaskFormValues) => void;
 }
 
@@ -46,7 +49,7 @@ export function useTaskForm(
 
   const setField = useCallback(
     <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => {
-      setValue(name, value as never);
+      setValue(name, value as never, { shouldDirty: true });
       void trigger();
     },
     [setValue, trigger],
@@ -54,7 +57,7 @@ export function useTaskForm(
 
   const fill = useCallback(
     (values: TaskFormValues) => {
-      reset(values, { keepSubmitCount: true });
+      reset(values, { keepSubmitCount: true, keepDirtyValues: true });
       void trigger();
     },
     [reset, trigger],

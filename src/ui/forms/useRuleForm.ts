@@ -32,6 +32,11 @@ export interface RuleForm<Values extends FieldValues> extends OneAtATime {
    * press while an earlier submit's rules or work still run is ignored.
    */
   submitWith: (onValid: (values: Values) => Promise<void> | void) => FormSubmit;
+  /**
+   * Shows a stored record: every field takes the record's value, except one the user already
+   * changed on this visit, before the record arrived, which keeps what they typed.
+   */
+  fillWith: (values: Values) => void;
 }
 
 /**
@@ -70,6 +75,10 @@ export function useRuleForm<Values extends FieldValues>(
       event?.preventDefault();
       return run(() => handleSubmit(onValid)()).catch(() => undefined);
     };
+  const fillWith = useCallback(
+    (values: Values) => reset(values, { keepDirtyValues: true }),
+    [reset],
+  );
   const messageOf = (name: Path<Values>) => getFieldState(name, formState).error?.message;
   return {
     form,
@@ -78,6 +87,7 @@ export function useRuleForm<Values extends FieldValues>(
     messageOf,
     submitted: formState.submitCount > 0,
     submitWith,
+    fillWith,
     busy,
     run,
   };

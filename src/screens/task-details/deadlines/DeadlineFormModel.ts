@@ -34,15 +34,13 @@ export function useDeadlineFormModel(
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/deadlines/${taskId}`);
   // Rebuilt on every draw, so the messages follow the language; the date test reads the task.
-  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+  const { values, setField, messageOf, submitted, submitWith, fillWith, busy } =
     useRuleForm<DeadlineFormValues>(
       EMPTY_DEADLINE_FORM,
       yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
     );
-  const { reset } = form;
-
   useLoadedRecord(deadlineId, DeadlineService.getDeadline, (deadline) =>
-    reset(deadlineFormValues(deadline)),
+    fillWith(deadlineFormValues(deadline)),
   );
 
   const submit = submitWith((formValues) => {

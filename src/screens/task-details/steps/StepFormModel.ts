@@ -29,14 +29,12 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
   const stepId = editedId(target);
   const { translate } = useTranslator();
   const writeThenBack = useWriteThenBack(taskId === undefined ? '/tasks' : `/steps/${taskId}`);
-  const { form, values, setField, messageOf, submitted, submitWith, busy } =
+  const { values, setField, messageOf, submitted, submitWith, fillWith, busy } =
     useRuleForm<StepFormValues>(
       target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
       yupResolver(stepRules(translate)),
     );
-  const { reset } = form;
-
-  useLoadedRecord(stepId, StepService.getStep, (step) => reset(stepFormValues(step)));
+  useLoadedRecord(stepId, StepService.getStep, (step) => fillWith(stepFormValues(step)));
 
   const submit = submitWith((formValues) => {
     if (taskId === undefined || (target.kind === 'edit' && stepId === undefined)) return;
