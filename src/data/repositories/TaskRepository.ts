@@ -53,6 +53,26 @@ export async function updateTask(task: Task): Promise<boolean> {
   return write(UPDATE_TASK, [...writtenValues(task), task.taskId ?? null]);
 }
 
+/** The two switches a task's screens flip on their own. */
+export type TaskSwitch = 'isDone' | 'isFavourite';
+
+const SET_SWITCH: Record<TaskSwitch, string> = {
+  isDone: 'UPDATE Task SET is_done = ? WHERE task_id = ?;',
+  isFavourite: 'UPDATE Task SET is_favourite = ? WHERE task_id = ?;',
+};
+
+/**
+ * Sets one switch and leaves every other column as stored, so a screen's older copy of the
+ * task can never write its other values back. False when nothing could be written.
+ */
+export async function updateTaskSwitch(
+  taskId: number,
+  name: TaskSwitch,
+  on: boolean,
+): Promise<boolean> {
+  return write(SET_SWITCH[name], [on ? 1 : 0, taskId]);
+}
+
 /** Deletes the task row; its deadlines, steps, comments and tag links go by cascade. */
 export async function deleteTaskById(taskId: number): Promise<boolean> {
   return write('DELETE FROM Task WHERE task_id = ?;', [taskId]);

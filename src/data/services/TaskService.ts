@@ -12,6 +12,8 @@ import {
   selectTasksByUser,
   selectTaskYears,
   updateTask,
+  updateTaskSwitch,
+  type TaskSwitch,
 } from '../repositories/TaskRepository.ts';
 import { CommentStore } from '../stores/CommentStore.ts';
 import { DeadlineStore } from '../stores/DeadlineStore.ts';
@@ -50,6 +52,15 @@ export class TaskService {
     return writeThenUpdate(
       () => insertTask(task),
       (taskId) => afterRowWritten(userTasks, task.userId, taskId),
+    );
+  }
+
+  /** Turns the task's done or favourite switch on or off; nothing else of the task changes. */
+  static async setTaskSwitch(task: Task, name: TaskSwitch, on: boolean): Promise<void> {
+    const taskId = task.taskId ?? -1;
+    await writeThenUpdate(
+      () => updateTaskSwitch(taskId, name, on),
+      () => afterRowWritten(userTasks, task.userId, taskId),
     );
   }
 

@@ -123,6 +123,11 @@ describe('a successful write reloads its list into its store and marks pending c
       holds: { tasks: ['B'] },
     },
     {
+      write: 'setTaskSwitch',
+      run: () => TaskService.setTaskSwitch({ ...aTask('u1'), taskId: fx.a }, 'isDone', true),
+      holds: { tasks: ['A', 'B'] },
+    },
+    {
       write: 'removeTask of a missing id',
       run: () => TaskService.removeTask(999, 'u1'),
       holds: { tasks: ['A', 'B'] },
@@ -203,6 +208,18 @@ describe('a successful write reloads its list into its store and marks pending c
 it('addTask gives the new id once the store already holds that task', async () => {
   const taskId = await TaskService.addTask(aTask('u1', { title: 'C' }));
   expect(TaskStore.getState().tasks.find((task) => task.taskId === taskId)?.title).toBe('C');
+});
+
+it('a task switch writes only itself: an older copy of the task puts none of its values back', async () => {
+  const older = await selectTaskById(fx.a);
+  await TaskService.editTask({ ...older, title: 'A2', description: 'newer' });
+  await TaskService.setTaskSwitch(older, 'isFavourite', true);
+  await TaskService.setTaskSwitch(older, 'isDone', true);
+  const stored = await selectTaskById(fx.a);
+  expect(stored).toMatchObject({ title: 'A2', description: 'newer', isFavourite: 1, isDone: 1 });
+  expect(TaskStore.getState().tasks.find((task) => task.taskId === fx.a)).toEqual(stored);
+  await TaskService.setTaskSwitch(older, 'isDone', false);
+  expect(await selectTaskById(fx.a)).toMatchObject({ title: 'A2', isFavourite: 1, isDone: 0 });
 });
 
 it('editComment keeps the comment on its task even if the record names another', async () => {
@@ -288,6 +305,10 @@ describe('without a connection, a write writes nothing and marks nothing', () =>
   it.each([
     { write: 'addTask', run: () => TaskService.addTask(aTask('u1')) },
     { write: 'editTask', run: () => TaskService.editTask({ ...aTask('u1'), taskId: fx.a }) },
+    {
+      write: 'setTaskSwitch',
+      run: () => TaskService.setTaskSwitch({ ...aTask('u1'), taskId: fx.a }, 'isFavourite', true),
+    },
     { write: 'removeTask', run: () => TaskService.removeTask(fx.a, 'u1') },
     { write: 'addTag', run: () => TagService.addTag({ value: 'work', userId: 'u1' }) },
     {

@@ -255,30 +255,55 @@ async function expectHeldLabelsAsRead(steps: string): Promise<boolean> {
   return true;
 }
 
+/** Runs 100 random steps; gives how many were writes and how many saw the labels held. */
+async function runSequence(steps: typeof STEPS, seed: number) {
+  const random = generator(seed);
+  const names: string[] = [];
+  let writes = 0;
+  let labelsHeld = 0;
+  for (let step = 0; step < 100; step += 1) {
+    if (await expectHeldLabelsAsRead(names.join(', '))) labelsHeld += 1;
+    const before = snapshot();
+    // A write the database refuses (a key that does not exist) leaves the stores as they were.
+    const done = await random
+      .pick(steps)(random)
+      .catch((error: Error): Done => ({ name: error.message }));
+    names.push(done.name);
+    if (done.reloads) writes += 1;
+    if (!done.reloads && !done.name.startsWith('list read')) {
+      expect(snapshot(), names.join(', ')).toEqual(before);
+      continue;
+    }
+    if (done.reloads) expect(snapshot(), names.join(', ')).toEqual(await afterReload(before, done));
+  }
+  return { writes, labelsHeld, names };
+}
+
 describe('after every write the stores hold exactly what a reload of the written list gives', () => {
   it.each(Array.from({ length: 40 }, (_, index) => index + 1))('seed %i', async (seed) => {
-    const random = generator(seed);
-    const names: string[] = [];
-    let writes = 0;
-    let labelsHeld = 0;
-    for (let step = 0; step < 100; step += 1) {
-      if (await expectHeldLabelsAsRead(names.join(', '))) labelsHeld += 1;
-      const before = snapshot();
-      // A write the database refuses (a key that does not exist) leaves the stores as they were.
-      const done = await random
-        .pick(STEPS)(random)
-        .catch((error: Error): Done => ({ name: error.message }));
-      names.push(done.name);
-      if (done.reloads) writes += 1;
-      if (!done.reloads && !done.name.startsWith('list read')) {
-        expect(snapshot(), names.join(', ')).toEqual(before);
-        continue;
-      }
-      if (done.reloads)
-        expect(snapshot(), names.join(', ')).toEqual(await afterReload(before, done));
-    }
+    const { writes, labelsHeld } = await runSequence(STEPS, seed);
     expect(writes).toBeGreaterThan(20);
     expect(labelsHeld).toBeGreaterThan(10);
+  });
+});
+
+/**
+ * A screen's switch press, made from a copy of the task that may be stale or name another
+ * owner; listed twice in its sequences, so that it comes often.
+ */
+async function switchStep(random: Random): Promise<Done> {
+  const taskId = random.pick(await keysOf('Task', 'task_id'));
+  const name = random.below(2) === 0 ? 'isDone' : 'isFavourite';
+  const on = random.below(2) === 0;
+  await TaskService.setTaskSwitch({ ...aTask('u1'), taskId }, name, on);
+  return { name: `setTaskSwitch ${name} ${on} on ${taskId}`, reloads: { tasks: 'u1' } };
+}
+
+describe('task switches among the other writes keep the stores as a reload gives them', () => {
+  it.each(Array.from({ length: 20 }, (_, index) => index + 1))('seed %i', async (seed) => {
+    const { writes, names } = await runSequence([...STEPS, switchStep, switchStep], seed);
+    expect(writes).toBeGreaterThan(20);
+    expect(names.some((name) => name.startsWith('setTaskSwitch'))).toBe(true);
   });
 });
 

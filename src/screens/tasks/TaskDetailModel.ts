@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useCallback, useState } from 'react';
 import type { Task } from '../../data/records.ts';
+import type { TaskSwitch } from '../../data/repositories/TaskRepository.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
@@ -30,24 +31,21 @@ export function useTaskDetailModel(taskIdText: string) {
     void fetchTask();
   });
 
-  const writeThenFetch = async (task: Task) => {
+  // The switches write only themselves: the task shown may be an older copy (the screen was
+  // just shown again and its read has not landed), whose other values must not go back.
+  const flip = async (task: Task | undefined, name: TaskSwitch) => {
+    if (!task) return;
     try {
-      await TaskService.editTask(task);
+      await TaskService.setTaskSwitch(task, name, task[name] !== 1);
     } catch {
       return;
     }
     await fetchTask();
   };
 
-  const handleActiveTaskDone = async () => {
-    if (!taskData) return;
-    await writeThenFetch({ ...taskData, isDone: isTaskDone ? 0 : 1 });
-  };
+  const handleActiveTaskDone = () => flip(taskData, 'isDone');
 
-  const handleFavorite = async (task: Task | undefined) => {
-    if (!task) return;
-    await writeThenFetch({ ...task, isFavourite: task.isFavourite === 0 ? 1 : 0 });
-  };
+  const handleFavorite = (task: Task | undefined) => flip(task, 'isFavourite');
 
   const handleDelete = (id: string) => setDeleteAsked(id);
 

@@ -77,6 +77,7 @@ export function TaskDetailScreen() {
           <IonButtons slot="end">
             <IonButton
               aria-label={translate('taskSetFavourite')}
+              disabled={!task}
               onClick={() => void model.handleFavorite(task)}
             >
               <IonIcon
@@ -131,6 +132,7 @@ export function TaskDetailScreen() {
             aria-label={translate('taskIsDone')}
             color={palette.toggle}
             checked={model.isTaskDone}
+            disabled={!task}
             onIonChange={() => void model.handleActiveTaskDone()}
           />
         </DetailCard>

@@ -4,10 +4,10 @@ import { createTask, taskList } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
 
 /*
- * An edit screen shows at once and fills itself from the stored record when the read lands.
- * What the user typed meanwhile is theirs: the record fills the other fields only.
+ * A screen shows at once and fills itself from the stored record when its read lands. What
+ * the user does meanwhile counts: typed text stays, and a press writes only what it changes.
  */
-test.describe('typing before the stored record arrives', () => {
+test.describe('acting before the stored record arrives', () => {
   test.beforeEach(async ({ page }) => {
     await slowDatabaseReplies(page);
   });
@@ -55,5 +55,30 @@ test.describe('typing before the stored record arrives', () => {
     await button(form, 'Edit profile').click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(profile).toContainText('Augusta');
+  });
+
+  test('the star pressed as the task comes back from its edit keeps the edit', async ({ page }) => {
+    await registerAndSignIn(page);
+    await createTask(page, 'Water plants');
+    await taskList(page).locator('.quillet-task-card-title', { hasText: 'Water plants' }).click();
+    const detail = screen(page, 'quillet-task-detail');
+    await detail.getByRole('button', { name: 'Edit task' }).click();
+    const form = screen(page, 'quillet-edit-task');
+    await expect(form.getByLabel('Name (*)')).toHaveValue('Water plants');
+    await form.getByLabel('Name (*)').fill('Water orchids');
+
+    // The detail screen still holds the task as it was until its read lands.
+    await setDbDelay(page, 800);
+    await button(form, 'Edit task').click();
+    await expect(page).toHaveURL(/\/view-task\/\d+$/);
+    await detail.getByRole('button', { name: 'Set as favourite' }).click();
+    await heldRepliesDelivered(page);
+    await setDbDelay(page, 0);
+
+    await expect(detail).toContainText('Water orchids');
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tasks$/);
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(screen(page, 'quillet-favourites')).toContainText('Water orchids');
   });
 });
