@@ -234,7 +234,10 @@ async function openTask(page: Page, title: string): Promise<Locator> {
     .locator('.quillet-task-card')
     .filter({ hasText: title })
     .click();
-  return screen(page, 'quillet-task-detail');
+  const detail = screen(page, 'quillet-task-detail');
+  // Its switches act on the task once it is on screen; before that a tap changes nothing.
+  await expect(detail.locator('.quillet-detail-value').first()).toHaveText(title);
+  return detail;
 }
 
 async function openSettings(page: Page): Promise<Locator> {
