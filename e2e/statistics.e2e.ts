@@ -25,6 +25,16 @@ const THIS_YEAR = String(new Date().getFullYear());
 const ENGLISH_MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 const CZECH_MONTHS = 'Led Úno Bře Dub Kvě Čer Čvc Srp Zář Říj Lis Pro'.split(' ');
 
+/**
+ * Stops the page's clock at this moment and gives its year: the year the screen counts as
+ * current then cannot turn between the test's reading and the screen's, even at New Year.
+ */
+async function pinnedYear(page: Page): Promise<string> {
+  const now = new Date();
+  await page.clock.setFixedTime(now);
+  return String(now.getFullYear());
+}
+
 interface SeededTask {
   /** "DD/MM/YYYY HH:mm" */
   date: string;
@@ -251,6 +261,7 @@ test.describe('statistics', () => {
   test('a user without tasks sees zeros, the current year alone and empty charts', async ({
     page,
   }) => {
+    const thisYear = await pinnedYear(page);
     await registerAndSignIn(page);
     const statistics = await openStatistics(page);
 
@@ -262,7 +273,7 @@ test.describe('statistics', () => {
     ]);
     await expect
       .poll(() => yearSelects(statistics))
-      .toEqual(selectsShowing([THIS_YEAR], THIS_YEAR, THIS_YEAR, THIS_YEAR));
+      .toEqual(selectsShowing([thisYear], thisYear, thisYear, thisYear));
 
     for (const selector of [charts.tasksByMonth, charts.doneUndoneByMonth]) {
       const chart = statistics.locator(selector);
@@ -603,6 +614,7 @@ test.describe('statistics', () => {
   test('another account starts from the current year, not from the years of the one before', async ({
     page,
   }) => {
+    const thisYear = await pinnedYear(page);
     await signInWithTasks(page, [{ date: '05/05/2020 10:00', isDone: 0 }]);
     let statistics = await openStatistics(page);
     await expect
@@ -614,7 +626,7 @@ test.describe('statistics', () => {
     statistics = await openStatistics(page);
     await expect
       .poll(() => yearSelects(statistics))
-      .toEqual(selectsShowing([THIS_YEAR], THIS_YEAR, THIS_YEAR, THIS_YEAR));
+      .toEqual(selectsShowing([thisYear], thisYear, thisYear, thisYear));
     await expect.poll(() => tiles(statistics)).toEqual(tileRows([0, 0, 0, 0, 0, 0]));
     expect(await drawnBars(statistics.locator(charts.tasksByMonth))).toEqual([]);
   });
