@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, screen } from './account.ts';
+import { pickDayNextMonth } from './calendar.ts';
 import { expect } from './test.ts';
 
 /**
@@ -39,20 +40,7 @@ export async function seedTask(page: Page, title: string): Promise<void> {
   await button(detail, 'Deadlines').click();
   await screen(page, 'quillet-deadlines').getByRole('button', { name: 'Create deadline' }).click();
   const deadlineForm = screen(page, 'quillet-create-deadline');
-  const picker = deadlineForm.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  // The month shown is the one the press slid to only once its heading says so; a day picked
-  // while the months still slide lands in the month before.
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  const heading = picker.locator('.calendar-month-year-toggle');
-  const shown = (await heading.textContent()) ?? '';
-  await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-  await expect(heading).not.toHaveText(shown);
-  const deadlineDay = picker.locator(
-    `.calendar-day[data-day="15"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`,
-  );
-  await deadlineDay.dispatchEvent('click');
-  await expect(deadlineDay).toHaveClass(/calendar-day-active/);
+  await pickDayNextMonth(deadlineForm.locator('ion-datetime'), 15);
   await button(deadlineForm, 'Create deadline').click();
   await expect(page).toHaveURL(/\/deadlines\/\d+$/);
   await screen(page, 'quillet-deadlines').locator('ion-back-button').click();
