@@ -141,6 +141,11 @@ const localCases: LocalCase[] = [
         .getByRole('button', { name: 'Edit deadline' })
         .click();
       const form = screen(page, 'quillet-edit-deadline');
+      // Typed once the stored deadline is shown: its arrival resets the fields.
+      await expect(form.locator('ion-datetime .calendar-day-active')).toHaveAttribute(
+        'data-day',
+        '15',
+      );
       await form.getByLabel('Description').fill('Buy the pots first');
       return button(form, 'Update deadline');
     },

@@ -495,6 +495,8 @@ test.describe('statistics', () => {
       const detail = await openTask(page, title);
       await detail.getByRole('button', { name: 'Edit task' }).click();
       const edit = screen(page, 'quillet-edit-task');
+      // Chosen once the stored task is shown: its arrival resets the fields.
+      await expect(edit.getByLabel('Name (*)')).toHaveValue(title);
       await edit.locator('ion-select').filter({ hasText: 'Choose tags' }).click();
       await page.locator('ion-alert').getByRole('checkbox', { name: 'urgent' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
