@@ -497,7 +497,10 @@ test.describe('statistics', () => {
       const edit = screen(page, 'quillet-edit-task');
       // Chosen once the stored task is shown: its arrival resets the fields.
       await expect(edit.getByLabel('Name (*)')).toHaveValue(title);
-      await edit.locator('ion-select').filter({ hasText: 'Choose tags' }).click();
+      const chooser = edit.locator('ion-select').filter({ hasText: 'Choose tags' });
+      // The chooser offers the tags the form had read when it is opened.
+      await expect(chooser.locator('ion-select-option', { hasText: 'urgent' })).toHaveCount(1);
+      await chooser.click();
       await page.locator('ion-alert').getByRole('checkbox', { name: 'urgent' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await button(edit, 'Edit task').click();
