@@ -29,25 +29,13 @@ async function chooseLook(finder: Finder, theme: Theme): Promise<void> {
   }
 }
 
-/**
- * What the toolkit draws and we cannot mend from outside: a calendar kept from before a change
- * of language names today's day with the weekday and month of the old language until it draws
- * its days again.
- */
-function isToolkitFinding({ rule, targets }: Finding): boolean {
-  return (
-    rule === 'label-content-name-mismatch' &&
-    targets.every((target) => target.startsWith('ion-datetime,button[aria-label='))
-  );
-}
-
 class Audit {
   readonly findings: Finding[] = [];
   constructor(private readonly finder: Finder) {}
 
   async scan(where: string): Promise<void> {
     const found = await blockingViolations(this.finder.page, where);
-    this.findings.push(...found.filter((finding) => !isToolkitFinding(finding)));
+    this.findings.push(...found);
   }
 
   /** Opens an overlay by `open`, scans it, and closes it with Escape. */

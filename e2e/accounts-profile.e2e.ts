@@ -31,17 +31,8 @@ function field(container: Locator, label: string): Locator {
   return container.getByLabel(label, { exact: true });
 }
 
-/**
- * Tomorrow, or undefined on the last day of the year: the picker offers no day past the end
- * of the current year.
- */
-function pickableFutureDay(): string | undefined {
-  const now = new Date();
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  if (tomorrow.getFullYear() !== now.getFullYear()) return undefined;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-}
+/** Mid-June of this year: its next day is one the birthday picker offers (it ends with the year). */
+const PINNED_DAY = new Date(new Date().getFullYear(), 5, 15, 12, 0);
 
 test.describe('profile', () => {
   test('registration opens the task list and the profile shows the entered names, phone and birthday', async ({
@@ -77,6 +68,7 @@ test.describe('profile', () => {
   test('editing: an empty birthday shows "Unspecified", 17/05/2000 fills the picker and is written back unchanged, a future day blocks saving', async ({
     page,
   }) => {
+    await page.clock.setFixedTime(PINNED_DAY);
     const account = await registerAndSignIn(page);
 
     let edit = await openEditProfile(page);
@@ -116,10 +108,8 @@ test.describe('profile', () => {
       '17/05/2000',
     ]);
 
-    const future = pickableFutureDay();
-    if (future === undefined) return;
     edit = await openEditProfile(page);
-    await pickBirthday(edit, future);
+    await pickBirthday(edit, `${PINNED_DAY.getFullYear()}-06-16`);
     await expect(edit.locator('.quillet-danger-line')).toHaveText('Birthday must be in the past.');
     await expect(edit.locator('.quillet-danger-line')).toHaveClass(/ion-color-danger/);
     await button(edit, 'Edit profile').click();

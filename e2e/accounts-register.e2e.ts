@@ -59,6 +59,9 @@ test.describe('registration', () => {
   test('placeholders end in " (*)" except the phone, and a later birthday is refused at once', async ({
     page,
   }) => {
+    // Mid-June, so that tomorrow is a day the picker offers (it ends with the current year).
+    const now = new Date(new Date().getFullYear(), 5, 15, 12, 0);
+    await page.clock.setFixedTime(now);
     await page.goto('/register');
     const register = registerScreen(page);
     // The screen's code comes after the page's: its six fields are there once it is drawn.
@@ -75,19 +78,10 @@ test.describe('registration', () => {
       'Password again (*)',
     ]);
 
-    const now = new Date();
-    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    // The picker offers no day after the end of the current year.
-    if (tomorrow.getFullYear() === now.getFullYear()) {
-      const pad = (n: number) => String(n).padStart(2, '0');
-      await pickBirthday(
-        register,
-        `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`,
-      );
-      const message = register.locator('.quillet-danger-line');
-      await expect(message).toHaveText('Birthday must be in the past.');
-      await expect(message).toHaveClass(/ion-color-danger/);
-    }
+    await pickBirthday(register, `${now.getFullYear()}-06-16`);
+    const message = register.locator('.quillet-danger-line');
+    await expect(message).toHaveText('Birthday must be in the past.');
+    await expect(message).toHaveClass(/ion-color-danger/);
     await pickBirthday(register, '1999-01-31');
     await expect(register.locator('.quillet-danger-line')).toHaveText('');
   });

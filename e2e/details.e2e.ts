@@ -19,24 +19,30 @@ function dateText({ year, month, day, hour, minute }: Moment): string {
   return `${two(day)}/${two(month)}/${year} ${two(hour)}:${two(minute)}`;
 }
 
-function todayAt(hour: number, minute: number): Moment {
+/** The day a test starts on: every date of the test derives from it, so none moves at midnight. */
+type Day = Pick<Moment, 'year' | 'month' | 'day'>;
+
+function today(): Day {
   const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), hour, minute };
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-/** The last day of this month and the first of the next: in this order by time, reversed as text. */
-function monthTurn(hour: number): [Moment, Moment] {
-  const now = new Date();
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-  const firstNext = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  const at = (date: Date): Moment => ({
+function at(day: Day, hour: number, minute: number): Moment {
+  return { ...day, hour, minute };
+}
+
+/** The last day of `day`'s month and the first of the next: in this order by time, reversed as text. */
+function monthTurn(day: Day, hour: number): [Moment, Moment] {
+  const lastDay = new Date(day.year, day.month, 0);
+  const firstNext = new Date(day.year, day.month, 1);
+  const atHour = (date: Date): Moment => ({
     year: date.getFullYear(),
     month: date.getMonth() + 1,
     day: date.getDate(),
     hour,
     minute: 0,
   });
-  return [at(lastDay), at(firstNext)];
+  return [atHour(lastDay), atHour(firstNext)];
 }
 
 /** The calendar's heading for the month of `moment`, as the English picker writes it. */
@@ -44,16 +50,28 @@ function monthHeading({ year, month }: Moment): string {
   return `${new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' })} ${year}`;
 }
 
-/** Picks a day of this or a later month in the inline calendar, then the hour and minute. */
+/** Months since year 0 of the month the calendar shows (the middle of the three it draws). */
+function shownMonth(picker: Locator): Promise<number> {
+  return picker
+    .locator('.calendar-month:nth-child(2) .calendar-day[data-day="1"]')
+    .evaluate(
+      (day) =>
+        Number(day.getAttribute('data-year')) * 12 + Number(day.getAttribute('data-month')) - 1,
+    );
+}
+
+/** Picks a day in the inline calendar, stepping from the month it shows, then the hour and minute. */
 async function pickDateTime(page: Page, container: Locator, moment: Moment): Promise<void> {
   const picker = container.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const heading = picker.locator('.calendar-month-year-toggle');
-  const now = new Date();
-  const monthsAhead = (moment.year - now.getFullYear()) * 12 + moment.month - (now.getMonth() + 1);
-  for (let step = 0; step < monthsAhead; step += 1) {
+  const target = moment.year * 12 + moment.month - 1;
+  for (let steps = target - (await shownMonth(picker)); steps !== 0; steps -= Math.sign(steps)) {
     const before = (await heading.textContent()) ?? '';
-    await picker.locator('.calendar-next-prev ion-button').nth(1).click();
+    await picker
+      .locator('.calendar-next-prev ion-button')
+      .nth(steps > 0 ? 1 : 0)
+      .click();
     await expect(heading).not.toHaveText(before);
   }
   await expect(heading).toHaveText(monthHeading(moment));
@@ -151,7 +169,8 @@ test.describe('deadlines of a task', () => {
     page,
   }) => {
     const account = await registerAndSignIn(page);
-    await createTask(page, 'Move house', todayAt(10, 0));
+    const day = today();
+    await createTask(page, 'Move house', at(day, 10, 0));
     await openDetails(page, 'Move house', 'Deadlines');
     const list = screen(page, 'quillet-deadlines');
     await expect(list).toContainText("You haven't created any deadline yet.");
@@ -164,20 +183,20 @@ test.describe('deadlines of a task', () => {
     });
     await button(form, 'Create deadline').click();
     await expect(form).toContainText('Date is required.');
-    await pickDateTime(page, form, todayAt(9, 59));
+    await pickDateTime(page, form, at(day, 9, 59));
     await button(form, 'Create deadline').click();
     await expect(form).toContainText('Deadline cannot be before task date.');
     await expect(page).toHaveURL(/\/create-deadline\/\d+$/);
-    await pickDateTime(page, form, todayAt(10, 0));
+    await pickDateTime(page, form, at(day, 10, 0));
     await expect(form).not.toContainText('Deadline cannot be before task date.');
     await button(form, 'Create deadline').click();
     await expect(page).toHaveURL(/\/deadlines\/\d+$/);
-    const atTaskTime = list.locator('ion-item', { hasText: dateText(todayAt(10, 0)) });
+    const atTaskTime = list.locator('ion-item', { hasText: dateText(at(day, 10, 0)) });
     await expect(atTaskTime).toContainText('No description yet.');
     await expect(atTaskTime.locator('p').nth(1)).toHaveText(/^\s*0$/);
 
     // Moved to 7.
-    const [lastDay, firstNext] = monthTurn(12);
+    const [lastDay, firstNext] = monthTurn(day, 12);
     await list.getByRole('button', { name: 'Create deadline' }).click();
     form = screen(page, 'quillet-create-deadline');
     await pickDateTime(page, form, lastDay);
@@ -259,7 +278,7 @@ test.describe('steps of a task', () => {
     page,
   }) => {
     const account = await registerAndSignIn(page);
-    await createTask(page, 'Garden', todayAt(8, 0));
+    await createTask(page, 'Garden', at(today(), 8, 0));
     await openDetails(page, 'Garden', 'Steps');
     const list = screen(page, 'quillet-steps');
     await expect(list).toContainText("You haven't added any step yet.");
@@ -343,7 +362,7 @@ test.describe('steps of a task', () => {
 test.describe('comments of a task', () => {
   test('add, refuse an empty or too long one, edit to empty, delete', async ({ page }) => {
     const account = await registerAndSignIn(page);
-    await createTask(page, 'Paint', todayAt(9, 0));
+    await createTask(page, 'Paint', at(today(), 9, 0));
     await openDetails(page, 'Paint', 'Comments');
     const comments = screen(page, 'quillet-comments');
     const items = comments.locator('ion-item');
@@ -412,8 +431,9 @@ test.describe('comments of a task', () => {
 test.describe('records of several tasks', () => {
   test('each list shows its own task whole after writes on another task', async ({ page }) => {
     await registerAndSignIn(page);
-    await createTask(page, 'Alpha', todayAt(7, 0));
-    await createTask(page, 'Beta', todayAt(7, 0));
+    const day = today();
+    await createTask(page, 'Alpha', at(day, 7, 0));
+    await createTask(page, 'Beta', at(day, 7, 0));
     const back = () => backToTaskList(page);
 
     for (const title of ['Alpha', 'Beta']) {
@@ -437,7 +457,7 @@ test.describe('records of several tasks', () => {
         .getByRole('button', { name: 'Create deadline' })
         .click();
       const deadline = screen(page, 'quillet-create-deadline');
-      await pickDateTime(page, deadline, todayAt(23, 0));
+      await pickDateTime(page, deadline, at(day, 23, 0));
       await deadline.getByLabel('Description').fill(`deadline of ${title}`);
       await button(deadline, 'Create deadline').click();
       await expect(page).toHaveURL(/\/deadlines\/\d+$/);

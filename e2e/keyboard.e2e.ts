@@ -66,6 +66,11 @@ test('with the keyboard alone: sign in, open a task, add a step, favour it, filt
   await tabTo(page, '.quillet-task-card-title');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/view-task\/\d+$/);
+  // The star is pressed once the task it stands for is on screen, as a person would wait to see
+  // it; a press before the task is read changes nothing.
+  await expect(
+    screen(page, 'quillet-task-detail').locator('.quillet-detail-value').first(),
+  ).toHaveText('Keyboard task');
   const star = screen(page, 'quillet-task-detail')
     .locator('ion-button')
     .filter({ has: page.getByRole('button', { name: 'Set as favourite' }) })

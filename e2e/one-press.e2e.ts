@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, uniqueEmail } from './support/account.ts';
+import { pickDayNextMonth } from './support/calendar.ts';
 import { seedTask } from './support/seedTask.ts';
 import { expect, test } from './support/test.ts';
 
@@ -126,12 +127,7 @@ const localCases: LocalCase[] = [
         .getByRole('button', { name: 'Create deadline' })
         .click();
       const form = screen(page, 'quillet-create-deadline');
-      const picker = form.locator('ion-datetime');
-      await expect(picker).toHaveClass(/datetime-ready/);
-      await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-      await picker
-        .locator('.calendar-month:nth-child(2) .calendar-day[data-day="20"]')
-        .dispatchEvent('click');
+      await pickDayNextMonth(form.locator('ion-datetime'), 20);
       return button(form, 'Create deadline');
     },
     write: /^INSERT INTO Deadline\b/,
@@ -145,6 +141,11 @@ const localCases: LocalCase[] = [
         .getByRole('button', { name: 'Edit deadline' })
         .click();
       const form = screen(page, 'quillet-edit-deadline');
+      // Typed once the stored deadline is shown: its arrival resets the fields.
+      await expect(form.locator('ion-datetime .calendar-day-active')).toHaveAttribute(
+        'data-day',
+        '15',
+      );
       await form.getByLabel('Description').fill('Buy the pots first');
       return button(form, 'Update deadline');
     },

@@ -136,3 +136,41 @@ test.describe('dates the user did not touch', () => {
     }
   });
 });
+
+/** The calendar's day buttons whose spoken name is not the day they show. */
+function misspokenDays(picker: Locator) {
+  return picker.evaluate((host) =>
+    [...(host.shadowRoot?.querySelectorAll('.calendar-day[data-day]') ?? [])]
+      .map((day) => ({
+        shows: `${day.getAttribute('data-day')}/${day.getAttribute('data-month')}`,
+        isToday: day.classList.contains('calendar-day-today'),
+        label: day.getAttribute('aria-label') ?? '',
+      }))
+      .filter(
+        ({ shows, isToday, label }) =>
+          label.startsWith('Today,') !== isToday ||
+          !new RegExp(`\\b${shows.split('/')[0]}\\b`).test(label),
+      ),
+  );
+}
+
+test('a calendar moved to another month names each day as the day it shows', async ({ page }) => {
+  await registerAndSignIn(page);
+  await createNextYearTask(page, 'Spoken days');
+  const detail = await openDetail(page, 'Spoken days');
+  // The edit form's calendar starts on this month and moves to the task's when its value comes.
+  await detail.getByRole('button', { name: 'Edit task' }).click();
+  const picker = screen(page, 'quillet-edit-task').locator('ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(picker.locator('.calendar-month-year-toggle')).toContainText(`January ${nextYear}`);
+  await expect.poll(() => misspokenDays(picker)).toEqual([]);
+  // Month by month back to this one, where today is named again.
+  const previous = picker.getByRole('button', { name: 'Previous month' });
+  const toggle = picker.locator('.calendar-month-year-toggle');
+  while ((await picker.locator('.calendar-month:nth-child(2) .calendar-day-today').count()) === 0) {
+    const shown = await toggle.textContent();
+    await previous.click();
+    await expect(toggle).not.toHaveText(shown ?? '');
+  }
+  await expect.poll(() => misspokenDays(picker)).toEqual([]);
+});

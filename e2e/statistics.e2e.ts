@@ -25,6 +25,16 @@ const THIS_YEAR = String(new Date().getFullYear());
 const ENGLISH_MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 const CZECH_MONTHS = 'Led Úno Bře Dub Kvě Čer Čvc Srp Zář Říj Lis Pro'.split(' ');
 
+/**
+ * Stops the page's clock at this moment and gives its year: the year the screen counts as
+ * current then cannot turn between the test's reading and the screen's, even at New Year.
+ */
+async function pinnedYear(page: Page): Promise<string> {
+  const now = new Date();
+  await page.clock.setFixedTime(now);
+  return String(now.getFullYear());
+}
+
 interface SeededTask {
   /** "DD/MM/YYYY HH:mm" */
   date: string;
@@ -234,7 +244,10 @@ async function openTask(page: Page, title: string): Promise<Locator> {
     .locator('.quillet-task-card')
     .filter({ hasText: title })
     .click();
-  return screen(page, 'quillet-task-detail');
+  const detail = screen(page, 'quillet-task-detail');
+  // Its switches act on the task once it is on screen; before that a tap changes nothing.
+  await expect(detail.locator('.quillet-detail-value').first()).toHaveText(title);
+  return detail;
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -248,6 +261,7 @@ test.describe('statistics', () => {
   test('a user without tasks sees zeros, the current year alone and empty charts', async ({
     page,
   }) => {
+    const thisYear = await pinnedYear(page);
     await registerAndSignIn(page);
     const statistics = await openStatistics(page);
 
@@ -259,7 +273,7 @@ test.describe('statistics', () => {
     ]);
     await expect
       .poll(() => yearSelects(statistics))
-      .toEqual(selectsShowing([THIS_YEAR], THIS_YEAR, THIS_YEAR, THIS_YEAR));
+      .toEqual(selectsShowing([thisYear], thisYear, thisYear, thisYear));
 
     for (const selector of [charts.tasksByMonth, charts.doneUndoneByMonth]) {
       const chart = statistics.locator(selector);
@@ -481,7 +495,12 @@ test.describe('statistics', () => {
       const detail = await openTask(page, title);
       await detail.getByRole('button', { name: 'Edit task' }).click();
       const edit = screen(page, 'quillet-edit-task');
-      await edit.locator('ion-select').filter({ hasText: 'Choose tags' }).click();
+      // Chosen once the stored task is shown: its arrival resets the fields.
+      await expect(edit.getByLabel('Name (*)')).toHaveValue(title);
+      const chooser = edit.locator('ion-select').filter({ hasText: 'Choose tags' });
+      // The chooser offers the tags the form had read when it is opened.
+      await expect(chooser.locator('ion-select-option', { hasText: 'urgent' })).toHaveCount(1);
+      await chooser.click();
       await page.locator('ion-alert').getByRole('checkbox', { name: 'urgent' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await button(edit, 'Edit task').click();
@@ -600,6 +619,7 @@ test.describe('statistics', () => {
   test('another account starts from the current year, not from the years of the one before', async ({
     page,
   }) => {
+    const thisYear = await pinnedYear(page);
     await signInWithTasks(page, [{ date: '05/05/2020 10:00', isDone: 0 }]);
     let statistics = await openStatistics(page);
     await expect
@@ -611,7 +631,7 @@ test.describe('statistics', () => {
     statistics = await openStatistics(page);
     await expect
       .poll(() => yearSelects(statistics))
-      .toEqual(selectsShowing([THIS_YEAR], THIS_YEAR, THIS_YEAR, THIS_YEAR));
+      .toEqual(selectsShowing([thisYear], thisYear, thisYear, thisYear));
     await expect.poll(() => tiles(statistics)).toEqual(tileRows([0, 0, 0, 0, 0, 0]));
     expect(await drawnBars(statistics.locator(charts.tasksByMonth))).toEqual([]);
   });

@@ -40,7 +40,12 @@ async function createTaskWithTags(page: Page, title: string, tagValues: string[]
       `ion-datetime .calendar-day[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
     )
     .dispatchEvent('click');
-  await form.locator('ion-select', { hasText: 'Choose tags' }).click();
+  const select = form.locator('ion-select', { hasText: 'Choose tags' });
+  // The form reads the user's tags when it is shown; the chooser offers what is there on opening.
+  for (const value of tagValues) {
+    await expect(select.locator('ion-select-option', { hasText: value })).toHaveCount(1);
+  }
+  await select.click();
   const chooser = shownAlert(page);
   for (const value of tagValues) await chooser.getByRole('checkbox', { name: value }).click();
   await chooser.getByRole('button', { name: 'Select' }).click();

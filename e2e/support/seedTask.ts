@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, screen } from './account.ts';
+import { pickDayNextMonth } from './calendar.ts';
 import { expect } from './test.ts';
 
 /**
@@ -39,12 +40,7 @@ export async function seedTask(page: Page, title: string): Promise<void> {
   await button(detail, 'Deadlines').click();
   await screen(page, 'quillet-deadlines').getByRole('button', { name: 'Create deadline' }).click();
   const deadlineForm = screen(page, 'quillet-create-deadline');
-  const picker = deadlineForm.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-  await picker
-    .locator('.calendar-month:nth-child(2) .calendar-day[data-day="15"]')
-    .dispatchEvent('click');
+  await pickDayNextMonth(deadlineForm.locator('ion-datetime'), 15);
   await button(deadlineForm, 'Create deadline').click();
   await expect(page).toHaveURL(/\/deadlines\/\d+$/);
   await screen(page, 'quillet-deadlines').locator('ion-back-button').click();

@@ -28,6 +28,8 @@ const TODAY_PREFIX = 'Today, ';
 
 /** The toolkit's own label of each element changed, to say again after a change of language. */
 const originals = new WeakMap<Element, string>();
+/** The label last put on each element here, to tell it from one the toolkit has set since. */
+const written = new WeakMap<Element, string>();
 const watched = new WeakSet<Node>();
 const calendarRoots = new WeakSet<Node>();
 
@@ -79,10 +81,16 @@ function relabel(element: Element): void {
   const isToolkitText =
     current in labelKeys || current in yearPickerKeys || current.startsWith(TODAY_PREFIX);
   if (isToolkitText) originals.set(element, current);
+  // The toolkit reuses a day's button for another day when the month shown changes: a label
+  // it set itself since replaces the one kept, or the button would go on naming the old day.
+  else if (current !== written.get(element)) originals.delete(element);
   const original = originals.get(element);
   if (original === undefined) return;
   const label = spokenLabel(element, original);
-  if (label !== undefined && label !== current) element.setAttribute('aria-label', label);
+  if (label !== undefined && label !== current) {
+    written.set(element, label);
+    element.setAttribute('aria-label', label);
+  }
 }
 
 /**
