@@ -47,7 +47,7 @@ function benchConfig(outDir: string): InlineConfig {
     ...base,
     build: {
       ...base.build,
-      rollupOptions: {
+      rolldownOptions: {
         input: [here('./task-list-search/index.html'), here('./task-list-search/floor.html')],
       },
     },
