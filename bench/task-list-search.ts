@@ -232,7 +232,7 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
         'keystroke → painted',
         'keystroke → list in DOM',
         "app's own part",
-        'waited for the frame',
+        'result in DOM → frame',
         'vs 100',
         'samples',
         'label read',
@@ -244,7 +244,7 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
       notes: [
         `10,000-task median / 100-task median = ${ratio.toFixed(2)} (target ≤ ${MAX_GROWTH}): ${ratio <= MAX_GROWTH ? 'met' : 'NOT met'}`,
         `1,000-task median = ${at(1_000).toFixed(1)} ms (target ≤ ${MAX_1000_MS} ms): ${at(1_000) <= MAX_1000_MS ? 'met' : 'NOT met'}`,
-        `each key is pressed at a seeded random point 0–${FRAME_MS} ms after a frame starts, the points of a run spread evenly over the frame; app's own part: keystroke → painted less the time the result in the DOM waited for the next frame to start; empty page: one input writing one element, measured the same way (the floor of the figure)`,
+        `each key is pressed at a seeded random point 0–${FRAME_MS} ms after a frame starts, the points of a run spread evenly over the frame; result in DOM → frame: from the result in the DOM to the start of the frame that paints it (the wait for the frame, and the browser's own end of the key press); app's own part: keystroke → painted less that; empty page: one input writing one element, measured the same way (the floor of the figure)`,
         'with cold label read: the keystroke median plus the median of the label read it then waits for (a keystroke reuses the last read)',
         `storage: ${results[0]?.storage ?? 'unknown'}`,
       ],

@@ -10,7 +10,10 @@ export interface KeystrokeTimes {
   painted: number;
   /** From the keydown to the moment the result is in the DOM. */
   updated: number;
-  /** From the result in the DOM to the start of the frame that paints it. */
+  /**
+   * From the result in the DOM to the start of the frame that paints it: mostly the wait for
+   * the frame, along with the browser's own work that ends the key press (placing the caret).
+   */
   waited: number;
 }
 
