@@ -10,6 +10,7 @@ import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
 import { seedBenchUser } from '../support/seedBenchUser.ts';
 import { median, timed } from '../support/timing.ts';
 import { BENCH_USER, benchTasks, expectedFirstDate } from './benchTasks.ts';
+import { installKeystrokeBench } from './keystrokeSample.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,11 +26,6 @@ declare global {
       ready: Promise<{ seedMs: number; storage: string }>;
       /** Median time of the list's one label read, and of a one-row read, outside the screen. */
       readTimes: () => Promise<{ labelsMs: number; oneRowMs: number }>;
-      expectedFirstDate: (search: string) => string;
-      /** Starts one sample: see armSample. */
-      armSample: (expectedDate: string) => void;
-      /** The sample armed last: milliseconds from the keystroke to the paint. */
-      sample?: Promise<number>;
     };
   }
 }
@@ -68,33 +64,6 @@ function firstCardShows(date: string): boolean {
   return line?.textContent?.includes(date) === true;
 }
 
-/**
- * Measures the next keystroke: from its keydown to the first frame painted after the first
- * card shows `expectedDate`.
- */
-function armSample(expectedDate: string): void {
-  window.taskListBench.sample = new Promise<number>((resolve, reject) => {
-    let keyAt: number | undefined;
-    document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (keyAt === undefined || !firstCardShows(expectedDate)) return;
-      observer.disconnect();
-      const start = keyAt;
-      // rAF runs before the frame is painted; a message posted from it arrives after.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => reject(new Error(`the list never showed ${expectedDate}`)), 20_000);
-  });
-}
-
 async function medianTime(read: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < 15; run += 1) times.push(await timed(read));
@@ -108,9 +77,5 @@ async function readTimes() {
   };
 }
 
-window.taskListBench = {
-  ready: start(),
-  readTimes,
-  expectedFirstDate: (search) => expectedFirstDate(tasks, search),
-  armSample,
-};
+window.taskListBench = { ready: start(), readTimes };
+installKeystrokeBench((search) => expectedFirstDate(tasks, search), firstCardShows);

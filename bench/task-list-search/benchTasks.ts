@@ -61,7 +61,7 @@ const CATEGORIES = ['Nespecifikováno', 'Škola', 'Práce', 'Fitness', 'Osobní'
 const HOURS = [0.5, 1, 1.5, 2, 3, 5];
 
 /** mulberry32: small, fast, good enough for test data. */
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -93,7 +93,7 @@ export interface BenchTask {
 }
 
 export function benchTasks(count: number): BenchTask[] {
-  const next = random(count);
+  const next = seededRandom(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   // 7919 is prime and divides none of the sizes, so this is a permutation of 0..count-1.
   const rank = (index: number) => (index * 7919) % count;

@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { close } from 'ionicons/icons';
+import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import './tasks.css';
 
@@ -32,8 +33,11 @@ const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
 
 const chosenNumber = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
-/** The sheet of year and month filters; its selects write the list's own state at once. */
-export function AdvancedFilterModal({
+/**
+ * The sheet of year and month filters; its selects write the list's own state at once. Drawn
+ * again only when a prop changes, not on each keystroke in the list's search.
+ */
+export const AdvancedFilterModal = memo(function AdvancedFilterModal({
   isOpen,
   onClose,
   onApply,
@@ -116,4 +120,4 @@ export function AdvancedFilterModal({
       </IonContent>
     </IonModal>
   );
-}
+});

@@ -1,37 +1,40 @@
-import type { CSSProperties } from 'react';
 import './tasks.css';
 
-/**
- * What IonIcon's own style gives the classes inside an ionicons SVG: without it an outline
- * icon draws as a filled shape. The mask uses only the drawn shape, so the colour is any.
- */
-const IONICON_STYLE =
-  '<style>*{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+interface IconShape {
+  viewBox: string | undefined;
+  /** The SVG's inner markup, from the ionicons package. */
+  markup: string;
+}
 
-const masks = new Map<string, string>();
+const shapes = new Map<string, IconShape>();
 
-/** The icon's data URL with that style inside its SVG, as a CSS url(). */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const styled = icon.replace(/(<svg[^>]*>)/, `$1${IONICON_STYLE}`);
-    mask = `url("${styled.replaceAll('"', "'").replaceAll('#', '%23')}")`;
-    masks.set(icon, mask);
+/** The view box and inner markup of an ionicons "data:image/svg+xml;utf8,<svg …>…</svg>" URL. */
+function shapeOf(icon: string): IconShape {
+  let shape = shapes.get(icon);
+  if (shape === undefined) {
+    const [, attributes = '', markup = ''] = /<svg([^>]*)>([\s\S]*)<\/svg>/.exec(icon) ?? [];
+    shape = { viewBox: /viewBox='([^']*)'/.exec(attributes)?.[1], markup };
+    shapes.set(icon, shape);
   }
-  return mask;
+  return shape;
 }
 
 /**
- * An ionicons icon drawn as a CSS mask in the text colour: a plain element, where an IonIcon
- * sets up a shadow root and parses its SVG for each of the many icons a list of cards shows.
+ * An ionicons icon drawn as a plain inline SVG in the text colour, where an IonIcon sets up a
+ * shadow root and fetches and parses its SVG for each of the many icons a list of cards shows.
+ * Not a CSS mask: every masked element is a compositing effect of its own, and a keystroke
+ * that redraws the cards pays for each in every frame.
  */
 export function CardIcon({ icon, className }: { icon: string; className?: string }) {
-  const style = { '--quillet-card-icon': maskOf(icon) } as CSSProperties;
+  const { viewBox, markup } = shapeOf(icon);
   return (
-    <span
+    <svg
       className={className ? `quillet-card-icon ${className}` : 'quillet-card-icon'}
-      style={style}
+      viewBox={viewBox}
       aria-hidden="true"
+      focusable="false"
+      // Markup of the bundled ionicons package, never of user input.
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Task } from '../../data/records.ts';
 import './tasks.css';
 
@@ -22,9 +22,14 @@ const ESTIMATED_CARD_HEIGHT = 150;
 /**
  * The screen's content: one card per task, of which only those in view (and a few around
  * them) are drawn, so a list of thousands costs what a screenful costs. The scroll element is
- * the one inside IonContent's shadow root.
+ * the one inside IonContent's shadow root. Drawn again only when a prop changes.
  */
-export function TaskCardList({ tasks, emptyText, renderCard, belowSafeArea }: TaskCardListProps) {
+export const TaskCardList = memo(function TaskCardList({
+  tasks,
+  emptyText,
+  renderCard,
+  belowSafeArea,
+}: TaskCardListProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -93,4 +98,4 @@ export function TaskCardList({ tasks, emptyText, renderCard, belowSafeArea }: Ta
       )}
     </IonContent>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { Task, TaskTagLabel } from '../../data/records.ts';
+import type { Task } from '../../data/records.ts';
 import { TagTaskService } from '../../data/services/TagTaskService.ts';
 import { TaskService } from '../../data/services/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
@@ -12,29 +12,41 @@ import {
   nextDoneFilter,
   nextSortOrder,
   recomputeTaskList,
-  type DoneFilter,
-  type SortOrder,
   type TaskListBase,
+  type TaskListFilters,
+  type TaskListResult,
 } from './taskListRecomputation.ts';
 
 const readTagLabelsOfUser = () => TagTaskService.getHeldTagLabelsOfUserTasks(currentUserId());
 
+const NO_FILTERS: TaskListFilters = {
+  searchedTask: '',
+  sortOrder: 'desc',
+  filterDone: 'off',
+  selectedYear: null,
+  selectedMonth: null,
+};
+
+const NOTHING_SHOWN: TaskListShown = { filters: NO_FILTERS, localTasks: [], tags: new Map() };
+
+/** The list drawn with the filters it was worked out under. */
+interface TaskListShown extends TaskListResult {
+  filters: TaskListFilters;
+}
+
 /**
  * The task list's state. The list is recomputed from the task store whenever the store or a
  * filter changes and whenever the screen is entered; of overlapping recomputations only the
- * last one started publishes, and it is drawn at once.
+ * last one started publishes, and it is drawn at once. A filter change shows together with
+ * the list it gives, so a keystroke in the search is one draw.
  */
 export function useTaskListModel() {
   const storeTasks = TaskStore((state) => state.tasks);
   const labelChanges = TaskStore((state) => state.labelChanges);
-  const [localTasks, setLocalTasks] = useState<Task[]>([]);
-  const [tags, setTags] = useState<Map<number, TaskTagLabel[]>>(() => new Map());
+  const [shown, setShown] = useState<TaskListShown>(NOTHING_SHOWN);
   const [possibleYears, setPossibleYears] = useState<number[]>([]);
-  const [searchedTask, setSearchedTask] = useState('');
-  const [sortOrder, setSortOrder] = useState<SortOrder>('desc');
-  const [filterDone, setFilterDone] = useState<DoneFilter>('off');
-  const [selectedYear, setSelectedYear] = useState<number | null>(null);
-  const [selectedMonth, setSelectedMonth] = useState<number | null>(null);
+  /** The filters of the last recomputation started: the next one starts from them. */
+  const filters = useRef<TaskListFilters>(NO_FILTERS);
 
   const load = useLatestLoad();
   /** The last recomputation published: the next one starts from it. */
@@ -42,10 +54,7 @@ export function useTaskListModel() {
   const publish = useCallback((result: TaskListBase) => {
     published.current = result;
     // Drawn at once rather than in a later task: every keystroke waits for this.
-    flushSync(() => {
-      setTags(result.tags);
-      setLocalTasks(result.localTasks);
-    });
+    flushSync(() => setShown(result));
   }, []);
 
   const readLabels = useMemo(() => labelReads(readTagLabelsOfUser), []);
@@ -57,18 +66,18 @@ export function useTaskListModel() {
    * search change no label.
    */
   const loadTasks = useCallback(
-    (fresh = true) =>
+    (fresh: boolean) =>
       load(
         () =>
           recomputeTaskList(
             TaskStore.getState().tasks,
-            { searchedTask, sortOrder, filterDone, selectedYear, selectedMonth },
+            filters.current,
             () => readLabels(fresh),
             published.current,
           ),
         publish,
       ),
-    [load, publish, readLabels, searchedTask, sortOrder, filterDone, selectedYear, selectedMonth],
+    [load, publish, readLabels],
   );
 
   const recomputedFor = useRef<{ tasks: Task[]; labelChanges: number } | null>(null);
@@ -89,25 +98,45 @@ export function useTaskListModel() {
     TaskService.possibleTasksYears(currentUserId()).then(setPossibleYears, () => undefined);
   }, []);
 
-  const stepDoneFilter = useCallback(() => setFilterDone(nextDoneFilter), []);
-  const toggleSortOrder = useCallback(() => setSortOrder(nextSortOrder), []);
+  const changeFilters = useCallback(
+    (change: (current: TaskListFilters) => Partial<TaskListFilters>) => {
+      filters.current = { ...filters.current, ...change(filters.current) };
+      void loadTasks(false);
+    },
+    [loadTasks],
+  );
+  const search = useCallback(
+    (searchedTask: string) => changeFilters(() => ({ searchedTask })),
+    [changeFilters],
+  );
+  const stepDoneFilter = useCallback(
+    () => changeFilters((current) => ({ filterDone: nextDoneFilter(current.filterDone) })),
+    [changeFilters],
+  );
+  const toggleSortOrder = useCallback(
+    () => changeFilters((current) => ({ sortOrder: nextSortOrder(current.sortOrder) })),
+    [changeFilters],
+  );
+  const setSelectedYear = useCallback(
+    (selectedYear: number | null) => changeFilters(() => ({ selectedYear })),
+    [changeFilters],
+  );
+  const setSelectedMonth = useCallback(
+    (selectedMonth: number | null) => changeFilters(() => ({ selectedMonth })),
+    [changeFilters],
+  );
+  const reloadTasks = useCallback(() => loadTasks(true), [loadTasks]);
 
   return {
-    localTasks,
-    tags,
+    localTasks: shown.localTasks,
+    tags: shown.tags,
     possibleYears,
-    searchedTask,
-    sortOrder,
-    filterDone,
-    selectedYear,
-    selectedMonth,
-    setSearchedTask,
-    setSortOrder,
-    setFilterDone,
-    setSelectedYear,
-    setSelectedMonth,
-    loadTasks: () => loadTasks(true),
+    ...shown.filters,
+    search,
     stepDoneFilter,
     toggleSortOrder,
+    setSelectedYear,
+    setSelectedMonth,
+    loadTasks: reloadTasks,
   };
 }
