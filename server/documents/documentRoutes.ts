@@ -102,7 +102,7 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
         const parentName = `projects/${asked}/databases/${databaseId}/documents/${parent}`;
         return reply
           .type('application/json; charset=utf-8')
-          .send(documents.listCollection(uid, parentName, request.body.structuredQuery));
+          .send(documents.runQuery(uid, parentName, request.body.structuredQuery));
       },
     );
 
