@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IdentityError } from '../identity/identityError.ts';
 import type { Sessions } from '../identity/sessions.ts';
 import { DEFAULT_DATABASE } from './documentNames.ts';
@@ -85,37 +85,25 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
       },
     );
 
-    type QueryRequest = FastifyRequest<{
-      Params: DatabaseParams & { '*'?: string };
-      Body: { structuredQuery: unknown };
-    }>;
-    const runQuery = async (request: QueryRequest, reply: FastifyReply, parentPath: string) => {
-      const uid = await requestUid(sessions, request);
-      const { projectId: asked, databaseId } = request.params;
-      const parentName = `projects/${asked}/databases/${databaseId}/documents${parentPath}`;
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(documents.runQuery(uid, parentName, request.body.structuredQuery));
-    };
-
     // A query below a document: ".../documents/users/{uid}:runQuery" asks one of its collections.
-    scope.post(
+    scope.post<{
+      Params: DatabaseParams & { '*': string };
+      Body: { structuredQuery: unknown };
+    }>(
       '/v1/projects/:projectId/databases/:databaseId/documents/*',
       { schema: { params, body: runQueryBody } },
-      async (request: QueryRequest, reply) => {
-        const parent = /^(.+):runQuery$/.exec(request.params['*'] ?? '')?.[1];
+      async (request, reply) => {
+        const parent = /^(.+):runQuery$/.exec(request.params['*'])?.[1];
         if (parent === undefined) {
           throw new FirestoreError(404, 'NOT_FOUND', 'No such method here.');
         }
-        return runQuery(request, reply, `/${parent}`);
+        const uid = await requestUid(sessions, request);
+        const { projectId: asked, databaseId } = request.params;
+        const parentName = `projects/${asked}/databases/${databaseId}/documents/${parent}`;
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(documents.runQuery(uid, parentName, request.body.structuredQuery));
       },
-    );
-
-    // A query at the top, where the SDK sends collection group queries: refused in words.
-    scope.post(
-      '/v1/projects/:projectId/databases/:databaseId/documents::runQuery',
-      { schema: { params, body: runQueryBody } },
-      async (request: QueryRequest, reply) => runQuery(request, reply, ''),
     );
 
     scope.post<{ Params: DatabaseParams; Body: { writes: unknown[] } }>(

@@ -137,11 +137,21 @@ describe('a query with one field filter, through the lite SDK', () => {
   );
 
   it('refuses a collection group query', async () => {
+    // The SDK asks these at the top of the database, where no query is served at all.
     const group = query(collectionGroup(suite.client.firestore, 'items'), where('n', '>', 1));
-    await expect(getDocs(group)).rejects.toMatchObject({
-      code: 'failed-precondition',
-      message: expect.stringContaining('collection group'),
-    });
+    await expect(getDocs(group)).rejects.toMatchObject({ code: 'not-found' });
+    const below = await fetch(
+      `${suite.server.url}/v1/projects/${suite.server.projectId}/databases/(default)/documents/users/${me.uid}:runQuery`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${await me.getIdToken()}` },
+        body: JSON.stringify({
+          structuredQuery: { from: [{ collectionId: 'items', allDescendants: true }] },
+        }),
+      },
+    );
+    expect(below.status).toBe(400);
+    expect((await below.json()).error.message).toContain('collection group queries');
   });
 
   it("refuses a query on another user's collection, and to a caller not signed in", async () => {
