@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, registerAndSignIn, screen } from './support/account.ts';
+import { chooseLanguage, openSettings } from './support/settings.ts';
 import { expect, test } from './support/test.ts';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -112,11 +113,8 @@ test('the Czech calendar writes the hour with two digits, as every other screen 
   page,
 }) => {
   await registerAndSignIn(page);
-  await page.locator('ion-tab-button[tab="tab4"]').click();
-  await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
-  const settings = screen(page, 'quillet-settings');
-  await settings.locator('ion-select').click();
-  await page.getByRole('radio', { name: 'Čeština' }).click();
+  const settings = await openSettings(page);
+  await chooseLanguage(settings, 'Čeština');
   await settings.locator('ion-back-button').click();
   await page.locator('ion-tab-button[tab="tab1"]').click();
 

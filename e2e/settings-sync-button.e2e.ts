@@ -1,4 +1,5 @@
-import { registerAndSignIn, screen } from './support/account.ts';
+import { registerAndSignIn } from './support/account.ts';
+import { chooseLanguage, openSettings } from './support/settings.ts';
 import { expect, test } from './support/test.ts';
 
 for (const width of [390, 320]) {
@@ -7,20 +8,15 @@ for (const width of [390, 320]) {
   }) => {
     await page.setViewportSize({ width, height: 740 });
     await registerAndSignIn(page);
-    await page.locator('ion-tab-button[tab="tab4"]').click();
-    await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
-    const settings = screen(page, 'quillet-settings');
+    const settings = await openSettings(page);
     const sync = settings.locator('.quillet-action-button');
 
-    for (const [language, caption] of [
+    const captions: [language: string, caption: string][] = [
       ['English', 'Perform manual sync'],
       ['Čeština', 'Manuálně synchronizovat'],
-    ]) {
-      if (language === 'Čeština') {
-        await settings.locator('ion-select').click();
-        await page.getByRole('radio', { name: language }).click();
-        await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
-      }
+    ];
+    for (const [language, caption] of captions) {
+      if (language === 'Čeština') await chooseLanguage(settings, language);
       await expect(sync).toContainText(caption, { ignoreCase: true });
       const drawn = await sync.evaluate((host) => {
         const native = host.shadowRoot?.querySelector('.button-native') as HTMLElement;
