@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setCurrentUserIdProvider } from '../session/currentUser.ts';
-import { clearDataStores } from '../stores/clearDataStores.ts';
+import { clearDataStores } from '../session/clearDataStores.ts';
 import { addUserRow, freshDatabase } from './fixtures.testing.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { TagService } from '../../data/services/TagService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { createTagRules } from '../../validation/createTagRules.ts';
 import { editTagRules } from '../../validation/editTagRules.ts';

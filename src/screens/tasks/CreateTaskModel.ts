@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import type { Tag } from '../../data/records.ts';
-import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
+import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { handleDone, handleFavorite, handleUndone } from './FavouritesModel.ts';
 import { known, signedInWithEmptyDatabase, taskOf } from './tasksTestData.testing.ts';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';

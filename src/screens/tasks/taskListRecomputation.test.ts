@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TaskTagLabel } from '../../data/records.ts';
-import { insertUser } from '../../data/repositories/UserRepository.ts';
-import { TagService } from '../../data/services/TagService.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { insertUser } from '../../data/users/UserRepository.ts';
+import { TagService } from '../../data/tags/TagService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import {
   labelReads,
   nextDoneFilter,

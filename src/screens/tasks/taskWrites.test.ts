@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { createTaskWithTags, saveTaskWithTags } from './taskWrites.ts';
 import { addTags, known, signedInWithEmptyDatabase, taskOf } from './tasksTestData.testing.ts';
 

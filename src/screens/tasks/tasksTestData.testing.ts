@@ -1,10 +1,10 @@
 import { discardLocalDatabase } from '../../data/database/LocalDatabase.testing.ts';
 import type { Task, User } from '../../data/records.ts';
-import { insertUser } from '../../data/repositories/UserRepository.ts';
-import { TagService } from '../../data/services/TagService.ts';
+import { insertUser } from '../../data/users/UserRepository.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
-import { clearDataStores } from '../../data/stores/clearDataStores.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
+import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
 
 /** Test-only: an empty database with the profile row of a signed-in user, and empty stores. */
 export async function signedInWithEmptyDatabase(userId: string): Promise<void> {

@@ -4,7 +4,7 @@ import { INSERTION_ORDER, type CloudContent } from '../syncTables.ts';
 import { pendingChangesSince, clearPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { writeImportPlan } from './ExchangeRepository.ts';
 import { ExchangeService } from './ExchangeService.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { freshDatabase, sql } from '../../data/testing/fixtures.testing.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import { exportFileOf } from './exportFile.ts';

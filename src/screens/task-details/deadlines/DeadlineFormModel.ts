@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeadlineService } from '../../../data/services/DeadlineService.ts';
-import { TaskService } from '../../../data/services/TaskService.ts';
+import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
+import { TaskService } from '../../../data/tasks/TaskService.ts';
 import { aDeadline, aTask } from '../../../data/testing/fixtures.testing.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
 import { deadlineRules } from '../../../validation/deadlineRules.ts';

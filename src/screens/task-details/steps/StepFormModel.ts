@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { StepService } from '../../../data/services/StepService.ts';
+import { StepService } from '../../../data/steps/StepService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';

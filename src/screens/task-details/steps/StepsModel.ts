@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Step } from '../../../data/records.ts';
-import { StepService } from '../../../data/services/StepService.ts';
-import { StepStore } from '../../../data/stores/StepStore.ts';
+import { StepService } from '../../../data/steps/StepService.ts';
+import { StepStore } from '../../../data/steps/StepStore.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { stepsToShow, toggledStep } from './stepValues.ts';
 
