@@ -1,8 +1,8 @@
-import { LocalDatabase } from '../../data/database/LocalDatabase.ts';
-import type { BoundStatement, SqlRow, SqliteConnection } from '../../platform/sqlite/types.ts';
-import { readUserRows } from '../readUserRows.ts';
-import { INSERTION_ORDER, type CloudContent } from '../syncTables.ts';
-import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../merge/tableKeys.ts';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import type { BoundStatement, SqlRow, SqliteConnection } from '../platform/sqlite/types.ts';
+import { readUserRows } from '../sync/readUserRows.ts';
+import { INSERTION_ORDER, type CloudContent } from '../sync/syncTables.ts';
+import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../sync/merge/tableKeys.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import type { DeviceRows, ImportPlan } from './importPlan.ts';
 

@@ -1,8 +1,8 @@
-import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
-import type { CloudContent } from '../syncTables.ts';
+import { fillStoresFromLocalTables } from '../sync/fillStoresFromLocalTables.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { importPlan, type ImportMode } from './importPlan.ts';
 import type { ImportedFile } from './readExportFile.ts';
-import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
+import { markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { selectDeviceRows, selectUserContent, writeImportPlan } from './ExchangeRepository.ts';
 
 /** Export reads and the import write of the user's whole data. */

@@ -1,5 +1,5 @@
-import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { CloudContent } from '../syncTables.ts';
+import type { SqlRow } from '../platform/sqlite/types.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { localDateOf } from './appDateTime.ts';
 
 export interface CalendarTexts {

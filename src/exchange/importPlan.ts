@@ -1,7 +1,7 @@
-import type { SqlRow } from '../../platform/sqlite/types.ts';
-import { mergeCopies } from '../merge/mergeCopies.ts';
-import { NUMBERED_TABLES, rowKey, type NumberedTable } from '../merge/tableKeys.ts';
-import type { CloudContent } from '../syncTables.ts';
+import type { SqlRow } from '../platform/sqlite/types.ts';
+import { mergeCopies } from '../sync/merge/mergeCopies.ts';
+import { NUMBERED_TABLES, rowKey, type NumberedTable } from '../sync/merge/tableKeys.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { EXCHANGE_COLUMNS } from './exchangeColumns.ts';
 import type { ImportedFile } from './readExportFile.ts';
 

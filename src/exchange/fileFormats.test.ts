@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import type { CloudContent } from '../syncTables.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { calendarIcs } from './calendarIcs.ts';
 import { tasksCsv, type TasksCsvTexts } from './tasksCsv.ts';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dumpTables, seedDevice } from '../syncFixtures.testing.ts';
-import { INSERTION_ORDER, type CloudContent } from '../syncTables.ts';
-import { pendingChangesSince, clearPendingChanges } from '../../data/pending/pendingChanges.ts';
+import { dumpTables, seedDevice } from '../sync/syncFixtures.testing.ts';
+import { INSERTION_ORDER, type CloudContent } from '../sync/syncTables.ts';
+import { pendingChangesSince, clearPendingChanges } from '../data/pending/pendingChanges.ts';
 import { writeImportPlan } from './ExchangeRepository.ts';
 import { ExchangeService } from './ExchangeService.ts';
-import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { freshDatabase, sql } from '../../data/testing/fixtures.testing.ts';
+import { TaskStore } from '../data/tasks/TaskStore.ts';
+import { freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import { exportFileOf } from './exportFile.ts';
 import type { ImportMode } from './importPlan.ts';

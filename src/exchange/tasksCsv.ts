@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
-import type { CloudContent } from '../syncTables.ts';
+import type { SqlRow, SqlValue } from '../platform/sqlite/types.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { isoWithOffset, localDateOf } from './appDateTime.ts';
 
 /** The texts the table is written with, in the user's language. */

@@ -1,11 +1,11 @@
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
+import type { SqlRow, SqlValue } from '../platform/sqlite/types.ts';
 import {
   DELETION_ORDER,
   INSERTION_ORDER,
   type CloudContent,
   type SyncTable,
-} from '../syncTables.ts';
-import { KEY_COLUMN, REFERENCES, rowKey } from '../merge/tableKeys.ts';
+} from '../sync/syncTables.ts';
+import { KEY_COLUMN, REFERENCES, rowKey } from '../sync/merge/tableKeys.ts';
 import { EXCHANGE_COLUMNS, columnsOf, identityColumnsOf } from './exchangeColumns.ts';
 import { EXPORT_FORMAT, EXPORT_VERSION, MAX_IMPORT_BYTES } from './exportFile.ts';
 

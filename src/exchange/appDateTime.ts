@@ -1,4 +1,4 @@
-import { dateTimeFields } from '../../data/dateTimeText.ts';
+import { dateTimeFields } from '../data/dateTimeText.ts';
 
 /**
  * The app's date-time text "DD/MM/YYYY HH:mm" is local wall-clock time. These read it as an

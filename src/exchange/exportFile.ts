@@ -1,4 +1,4 @@
-import type { CloudContent } from '../syncTables.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 
 /** The name that marks a file as this app's full export, and the layout version it follows. */
 export const EXPORT_FORMAT = 'quillet-export';
