@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { aTask, addUserRow, freshDatabase } from './testing/fixtures.testing.ts';
+import { aTask, addUserRow, freshDatabase } from '../testing/fixtures.testing.ts';
 import { selectCommentById } from './comments/CommentRepository.ts';
 import { selectDeadlineById } from './deadlines/DeadlineRepository.ts';
 import { selectStepById } from './steps/StepRepository.ts';

@@ -19,7 +19,7 @@ import { StepStore } from './steps/StepStore.ts';
 import { TagStore } from './tags/TagStore.ts';
 import { TaskStore } from './tasks/TaskStore.ts';
 import { UserStore } from './users/UserStore.ts';
-import { aComment, aDeadline, aStep, aTask, freshDatabase } from './testing/fixtures.testing.ts';
+import { aComment, aDeadline, aStep, aTask, freshDatabase } from '../testing/fixtures.testing.ts';
 import { CommentService } from './comments/CommentService.ts';
 import { DeadlineService } from './deadlines/DeadlineService.ts';
 import { StepService } from './steps/StepService.ts';

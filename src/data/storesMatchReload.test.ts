@@ -20,7 +20,7 @@ import {
   aTask,
   freshDatabase,
   sql,
-} from './testing/fixtures.testing.ts';
+} from '../testing/fixtures.testing.ts';
 import { CommentService } from './comments/CommentService.ts';
 import { DeadlineService } from './deadlines/DeadlineService.ts';
 import { StepService } from './steps/StepService.ts';

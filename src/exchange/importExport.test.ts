@@ -5,7 +5,7 @@ import { pendingChangesSince, clearPendingChanges } from '../data/pending/pendin
 import { writeImportPlan } from './ExchangeRepository.ts';
 import { ExchangeService } from './ExchangeService.ts';
 import { TaskStore } from '../data/tasks/TaskStore.ts';
-import { freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import { exportFileOf } from './exportFile.ts';
 import type { ImportMode } from './importPlan.ts';

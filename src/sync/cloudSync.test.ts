@@ -18,7 +18,7 @@ import { TagStore } from '../data/tags/TagStore.ts';
 import { TaskStore } from '../data/tasks/TaskStore.ts';
 import { UserStore } from '../data/users/UserStore.ts';
 import { clearDataStores } from '../data/session/clearDataStores.ts';
-import { aTask, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { aTask, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { backupToCloud } from './backupToCloud.ts';
 import { documentUpdateTime } from './documentUpdateTime.ts';
 import { ensureProfileRow } from './ensureProfileRow.ts';

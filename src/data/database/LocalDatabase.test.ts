@@ -8,7 +8,7 @@ import * as tags from '../tags/TagRepository.ts';
 import * as tagTasks from '../tag-links/TagTaskRepository.ts';
 import * as tasks from '../tasks/TaskRepository.ts';
 import * as users from '../users/UserRepository.ts';
-import { aTask, addUserRow, sql } from '../testing/fixtures.testing.ts';
+import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import { LocalDatabase } from './LocalDatabase.ts';
 import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.testing.ts';
 

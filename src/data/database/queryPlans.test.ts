@@ -2,7 +2,7 @@ import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { beforeAll, expect, it } from 'vitest';
 import type { BoundStatement, SqlitePlugin } from '../../platform/sqlite/types.ts';
 import { discardLocalDatabase } from './LocalDatabase.testing.ts';
-import { aTask, addUserRow, sql } from '../testing/fixtures.testing.ts';
+import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import * as comments from '../comments/CommentRepository.ts';
 import * as deadlines from '../deadlines/DeadlineRepository.ts';
 import * as steps from '../steps/StepRepository.ts';

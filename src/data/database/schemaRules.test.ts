@@ -7,7 +7,7 @@ import {
   addUserRow,
   freshDatabase,
   sql,
-} from '../testing/fixtures.testing.ts';
+} from '../../testing/fixtures.testing.ts';
 import { insertComment } from '../comments/CommentRepository.ts';
 import { insertDeadline } from '../deadlines/DeadlineRepository.ts';
 import { insertStep } from '../steps/StepRepository.ts';

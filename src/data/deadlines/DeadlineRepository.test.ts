@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aDeadline, aTask, addUserRow, freshDatabase } from '../testing/fixtures.testing.ts';
+import { aDeadline, aTask, addUserRow, freshDatabase } from '../../testing/fixtures.testing.ts';
 import {
   countDeadlinesByUser,
   deadlinesExistForTask,

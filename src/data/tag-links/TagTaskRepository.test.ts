@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aTask, addUserRow, freshDatabase, sql } from '../testing/fixtures.testing.ts';
+import { aTask, addUserRow, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { deleteTagById, insertTag } from '../tags/TagRepository.ts';
 import {
   countTagTasksByUser,

@@ -7,7 +7,7 @@ import { syncFirestore } from '../cloudDocument.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { freshDatabase, sql } from '../../data/testing/fixtures.testing.ts';
+import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';

@@ -4,7 +4,7 @@ import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { connection, freshDatabase, sql } from '../../data/testing/fixtures.testing.ts';
+import { connection, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';
 import { listVersions, VERSIONS_KEPT } from '../history/cloudVersions.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';

@@ -1,7 +1,7 @@
-import type { SqliteConnection, SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
-import { LocalDatabase } from '../database/LocalDatabase.ts';
-import { discardLocalDatabase } from '../database/LocalDatabase.testing.ts';
-import type { Comment, Deadline, Step, Task } from '../records.ts';
+import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite/types.ts';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { discardLocalDatabase } from '../data/database/LocalDatabase.testing.ts';
+import type { Comment, Deadline, Step, Task } from '../data/records.ts';
 
 /** Test helpers: a fresh database, direct SQL, and records with sensible defaults. */
 

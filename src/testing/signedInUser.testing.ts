@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { setCurrentUserIdProvider } from '../session/currentUser.ts';
-import { clearDataStores } from '../session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
+import { clearDataStores } from '../data/session/clearDataStores.ts';
 import { addUserRow, freshDatabase } from './fixtures.testing.ts';
 
 /**
