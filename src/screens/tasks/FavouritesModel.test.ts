@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { handleDone, handleFavorite, handleUndone } from './FavouritesModel.ts';
-import { known, signedInWithEmptyDatabase, taskOf } from './tasksTestData.testing.ts';
+import { aTask, known } from '../../testing/fixtures.testing.ts';
+import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
 const USER = 'favourites-user';
 
 beforeEach(async () => {
-  await signedInWithEmptyDatabase(USER);
+  await signInOnEmptyDatabase(USER);
 });
 
 const stored = () => TaskStore.getState().tasks[0];
@@ -21,7 +22,7 @@ describe('favourites toggles', () => {
     ['undone makes a done task undone', handleUndone, { isDone: 1 }, { isDone: 0 }],
     ['undone makes an undone task done', handleUndone, { isDone: 0 }, { isDone: 1 }],
   ])('%s, and the store follows', async (_name, toggle, before, after) => {
-    known(await TaskService.addTask(taskOf(USER, { isFavourite: 1, ...before })));
+    known(await TaskService.addTask(aTask(USER, { isFavourite: 1, ...before })));
     const task = stored();
     if (!task) throw new Error('no task stored');
 
@@ -32,7 +33,7 @@ describe('favourites toggles', () => {
   });
 
   it('write the same value twice when tapped again before the store is reloaded', async () => {
-    await TaskService.addTask(taskOf(USER, { isFavourite: 1, isDone: 0 }));
+    await TaskService.addTask(aTask(USER, { isFavourite: 1, isDone: 0 }));
     const task = stored();
     if (!task) throw new Error('no task stored');
     const edits = vi.spyOn(TaskService, 'editTask');
