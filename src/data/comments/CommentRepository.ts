@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Comment } from '../records.ts';
-import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { insertGivingKey, readCount, write } from '../database/connection.ts';
+import { taskDetailRows } from '../database/keyedRows.ts';
 
 function toComment(row: SqlRow): Comment {
   return {
@@ -26,24 +27,17 @@ export async function updateComment(comment: Comment): Promise<boolean> {
   ]);
 }
 
-export async function deleteCommentById(commentId: number): Promise<boolean> {
-  return write('DELETE FROM Comment WHERE comment_id = ?;', [commentId]);
-}
+const comments = taskDetailRows({
+  table: 'Comment',
+  keyColumn: 'comment_id',
+  toRecord: toComment,
+  missing: (commentId) => `Komentar s id ${commentId} nenalezen.`,
+});
 
-/** The comment row, or undefined when there is none. */
-export async function findCommentById(commentId: number): Promise<Comment | undefined> {
-  return readOne('SELECT * FROM Comment WHERE comment_id = ?;', [commentId], toComment);
-}
-
-export async function selectCommentById(commentId: number): Promise<Comment> {
-  const comment = await findCommentById(commentId);
-  if (!comment) throw new Error(`Komentar s id ${commentId} nenalezen.`);
-  return comment;
-}
-
-export async function selectCommentsByTask(taskId: number): Promise<Comment[]> {
-  return readAll('SELECT * FROM Comment WHERE task_id = ?;', [taskId], toComment);
-}
+export const deleteCommentById = comments.deleteById;
+export const findCommentById = comments.findById;
+export const selectCommentById = comments.selectById;
+export const selectCommentsByTask = comments.selectByTask;
 
 /** Whether the table holds any comment at all, of any task and any user. */
 export async function anyCommentExists(): Promise<boolean> {
@@ -53,18 +47,5 @@ export async function anyCommentExists(): Promise<boolean> {
   );
 }
 
-export async function countCommentsByUser(userId: string): Promise<number> {
-  return readCount(
-    'SELECT COUNT(*) as count FROM Comment INNER JOIN Task ON Task.task_id = Comment.task_id WHERE Task.user_id = ?;',
-    [userId],
-    'count',
-  );
-}
-
-export async function selectCommentsByUser(userId: string): Promise<Comment[]> {
-  return readAll(
-    'SELECT Comment.* FROM Comment INNER JOIN Task ON Task.task_id = Comment.task_id WHERE Task.user_id = ?;',
-    [userId],
-    toComment,
-  );
-}
+export const countCommentsByUser = comments.countByUser;
+export const selectCommentsByUser = comments.selectByUser;

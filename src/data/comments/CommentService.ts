@@ -1,3 +1,4 @@
+import { taskDetailList } from '../lists/taskDetailList.ts';
 import type { Comment } from '../records.ts';
 import {
   anyCommentExists,
@@ -11,41 +12,29 @@ import {
   updateComment,
 } from './CommentRepository.ts';
 import { CommentStore } from './CommentStore.ts';
-import { afterRowDeleted, afterRowWritten, type HeldList } from '../lists/heldList.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
-const taskComments: HeldList<Comment, number> = {
-  heldFor: () => CommentStore.getState().heldFor,
-  reload: async (taskId) =>
-    CommentStore.getState().setComments(await selectCommentsByTask(taskId), taskId),
-  find: findCommentById,
-  ownerOf: (comment) => comment.taskId,
-  put: (comment) => CommentStore.getState().putComment(comment),
-  drop: (commentId) => CommentStore.getState().dropComment(commentId),
-};
+const comments = taskDetailList(CommentStore, 'comments', (comment) => comment.commentId, {
+  insert: insertComment,
+  update: updateComment,
+  deleteById: deleteCommentById,
+  findById: findCommentById,
+  selectById: selectCommentById,
+  selectByTask: selectCommentsByTask,
+  selectByUser: selectCommentsByUser,
+});
 
 /** After a write, CommentStore holds the comments of the written task only. */
 export class CommentService {
   static async addComment(comment: Comment): Promise<void> {
-    await writeThenUpdate(
-      () => insertComment(comment),
-      (commentId) => afterRowWritten(taskComments, comment.taskId, commentId),
-    );
+    await comments.add(comment);
   }
 
   static async editComment(comment: Comment): Promise<void> {
-    await writeThenUpdate(
-      () => updateComment(comment),
-      () => afterRowWritten(taskComments, comment.taskId, comment.commentId ?? -1),
-    );
+    await comments.edit(comment);
   }
 
   static async removeComment(commentId: number): Promise<void> {
-    const { taskId } = await selectCommentById(commentId);
-    await writeThenUpdate(
-      () => deleteCommentById(commentId),
-      () => afterRowDeleted(taskComments, taskId, commentId),
-    );
+    await comments.remove(commentId);
   }
 
   static async getComment(commentId: number): Promise<Comment> {
@@ -53,9 +42,7 @@ export class CommentService {
   }
 
   static async getCommentsByTaskId(taskId: number): Promise<Comment[]> {
-    const comments = await selectCommentsByTask(taskId);
-    CommentStore.getState().setComments(comments, taskId);
-    return comments;
+    return comments.readOfTask(taskId);
   }
 
   /** Whether any comment of any task and any user exists. */
@@ -68,8 +55,6 @@ export class CommentService {
   }
 
   static async getCommentsByUser(userId: string): Promise<Comment[]> {
-    const comments = await selectCommentsByUser(userId);
-    CommentStore.getState().setComments(comments);
-    return comments;
+    return comments.readOfUser(userId);
   }
 }

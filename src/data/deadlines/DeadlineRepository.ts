@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Deadline } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { taskDetailRows } from '../database/keyedRows.ts';
 
 function toDeadline(row: SqlRow): Deadline {
   return {
@@ -44,24 +45,17 @@ export async function updateDeadline(deadline: Deadline): Promise<boolean> {
   );
 }
 
-export async function deleteDeadlineById(deadlineId: number): Promise<boolean> {
-  return write('DELETE FROM Deadline WHERE deadline_id = ?;', [deadlineId]);
-}
+const deadlines = taskDetailRows({
+  table: 'Deadline',
+  keyColumn: 'deadline_id',
+  toRecord: toDeadline,
+  missing: (deadlineId) => `Termin s id ${deadlineId} nenalezen.`,
+});
 
-/** The deadline row, or undefined when there is none. */
-export async function findDeadlineById(deadlineId: number): Promise<Deadline | undefined> {
-  return readOne('SELECT * FROM Deadline WHERE deadline_id = ?;', [deadlineId], toDeadline);
-}
-
-export async function selectDeadlineById(deadlineId: number): Promise<Deadline> {
-  const deadline = await findDeadlineById(deadlineId);
-  if (!deadline) throw new Error(`Termin s id ${deadlineId} nenalezen.`);
-  return deadline;
-}
-
-export async function selectDeadlinesByTask(taskId: number): Promise<Deadline[]> {
-  return readAll('SELECT * FROM Deadline WHERE task_id = ?;', [taskId], toDeadline);
-}
+export const deleteDeadlineById = deadlines.deleteById;
+export const findDeadlineById = deadlines.findById;
+export const selectDeadlineById = deadlines.selectById;
+export const selectDeadlinesByTask = deadlines.selectByTask;
 
 export async function deadlinesExistForTask(taskId: number): Promise<boolean> {
   return (
@@ -73,13 +67,7 @@ export async function deadlinesExistForTask(taskId: number): Promise<boolean> {
   );
 }
 
-export async function countDeadlinesByUser(userId: string): Promise<number> {
-  return readCount(
-    'SELECT COUNT(*) as count FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
-    [userId],
-    'count',
-  );
-}
+export const countDeadlinesByUser = deadlines.countByUser;
 
 /** At most three deadlines of the task, soonest first; none unless the user owns the task. */
 export async function selectThreeSoonestDeadlines(
@@ -97,10 +85,4 @@ export async function selectSoonestDeadline(
   return readOne(`${OF_USERS_TASK} ${BY_MOMENT} LIMIT 1;`, [userId, taskId], toDeadline);
 }
 
-export async function selectDeadlinesByUser(userId: string): Promise<Deadline[]> {
-  return readAll(
-    'SELECT Deadline.* FROM Deadline INNER JOIN Task ON Task.task_id = Deadline.task_id WHERE Task.user_id = ?;',
-    [userId],
-    toDeadline,
-  );
-}
+export const selectDeadlinesByUser = deadlines.selectByUser;

@@ -1,3 +1,4 @@
+import { taskDetailList } from '../lists/taskDetailList.ts';
 import type { Deadline } from '../records.ts';
 import {
   countDeadlinesByUser,
@@ -13,41 +14,29 @@ import {
   updateDeadline,
 } from './DeadlineRepository.ts';
 import { DeadlineStore } from './DeadlineStore.ts';
-import { afterRowDeleted, afterRowWritten, type HeldList } from '../lists/heldList.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
-const taskDeadlines: HeldList<Deadline, number> = {
-  heldFor: () => DeadlineStore.getState().heldFor,
-  reload: async (taskId) =>
-    DeadlineStore.getState().setDeadlines(await selectDeadlinesByTask(taskId), taskId),
-  find: findDeadlineById,
-  ownerOf: (deadline) => deadline.taskId,
-  put: (deadline) => DeadlineStore.getState().putDeadline(deadline),
-  drop: (deadlineId) => DeadlineStore.getState().dropDeadline(deadlineId),
-};
+const deadlines = taskDetailList(DeadlineStore, 'deadlines', (deadline) => deadline.deadlineId, {
+  insert: insertDeadline,
+  update: updateDeadline,
+  deleteById: deleteDeadlineById,
+  findById: findDeadlineById,
+  selectById: selectDeadlineById,
+  selectByTask: selectDeadlinesByTask,
+  selectByUser: selectDeadlinesByUser,
+});
 
 /** After a write, DeadlineStore holds the deadlines of the written task only. */
 export class DeadlineService {
   static async addDeadline(deadline: Deadline): Promise<void> {
-    await writeThenUpdate(
-      () => insertDeadline(deadline),
-      (deadlineId) => afterRowWritten(taskDeadlines, deadline.taskId, deadlineId),
-    );
+    await deadlines.add(deadline);
   }
 
   static async editDeadline(deadline: Deadline): Promise<void> {
-    await writeThenUpdate(
-      () => updateDeadline(deadline),
-      () => afterRowWritten(taskDeadlines, deadline.taskId, deadline.deadlineId ?? -1),
-    );
+    await deadlines.edit(deadline);
   }
 
   static async removeDeadline(deadlineId: number): Promise<void> {
-    const { taskId } = await selectDeadlineById(deadlineId);
-    await writeThenUpdate(
-      () => deleteDeadlineById(deadlineId),
-      () => afterRowDeleted(taskDeadlines, taskId, deadlineId),
-    );
+    await deadlines.remove(deadlineId);
   }
 
   static async getDeadline(deadlineId: number): Promise<Deadline> {
@@ -55,9 +44,7 @@ export class DeadlineService {
   }
 
   static async getDeadlinesByTaskId(taskId: number): Promise<Deadline[]> {
-    const deadlines = await selectDeadlinesByTask(taskId);
-    DeadlineStore.getState().setDeadlines(deadlines, taskId);
-    return deadlines;
+    return deadlines.readOfTask(taskId);
   }
 
   static async doesDeadlinesExist(taskId: number): Promise<boolean> {
@@ -77,8 +64,6 @@ export class DeadlineService {
   }
 
   static async getDeadlinesByUser(userId: string): Promise<Deadline[]> {
-    const deadlines = await selectDeadlinesByUser(userId);
-    DeadlineStore.getState().setDeadlines(deadlines);
-    return deadlines;
+    return deadlines.readOfUser(userId);
   }
 }

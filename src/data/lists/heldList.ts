@@ -1,3 +1,5 @@
+import { listSetter, type HeldListState } from './heldListStore.ts';
+
 /** A store holding one owner's whole list of rows (a user's tasks, a task's steps, ...). */
 export interface HeldList<T, K> {
   /** The owner whose whole list the store holds, or null. */
@@ -37,4 +39,28 @@ export async function afterRowDeleted<T, K>(
 ): Promise<void> {
   if (list.heldFor() !== owner) return list.reload(owner);
   list.drop(key);
+}
+
+/** The rows of a held list as the repository reads them. */
+export interface ListRows<T, K> {
+  /** The owner's whole list, as the store holds it. */
+  read(owner: K): Promise<T[]>;
+  find(key: number): Promise<T | undefined>;
+  ownerOf(row: T): K;
+}
+
+/** The bookkeeping of the store of the list `name`, which holds the rows `rows` reads. */
+export function heldListOf<Name extends string, T, K>(
+  store: { getState(): HeldListState<Name, T, K> },
+  name: Name,
+  rows: ListRows<T, K>,
+): HeldList<T, K> {
+  return {
+    heldFor: () => store.getState().heldFor,
+    reload: async (owner) => listSetter(store.getState(), name)(await rows.read(owner), owner),
+    find: (key) => rows.find(key),
+    ownerOf: (row) => rows.ownerOf(row),
+    put: (row) => store.getState().putRow(row),
+    drop: (key) => store.getState().dropRow(key),
+  };
 }

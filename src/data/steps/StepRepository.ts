@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Step } from '../records.ts';
-import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { insertGivingKey, write } from '../database/connection.ts';
+import { taskDetailRows } from '../database/keyedRows.ts';
 
 function toStep(row: SqlRow): Step {
   return {
@@ -27,37 +28,16 @@ export async function updateStep(step: Step): Promise<boolean> {
   );
 }
 
-export async function deleteStepById(stepId: number): Promise<boolean> {
-  return write('DELETE FROM Step WHERE step_id = ?;', [stepId]);
-}
+const steps = taskDetailRows({
+  table: 'Step',
+  keyColumn: 'step_id',
+  toRecord: toStep,
+  missing: (stepId) => `Krok s id ${stepId} nenalezen.`,
+});
 
-/** The step row, or undefined when there is none. */
-export async function findStepById(stepId: number): Promise<Step | undefined> {
-  return readOne('SELECT * FROM Step WHERE step_id = ?;', [stepId], toStep);
-}
-
-export async function selectStepById(stepId: number): Promise<Step> {
-  const step = await findStepById(stepId);
-  if (!step) throw new Error(`Krok s id ${stepId} nenalezen.`);
-  return step;
-}
-
-export async function selectStepsByTask(taskId: number): Promise<Step[]> {
-  return readAll('SELECT * FROM Step WHERE task_id = ?;', [taskId], toStep);
-}
-
-export async function countStepsByUser(userId: string): Promise<number> {
-  return readCount(
-    'SELECT COUNT(*) as count FROM Step INNER JOIN Task ON Task.task_id = Step.task_id WHERE Task.user_id = ?;',
-    [userId],
-    'count',
-  );
-}
-
-export async function selectStepsByUser(userId: string): Promise<Step[]> {
-  return readAll(
-    'SELECT Step.* FROM Step INNER JOIN Task ON Task.task_id = Step.task_id WHERE Task.user_id = ?;',
-    [userId],
-    toStep,
-  );
-}
+export const deleteStepById = steps.deleteById;
+export const findStepById = steps.findById;
+export const selectStepById = steps.selectById;
+export const selectStepsByTask = steps.selectByTask;
+export const countStepsByUser = steps.countByUser;
+export const selectStepsByUser = steps.selectByUser;

@@ -1,3 +1,4 @@
+import { taskDetailList } from '../lists/taskDetailList.ts';
 import type { Step } from '../records.ts';
 import {
   countStepsByUser,
@@ -10,40 +11,29 @@ import {
   updateStep,
 } from './StepRepository.ts';
 import { StepStore } from './StepStore.ts';
-import { afterRowDeleted, afterRowWritten, type HeldList } from '../lists/heldList.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
-const taskSteps: HeldList<Step, number> = {
-  heldFor: () => StepStore.getState().heldFor,
-  reload: async (taskId) => StepStore.getState().setSteps(await selectStepsByTask(taskId), taskId),
-  find: findStepById,
-  ownerOf: (step) => step.taskId,
-  put: (step) => StepStore.getState().putStep(step),
-  drop: (stepId) => StepStore.getState().dropStep(stepId),
-};
+const steps = taskDetailList(StepStore, 'steps', (step) => step.stepId, {
+  insert: insertStep,
+  update: updateStep,
+  deleteById: deleteStepById,
+  findById: findStepById,
+  selectById: selectStepById,
+  selectByTask: selectStepsByTask,
+  selectByUser: selectStepsByUser,
+});
 
 /** After a write, StepStore holds the steps of the written task only. */
 export class StepService {
   static async addStep(step: Step): Promise<void> {
-    await writeThenUpdate(
-      () => insertStep(step),
-      (stepId) => afterRowWritten(taskSteps, step.taskId, stepId),
-    );
+    await steps.add(step);
   }
 
   static async editStep(step: Step): Promise<void> {
-    await writeThenUpdate(
-      () => updateStep(step),
-      () => afterRowWritten(taskSteps, step.taskId, step.stepId ?? -1),
-    );
+    await steps.edit(step);
   }
 
   static async removeStep(stepId: number): Promise<void> {
-    const { taskId } = await selectStepById(stepId);
-    await writeThenUpdate(
-      () => deleteStepById(stepId),
-      () => afterRowDeleted(taskSteps, taskId, stepId),
-    );
+    await steps.remove(stepId);
   }
 
   static async getStep(stepId: number): Promise<Step> {
@@ -51,9 +41,7 @@ export class StepService {
   }
 
   static async getStepsByTaskId(taskId: number): Promise<Step[]> {
-    const steps = await selectStepsByTask(taskId);
-    StepStore.getState().setSteps(steps, taskId);
-    return steps;
+    return steps.readOfTask(taskId);
   }
 
   static async userStepsCount(userId: string): Promise<number> {
@@ -61,8 +49,6 @@ export class StepService {
   }
 
   static async getStepsByUser(userId: string): Promise<Step[]> {
-    const steps = await selectStepsByUser(userId);
-    StepStore.getState().setSteps(steps);
-    return steps;
+    return steps.readOfUser(userId);
   }
 }

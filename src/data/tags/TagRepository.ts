@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Tag } from '../records.ts';
-import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { insertGivingKey, readAll, readCount, write } from '../database/connection.ts';
+import { keyedRows } from '../database/keyedRows.ts';
 
 function toTag(row: SqlRow): Tag {
   return {
@@ -26,21 +27,17 @@ export async function updateTag(tag: Tag): Promise<boolean> {
   ]);
 }
 
+const tags = keyedRows({
+  table: 'Tag',
+  keyColumn: 'tag_id',
+  toRecord: toTag,
+  missing: (tagId) => `Oznaceni s id ${tagId} nenalezeno.`,
+});
+
 /** Deletes the tag row; its links on every task go by cascade. */
-export async function deleteTagById(tagId: number): Promise<boolean> {
-  return write('DELETE FROM Tag WHERE tag_id = ?;', [tagId]);
-}
-
-/** The tag row, or undefined when there is none. */
-export async function findTagById(tagId: number): Promise<Tag | undefined> {
-  return readOne('SELECT * FROM Tag WHERE tag_id = ?;', [tagId], toTag);
-}
-
-export async function selectTagById(tagId: number): Promise<Tag> {
-  const tag = await findTagById(tagId);
-  if (!tag) throw new Error(`Oznaceni s id ${tagId} nenalezeno.`);
-  return tag;
-}
+export const deleteTagById = tags.deleteById;
+export const findTagById = tags.findById;
+export const selectTagById = tags.selectById;
 
 export async function selectTagsByUser(userId: string): Promise<Tag[]> {
   return readAll('SELECT * FROM Tag WHERE user_id = ?;', [userId], toTag);

@@ -10,17 +10,14 @@ import {
 } from './TagRepository.ts';
 import { TagStore } from './TagStore.ts';
 import { relabelTag, unlabelTag } from '../tag-links/heldLabels.ts';
-import { afterRowDeleted, afterRowWritten, type HeldList } from '../lists/heldList.ts';
+import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
 import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
-const userTags: HeldList<Tag, string> = {
-  heldFor: () => TagStore.getState().heldFor,
-  reload: async (userId) => TagStore.getState().setTags(await selectTagsByUser(userId), userId),
+const userTags = heldListOf(TagStore, 'tags', {
+  read: selectTagsByUser,
   find: findTagById,
   ownerOf: (tag) => tag.userId,
-  put: (tag) => TagStore.getState().putTag(tag),
-  drop: (tagId) => TagStore.getState().dropTag(tagId),
-};
+});
 
 export class TagService {
   static async addTag(tag: Tag): Promise<void> {

@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { keyedRows } from '../database/keyedRows.ts';
 
 function toTask(row: SqlRow): Task {
   return {
@@ -73,21 +74,17 @@ export async function updateTaskSwitch(
   return write(SET_SWITCH[name], [on ? 1 : 0, taskId]);
 }
 
+const tasks = keyedRows({
+  table: 'Task',
+  keyColumn: 'task_id',
+  toRecord: toTask,
+  missing: (taskId) => `Ukol s id ${taskId} nenalezen.`,
+});
+
 /** Deletes the task row; its deadlines, steps, comments and tag links go by cascade. */
-export async function deleteTaskById(taskId: number): Promise<boolean> {
-  return write('DELETE FROM Task WHERE task_id = ?;', [taskId]);
-}
-
-/** The task row, or undefined when there is none. */
-export async function findTaskById(taskId: number): Promise<Task | undefined> {
-  return readOne('SELECT * FROM Task WHERE task_id = ?;', [taskId], toTask);
-}
-
-export async function selectTaskById(taskId: number): Promise<Task> {
-  const task = await findTaskById(taskId);
-  if (!task) throw new Error(`Ukol s id ${taskId} nenalezen.`);
-  return task;
-}
+export const deleteTaskById = tasks.deleteById;
+export const findTaskById = tasks.findById;
+export const selectTaskById = tasks.selectById;
 
 export async function selectTasksByUser(userId: string): Promise<Task[]> {
   return readAll('SELECT * FROM Task WHERE user_id = ?;', [userId], toTask);

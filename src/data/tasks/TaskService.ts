@@ -20,17 +20,14 @@ import { DeadlineStore } from '../deadlines/DeadlineStore.ts';
 import { StepStore } from '../steps/StepStore.ts';
 import { TaskStore } from './TaskStore.ts';
 import { ownerMayChangeLabels, relabelTasks, unlabelTask } from '../tag-links/heldLabels.ts';
-import { afterRowDeleted, afterRowWritten, type HeldList } from '../lists/heldList.ts';
+import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
 import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
-const userTasks: HeldList<Task, string> = {
-  heldFor: () => TaskStore.getState().heldFor,
-  reload: async (userId) => TaskStore.getState().setTasks(await selectTasksByUser(userId), userId),
+const userTasks = heldListOf(TaskStore, 'tasks', {
+  read: selectTasksByUser,
   find: findTaskById,
   ownerOf: (task) => task.userId,
-  put: (task) => TaskStore.getState().putTask(task),
-  drop: (taskId) => TaskStore.getState().dropTask(taskId),
-};
+});
 
 /**
  * The task's deadlines, steps and comments went with it by cascade. A store holding one of those

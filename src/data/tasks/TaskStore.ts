@@ -1,14 +1,13 @@
 import { create } from 'zustand';
 import type { Task } from '../records.ts';
+import type { HeldListState } from '../lists/heldListStore.ts';
 import { withoutKey, withRecord } from '../lists/keyedList.ts';
 import { withLabelsOf, withoutTag, type LabelMap } from '../tag-links/labelMap.ts';
 
 const keyOf = (task: Task) => task.taskId;
 
-export interface TaskStoreState {
-  tasks: Task[];
-  /** Whose whole list `tasks` is, as a read of it gives it: the user; null when nobody's. */
-  heldFor: string | null;
+/** A user's tasks as every held list holds its rows, and the tag labels of those tasks. */
+export interface TaskStoreState extends HeldListState<'tasks', Task, string> {
   /**
    * Counts the changes that can give a task other tag labels: a whole new list set here, and
    * each write of a tag link, of a tag or of a task's owner, noted once the labels held follow
@@ -30,10 +29,6 @@ export interface TaskStoreState {
   dropTagLabels: (tagId: number) => void;
   /** Forgets a deleted task's labels. */
   dropTaskLabels: (taskId: number) => void;
-  setTasks: (tasks: Task[], heldFor?: string | null) => void;
-  /** Puts the stored row in place of the one with its key, or in its key's place. */
-  putTask: (task: Task) => void;
-  dropTask: (taskId: number) => void;
 }
 
 export const TaskStore = create<TaskStoreState>()((set) => ({
@@ -59,6 +54,6 @@ export const TaskStore = create<TaskStoreState>()((set) => ({
       labels: new Map(),
       labelsHeldFor: null,
     })),
-  putTask: (task) => set((state) => ({ tasks: withRecord(state.tasks, task, keyOf) })),
-  dropTask: (taskId) => set((state) => ({ tasks: withoutKey(state.tasks, taskId, keyOf) })),
+  putRow: (task) => set((state) => ({ tasks: withRecord(state.tasks, task, keyOf) })),
+  dropRow: (taskId) => set((state) => ({ tasks: withoutKey(state.tasks, taskId, keyOf) })),
 }));
