@@ -115,8 +115,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/data/**', 'src/sync/**', 'src/exchange/**'],
+    files: ['src/data/**'],
     rules: forbid(noUiCode),
+  },
+  {
+    files: ['src/sync/**', 'src/exchange/**'],
+    rules: forbid(noUiCode, [
+      '/data/database/LocalDatabase\\.ts$',
+      'Take the connection through data/database/connection.ts, as the repositories do.',
+    ]),
   },
   // Within a record's folder: SQL and mapping, then the writes that update the store.
   {

@@ -1,4 +1,4 @@
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import type { BoundStatement, SqlRow, SqliteConnection } from '../platform/sqlite/types.ts';
 import { readUserRows } from '../sync/readUserRows.ts';
 import { INSERTION_ORDER, type CloudContent } from '../sync/syncTables.ts';
@@ -7,7 +7,7 @@ import { columnsOf } from './exchangeColumns.ts';
 import type { DeviceRows, ImportPlan } from './importPlan.ts';
 
 async function requireConnection(): Promise<SqliteConnection> {
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (!db) throw new Error('The local database is not available.');
   return db;
 }

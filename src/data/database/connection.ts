@@ -7,10 +7,11 @@ import type {
 import { LocalDatabase } from './LocalDatabase.ts';
 
 /**
- * The prepared connection, or undefined when preparation failed before it existed. Only the
- * helpers below meet the missing connection: reads then find nothing and writes write nothing.
+ * The prepared connection, or undefined when preparation failed before it existed. The helpers
+ * below meet the missing connection for the repositories: reads then find nothing and writes
+ * write nothing. Work on all of a user's rows at once (backup, restore, import) takes it here.
  */
-async function localConnection(): Promise<SqliteConnection | undefined> {
+export async function localConnection(): Promise<SqliteConnection | undefined> {
   return (await LocalDatabase.getInstance()).getDatabase();
 }
 
