@@ -74,7 +74,7 @@ export function useEditProfileModel() {
     values,
     setField: (name: ProfileField, value: string) => setField(name, value),
     messageOf,
-    touched: submitted,
+    submitted,
     submit,
     busy,
   };

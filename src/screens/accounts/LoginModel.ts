@@ -89,7 +89,7 @@ export function useLoginModel() {
     setPassword: (password: string) => setField('password', password),
     emailError: messageOf('email'),
     passwordError: messageOf('password'),
-    touched: submitted,
+    submitted,
     submit,
     busy,
     googleSignIn,

@@ -12,7 +12,7 @@ export interface StepFormState {
   values: StepFormValues;
   errors: Partial<Record<'goal' | 'description', string>>;
   /** Set by the first submit attempt; messages show from then on. */
-  touched: boolean;
+  submitted: boolean;
   setGoal: (goal: string) => void;
   setDescription: (description: string) => void;
   setCompleted: (completed: boolean) => void;
@@ -47,7 +47,7 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
   return {
     values,
     errors: { goal: messageOf('goal'), description: messageOf('description') },
-    touched: submitted,
+    submitted,
     setGoal: (goal) => setField('goal', goal),
     setDescription: (description) => setField('description', description),
     setCompleted: (completed) => setField('completed', completed),
