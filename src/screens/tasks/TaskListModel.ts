@@ -94,9 +94,10 @@ export function useTaskListModel() {
     void loadTasks(true);
   });
 
+  const loadYears = useLatestLoad();
   useEffect(() => {
-    TaskService.possibleTasksYears(currentUserId()).then(setPossibleYears, () => undefined);
-  }, []);
+    void loadYears(() => TaskService.possibleTasksYears(currentUserId()), setPossibleYears);
+  }, [loadYears]);
 
   const changeFilters = useCallback(
     (change: (current: TaskListFilters) => Partial<TaskListFilters>) => {
