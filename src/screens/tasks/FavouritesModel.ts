@@ -15,15 +15,16 @@ function startEdit(task: Task): void {
   TaskService.editTask(task).catch(() => undefined);
 }
 
-export function handleFavorite(task: Task): void {
+/** The favourites tab's toggles write the whole task as the card shows it, one flag turned. */
+export function saveTaskWithFavouriteToggled(task: Task): void {
   startEdit({ ...task, isFavourite: task.isFavourite === 0 ? 1 : 0 });
 }
 
-export function handleDone(task: Task): void {
+export function saveTaskWithDoneToggled(task: Task): void {
   startEdit({ ...task, isDone: task.isDone === 0 ? 1 : 0 });
 }
 
-export function handleUndone(task: Task): void {
+export function saveTaskWithUndoneToggled(task: Task): void {
   startEdit({ ...task, isDone: task.isDone === 1 ? 0 : 1 });
 }
 
@@ -60,5 +61,11 @@ export function useFavouritesModel() {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });
 
-  return { tasks, tags, handleFavorite, handleDone, handleUndone };
+  return {
+    tasks,
+    tags,
+    saveTaskWithFavouriteToggled,
+    saveTaskWithDoneToggled,
+    saveTaskWithUndoneToggled,
+  };
 }

@@ -43,9 +43,10 @@ export function useTaskDetailModel(taskIdText: string) {
     await fetchTask();
   };
 
-  const handleActiveTaskDone = () => flip(taskData, 'isDone');
+  // Each writes its switch alone: the screen's copy of the task may be older than the stored one.
+  const flipDoneSwitch = () => flip(taskData, 'isDone');
 
-  const handleFavorite = (task: Task | undefined) => flip(task, 'isFavourite');
+  const flipFavouriteSwitch = (task: Task | undefined) => flip(task, 'isFavourite');
 
   const handleDelete = (id: string) => setDeleteAsked(id);
 
@@ -65,8 +66,8 @@ export function useTaskDetailModel(taskIdText: string) {
     taskData,
     isTaskDone,
     fetchTask,
-    handleActiveTaskDone,
-    handleFavorite,
+    flipDoneSwitch,
+    flipFavouriteSwitch,
     handleDelete,
     isDeleteAsked: deleteAsked !== null,
     answerDelete,

@@ -15,7 +15,7 @@ export interface StepsModel {
   /** Ids of stored records are always set; a record without one has nothing to delete. */
   handleDelete: (stepId: number | undefined) => void;
   handleDeleteConfirm: () => Promise<void>;
-  handleDone: (step: Step) => Promise<void>;
+  saveStepWithTickToggled: (step: Step) => Promise<void>;
   handleAdd: () => void;
   handleEdit: (step: Step) => void;
 }
@@ -58,7 +58,7 @@ export function useStepsModel(taskId: number | undefined): StepsModel {
     setStepDialog(false);
   }, []);
 
-  const handleDone = useCallback(async (step: Step) => {
+  const saveStepWithTickToggled = useCallback(async (step: Step) => {
     try {
       await StepService.editStep(toggledStep(step));
     } catch {
@@ -87,7 +87,7 @@ export function useStepsModel(taskId: number | undefined): StepsModel {
     setStepDialog,
     handleDelete,
     handleDeleteConfirm,
-    handleDone,
+    saveStepWithTickToggled,
     handleAdd,
     handleEdit,
   };
