@@ -56,6 +56,5 @@ describe('favourites toggles', () => {
     await Promise.all(edits.mock.results.map((result) => result.value));
     expect(edits.mock.calls.map(([written]) => written.isDone)).toEqual([1, 1]);
     expect(stored()?.isDone).toBe(1);
-    vi.restoreAllMocks();
   });
 });

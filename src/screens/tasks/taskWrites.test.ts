@@ -75,7 +75,6 @@ describe('saving an edited task', () => {
     expect(added.mock.invocationCallOrder.at(-1)).toBeLessThan(
       removed.mock.invocationCallOrder[0] ?? 0,
     );
-    vi.restoreAllMocks();
   });
 
   it('stops at a failing step: the task is changed while its tags are not', async () => {
@@ -90,6 +89,5 @@ describe('saving an edited task', () => {
 
     expect(TaskStore.getState().tasks[0]?.title).toBe('After');
     expect((await linksOf(taskId)).map((link) => link.tagId)).toEqual([known(tag.Home)]);
-    vi.restoreAllMocks();
   });
 });
