@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Palette } from './palette.ts';
 import { palette } from './palette.ts';
 
-const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8').replace(
+const css = readFileSync(new URL('./themeColours.css', import.meta.url), 'utf8').replace(
   /\/\*[\s\S]*?\*\//g,
   '',
 );
@@ -39,13 +39,13 @@ describe('palette', () => {
   it.each([
     ['light', false, ':root {'],
     ['dark', true, ':root.ion-palette-dark,'],
-  ])('the %s CSS variables equal the palette', (_theme, isDark, selector) => {
+  ])('the %s palette holds every colour its CSS rule declares', (_theme, isDark, selector) => {
     const variables = variablesOf(selector);
+    expect(Object.keys(variables).sort()).toEqual(Object.values(cssNames).sort());
     for (const [role, name] of Object.entries(cssNames)) {
-      // Prettier writes hex colours in lower case; CSS reads them either way.
-      expect([role, variables[name]]).toEqual([
+      expect([role, palette(isDark)[role as keyof typeof cssNames]]).toEqual([
         role,
-        palette(isDark)[role as keyof typeof cssNames].toLowerCase(),
+        variables[name],
       ]);
     }
   });
