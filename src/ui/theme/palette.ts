@@ -30,21 +30,24 @@ export interface Palette {
   taskDetailGradient: string;
 }
 
-/** The CSS variable of each colour of the palette, without its `--quillet-` prefix. */
-const VARIABLES: Record<Exclude<keyof Palette, 'toggle'>, string> = {
-  header: 'header',
-  headerText: 'header-text',
-  accent: 'accent',
-  tab: 'tab',
-  background: 'background',
-  text: 'text',
-  card: 'card',
-  link: 'link',
-  searchBackground: 'search-background',
-  searchText: 'search-text',
-  taskDetailHeader: 'task-detail-header',
-  taskDetailGradient: 'task-detail-gradient',
-};
+/** The palette's colours, each declared as the CSS variable of its name: `--quillet-header-text`. */
+const COLOURS: readonly Exclude<keyof Palette, 'toggle'>[] = [
+  'header',
+  'headerText',
+  'accent',
+  'tab',
+  'background',
+  'text',
+  'card',
+  'link',
+  'searchBackground',
+  'searchText',
+  'taskDetailHeader',
+  'taskDetailGradient',
+];
+
+const variableOf = (colour: string) =>
+  colour.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** The --quillet-* declarations of the rule of themeColours.css whose selectors start with `selector`. */
 function declaredColours(selector: string): Record<string, string> {
@@ -62,10 +65,11 @@ function declaredColours(selector: string): Record<string, string> {
 function paletteOf(selector: string, toggle: NamedColour): Palette {
   const declared = declaredColours(selector);
   const colours = Object.fromEntries(
-    Object.entries(VARIABLES).map(([role, name]) => {
-      const value = declared[name];
-      if (value === undefined) throw new Error(`themeColours.css declares no --quillet-${name}.`);
-      return [role, value];
+    COLOURS.map((colour) => {
+      const value = declared[variableOf(colour)];
+      if (value === undefined)
+        throw new Error(`themeColours.css declares no --quillet-${variableOf(colour)}.`);
+      return [colour, value];
     }),
   ) as Omit<Palette, 'toggle'>;
   return { ...colours, toggle };
