@@ -1,5 +1,5 @@
 import { runTransaction } from 'firebase/firestore/lite';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import {
   clearPendingChanges,
   markPendingChanges,
@@ -47,7 +47,7 @@ export async function synchronizeWithCloud(
   occasion: SyncOccasion,
 ): Promise<SyncOutcome> {
   await requireConfirmedUser(userId);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (!db) return 'none';
   for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt += 1) {
     // The device's rows (in the database worker) and the cloud copy are read at once.
