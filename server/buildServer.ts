@@ -114,7 +114,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     now: Date.now,
   };
 
-  addSecurityHeaders(app, config.firebaseAuthDomain);
+  addSecurityHeaders(app, {
+    firebaseAuthDomain: config.firebaseAuthDomain,
+    hstsMaxAgeSeconds: config.hstsMaxAgeSeconds,
+  });
   addErrorHandler(app);
   await app.register(identityRoutes(context, config.projectId));
   await app.register(

@@ -32,6 +32,8 @@ export interface ServerConfig {
   trustedProxies?: string[];
   /** How many password hashes run at once (each holds 32 MiB while it runs). */
   passwordHashThreads?: number;
+  /** Strict-Transport-Security max-age for https requests; none → no such header. */
+  hstsMaxAgeSeconds?: number;
   logger: FastifyServerOptions['logger'];
 }
 
@@ -70,6 +72,7 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
     limits: defaultAttemptLimits,
     trustedProxies: parseTrustedProxies(value('QUILLET_TRUSTED_PROXIES')),
     passwordHashThreads: parseHashThreads(value('QUILLET_HASH_THREADS')),
+    hstsMaxAgeSeconds: parseHstsMaxAge(value('QUILLET_HSTS_MAX_AGE')),
     logger: { level: 'info' },
   };
 }
@@ -107,6 +110,16 @@ function parseHashThreads(text: string | undefined): number | undefined {
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 64) {
     throw new ConfigError(
       `QUILLET_HASH_THREADS must be a whole number from 1 to 64, not "${text}".`,
+    );
+  }
+  return Number(text);
+}
+
+function parseHstsMaxAge(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d{1,10}$/.test(text)) {
+    throw new ConfigError(
+      `QUILLET_HSTS_MAX_AGE must be a number of seconds (e.g. 31536000 for a year), not "${text}".`,
     );
   }
   return Number(text);
