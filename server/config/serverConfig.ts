@@ -42,7 +42,18 @@ export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 type Environment = Record<string, string | undefined>;
 
-export class ConfigError extends Error {}
+/** A start-up failure the operator fixes from its message alone, which names what to change. */
+export class StartupError extends Error {}
+
+/** A setting that is wrong, or names something that cannot be used. */
+export class ConfigError extends StartupError {}
+
+/** What the system said about a failed file or network call, e.g. "EACCES: permission denied". */
+export function systemReason(error: unknown): string {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  return typeof code === 'string' && !text.startsWith(code) ? `${code}: ${text}` : text;
+}
 
 /** Reads and checks the server's settings once, at start-up. */
 export function readServerConfig(env: Environment, cwd: string): ServerConfig {
