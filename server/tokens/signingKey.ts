@@ -16,7 +16,7 @@ export interface SigningKey {
   keyId: string;
 }
 
-const GENERATED_KEY_FILE = 'signing-key.pem';
+export const GENERATED_KEY_FILE = 'signing-key.pem';
 
 /**
  * The key that signs every token this server issues: the configured file, or one generated on
