@@ -37,27 +37,40 @@ describe('slowing attempts down beyond a limit', () => {
     expect(waits).toHaveLength(5);
   });
 
-  it('lets exactly the limit through at once when attempts arrive together', async () => {
-    const { pacer, waits } = pacerWithClock();
-    const settles = await Promise.all(Array.from({ length: 8 }, () => pacer.admit('a')));
-    expect(waits).toEqual([1_000, 2_000, 2_500, 2_500, 2_500]);
-    settles.forEach((settle) => settle(true));
-  });
+  it.each([
+    ['fail', true, [1_000, 2_000, 2_500, 2_500, 2_500]],
+    ['succeed', false, []],
+  ])(
+    'lets exactly the limit start at once when attempts arrive together; the others wait for those, and are slowed if they %s',
+    async (_case, failed, expectedWaits) => {
+      const { pacer, waits } = pacerWithClock();
+      const held: ((failed: boolean) => void)[] = [];
+      let later = 0;
+      const attempts = Array.from({ length: 8 }, async () => {
+        const settle = await pacer.admit('a');
+        if (held.length < LIMIT.attempts) held.push(settle);
+        else {
+          later += 1;
+          settle(failed);
+        }
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([held.length, later]).toEqual([LIMIT.attempts, 0]);
+      held.forEach((settle) => settle(failed));
+      await Promise.all(attempts);
+      expect(later).toBe(5);
+      expect(waits).toEqual(expectedWaits);
+    },
+  );
 
-  it('frees the share of an attempt that succeeded, and paces again from the present', async () => {
+  it('paces from the present, and not at all once the window has passed', async () => {
     const { pacer, clock, waits } = pacerWithClock();
-    const first = await pacer.admit('a');
-    await fail(pacer, 'a', LIMIT.attempts - 1);
-    await pacer.admit('a');
-    expect(waits).toEqual([1_000]);
-    first(false);
-    (await pacer.admit('a'))(true);
-    expect(waits).toEqual([1_000]);
+    await fail(pacer, 'a', LIMIT.attempts);
     clock.now = 10_000;
     await pacer.admit('a');
-    expect(waits).toEqual([1_000, 1_000]);
+    expect(waits).toEqual([1_000]);
     clock.now = 70_000;
     await pacer.admit('a');
-    expect(waits).toEqual([1_000, 1_000]);
+    expect(waits).toEqual([1_000]);
   });
 });

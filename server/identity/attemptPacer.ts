@@ -9,7 +9,7 @@ export type SettleAttempt = (failed: boolean) => void;
  * attempts one pace apart instead of refusing them: a guesser is slowed to a crawl, while the
  * people sharing his address (one NAT, one office) still get in, a little later.
  * Attempts still being decided hold their share of the limit, so parallel attempts cannot
- * overrun it.
+ * overrun it; an attempt finding every share held waits for one of them to be decided.
  */
 export class AttemptPacer {
   private readonly failures: AttemptLimiter;
@@ -26,7 +26,7 @@ export class AttemptPacer {
 
   /** Resolves once the attempt may start, with the call that tells how it ended. */
   async admit(key: string): Promise<SettleAttempt> {
-    if (this.failures.reserve(key)) return (failed) => this.failures.settle(key, failed);
+    if (await this.failures.acquire(key)) return (failed) => this.failures.settle(key, failed);
     const delay = this.delayFor(key);
     if (delay > 0) await this.sleep(delay);
     return (failed) => {

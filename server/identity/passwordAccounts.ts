@@ -116,7 +116,7 @@ async function checkPassword(
   const { failedSignInsPerAccountAndAddress: perAccount, failedSignInsPerAddress: perAddress } =
     context.limiters;
   const key = accountAtAddress(email, address);
-  if (!perAccount.reserve(key)) throw tooManyAttempts();
+  if (!(await perAccount.acquire(key))) throw tooManyAttempts();
 
   let settleAddress: ((failed: boolean) => void) | undefined;
   let account: Account | undefined;

@@ -130,6 +130,17 @@ describe('wrong passwords from one address over many accounts', () => {
   });
 });
 
+describe('right passwords at one account, all at once from one address', () => {
+  it('all sign in, far more of them than the limit of wrong ones', async () => {
+    const email = await accountOf();
+    const home = freshClient();
+    const outcomes = await Promise.all(
+      Array.from({ length: 4 * ACCOUNT_LIMIT }, () => signIn(home, email, 'secret123')),
+    );
+    expect(tally(outcomes)).toEqual({ ok: 4 * ACCOUNT_LIMIT });
+  });
+});
+
 describe('new accounts', () => {
   it('are limited per address', async () => {
     const client = freshClient();
