@@ -107,9 +107,9 @@ export class ScryptPool {
       if (answer.key) job.resolve(Buffer.from(answer.key));
       else job.reject(new Error(answer.error ?? 'The password hash failed.'));
     }
-    // After the finished job's callers have acted on its outcome (a failure counted, say), so
-    // that the next job's `beforeStart` sees it.
-    setImmediate(() => this.dispatch());
+    // At once: the thread would otherwise idle until the event loop has worked through every
+    // other request already read, which under a crowd of large writes is most of the time.
+    this.dispatch();
   }
 
   /** A thread that died takes its job with it; the next job gets a fresh thread. */
