@@ -39,7 +39,8 @@ export const defaultAttemptLimits: AttemptLimits = {
     attempts: 100,
     windowMs: 15 * MINUTE,
     paceMs: SECOND,
-    maxDelayMs: 30 * SECOND,
+    // Well within the 30 s the Firebase SDK waits for an answer.
+    maxDelayMs: 10 * SECOND,
   },
   badResetCodesPerAddress: { attempts: 100, windowMs: 15 * MINUTE },
   signUpsPerAddress: { attempts: 300, windowMs: 60 * MINUTE },
