@@ -77,6 +77,17 @@ describe('whether npm start builds the app again', () => {
     expect(decision()).toBe('changed');
   });
 
+  it.each([
+    ['another project id', { ...SETTINGS, VITE_QUILLET_PROJECT_ID: 'other-project' }],
+    ['a Firebase project', { ...SETTINGS, VITE_FIREBASE_PROJECT_ID: 'real' }],
+  ])(
+    'builds an unstamped build again for %s, which it may not have been made with',
+    (_case, settings) => {
+      const { decision } = project({ stamped: false });
+      expect(decision(settings)).toBe('changed');
+    },
+  );
+
   it('builds when there is no build, and serves a build without sources as it is', () => {
     const { dir, decision } = project({ stamped: true });
     rmSync(join(dir, 'dist'), { recursive: true });

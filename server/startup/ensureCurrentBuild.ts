@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StartupError } from '../config/serverConfig.ts';
-import { appBuildStamp, newestSourceChange } from './appBuildStamp.ts';
+import { DEFAULT_PROJECT_ID, StartupError } from '../config/serverConfig.ts';
+import { appBuildStamp, newestSourceChange, viteSettings } from './appBuildStamp.ts';
 
 /** Written beside the build by the builds made here; `vite build` empties the folder. */
 export const BUILD_STAMP_FILE = '.quillet-build-stamp';
@@ -13,8 +13,9 @@ export type BuildDecision = 'current' | 'missing' | 'changed' | 'no sources';
 
 /**
  * Whether the build in `appDir` was made from the sources in `projectDir` and these settings.
- * A build of this server carries a stamp of both; one made by `vite build` itself has none and
- * is taken as current while no source is newer than it, as its settings cannot be known.
+ * A build of this server carries a stamp of both. One made by `vite build` itself has none: it is
+ * taken as current while no source is newer than it and the settings are the defaults such a
+ * build has; any other settings may not be the ones it was made with.
  */
 export function buildDecision(projectDir: string, appDir: string, env: Environment): BuildDecision {
   const index = join(appDir, 'index.html');
@@ -26,7 +27,12 @@ export function buildDecision(projectDir: string, appDir: string, env: Environme
     const stamp = readFileSync(stampFile, 'utf8').trim();
     return stamp === appBuildStamp(projectDir, env) ? 'current' : 'changed';
   }
-  return newestSourceChange(projectDir) > statSync(index).mtimeMs ? 'changed' : 'current';
+  const defaultSettings =
+    JSON.stringify(viteSettings(env)) ===
+    JSON.stringify([['VITE_QUILLET_PROJECT_ID', DEFAULT_PROJECT_ID]]);
+  return defaultSettings && newestSourceChange(projectDir) <= statSync(index).mtimeMs
+    ? 'current'
+    : 'changed';
 }
 
 /**
