@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { defaultPasswordHashThreads, type ServerConfig } from './config/serverConfig.ts';
+import { moveToCanonicalEmails } from './database/canonicalEmails.ts';
 import { openServerDatabase } from './database/openServerDatabase.ts';
 import { CommitClock } from './documents/commitClock.ts';
 import { documentRoutes } from './documents/documentRoutes.ts';
@@ -15,6 +16,7 @@ import { addSecurityHeaders } from './http/securityHeaders.ts';
 import { serveApp } from './http/staticApp.ts';
 import { AccountStore } from './identity/accountStore.ts';
 import { AttemptLimiter } from './identity/attemptLimiter.ts';
+import { AttemptPacer } from './identity/attemptPacer.ts';
 import type { IdentityContext } from './identity/identityContext.ts';
 import { identityRoutes } from './identity/identityRoutes.ts';
 import { PasswordHasher } from './identity/passwordHashing.ts';
@@ -50,6 +52,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('onClose', async () => {
     database.close();
   });
+  const keptSpellings = moveToCanonicalEmails(database);
+  if (keptSpellings.length > 0) {
+    app.log.warn(
+      { accounts: keptSpellings.length },
+      'Some accounts share an address with an older account once it is case- and width-folded; they keep their own spelling and sign in with exactly it',
+    );
+  }
   const key = await loadSigningKey(config.dataDir, config.signingKeyFile, (message) =>
     app.log.warn(message),
   );
@@ -83,10 +92,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     sessions,
     passwords: new PasswordHasher(hashes),
     limiters: {
-      failedSignInsPerAccount: new AttemptLimiter(config.limits.failedSignInsPerAccount),
-      failuresPerAddress: new AttemptLimiter(config.limits.failuresPerAddress),
+      failedSignInsPerAccountAndAddress: new AttemptLimiter(
+        config.limits.failedSignInsPerAccountAndAddress,
+      ),
+      failedSignInsPerAddress: new AttemptPacer(config.limits.failedSignInsPerAddress),
+      badResetCodesPerAddress: new AttemptLimiter(config.limits.badResetCodesPerAddress),
       signUpsPerAddress: new AttemptLimiter(config.limits.signUpsPerAddress),
       resetMailsPerAccount: new AttemptLimiter(config.limits.resetMailsPerAccount),
+      resetMailsPerClient: new AttemptLimiter(config.limits.resetMailsPerClient),
     },
     outbox,
     google: new GoogleTokenVerifier({
@@ -101,7 +114,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     now: Date.now,
   };
 
-  addSecurityHeaders(app, config.firebaseAuthDomain);
+  addSecurityHeaders(app, {
+    firebaseAuthDomain: config.firebaseAuthDomain,
+    hstsMaxAgeSeconds: config.hstsMaxAgeSeconds,
+  });
   addErrorHandler(app);
   await app.register(identityRoutes(context, config.projectId));
   await app.register(

@@ -32,6 +32,7 @@ describe('server settings', () => {
         QUILLET_DEV_GOOGLE_SIGN_IN: 'on',
         QUILLET_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1,fd00::/8,loopback',
         QUILLET_HASH_THREADS: '3',
+        QUILLET_HSTS_MAX_AGE: '31536000',
         VITE_FIREBASE_API_KEY: 'AIza-not-secret',
         VITE_FIREBASE_PROJECT_ID: 'real-project',
       },
@@ -48,6 +49,7 @@ describe('server settings', () => {
       developmentGoogle: 'on',
       trustedProxies: ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback'],
       passwordHashThreads: 3,
+      hstsMaxAgeSeconds: 31536000,
       firebaseAuthDomain: 'real-project.firebaseapp.com',
     });
   });
@@ -62,6 +64,7 @@ describe('server settings', () => {
     ['QUILLET_TRUSTED_PROXIES', '10.0.0.0/33', /QUILLET_TRUSTED_PROXIES/],
     ['QUILLET_TRUSTED_PROXIES', '10.0.0.1,,10.0.0.2', /QUILLET_TRUSTED_PROXIES/],
     ['QUILLET_HASH_THREADS', '0', /QUILLET_HASH_THREADS/],
+    ['QUILLET_HSTS_MAX_AGE', '1y', /QUILLET_HSTS_MAX_AGE/],
   ])('refuses %s=%s with a message naming it', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value }, '/srv')).toThrow(message);
   });

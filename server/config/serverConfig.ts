@@ -32,6 +32,8 @@ export interface ServerConfig {
   trustedProxies?: string[];
   /** How many password hashes run at once (each holds 32 MiB while it runs). */
   passwordHashThreads?: number;
+  /** Strict-Transport-Security max-age for https requests; none → no such header. */
+  hstsMaxAgeSeconds?: number;
   logger: FastifyServerOptions['logger'];
 }
 
@@ -40,7 +42,18 @@ export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 type Environment = Record<string, string | undefined>;
 
-export class ConfigError extends Error {}
+/** A start-up failure the operator fixes from its message alone, which names what to change. */
+export class StartupError extends Error {}
+
+/** A setting that is wrong, or names something that cannot be used. */
+export class ConfigError extends StartupError {}
+
+/** What the system said about a failed file or network call, e.g. "EACCES: permission denied". */
+export function systemReason(error: unknown): string {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  return typeof code === 'string' && !text.startsWith(code) ? `${code}: ${text}` : text;
+}
 
 /** Reads and checks the server's settings once, at start-up. */
 export function readServerConfig(env: Environment, cwd: string): ServerConfig {
@@ -70,6 +83,7 @@ export function readServerConfig(env: Environment, cwd: string): ServerConfig {
     limits: defaultAttemptLimits,
     trustedProxies: parseTrustedProxies(value('QUILLET_TRUSTED_PROXIES')),
     passwordHashThreads: parseHashThreads(value('QUILLET_HASH_THREADS')),
+    hstsMaxAgeSeconds: parseHstsMaxAge(value('QUILLET_HSTS_MAX_AGE')),
     logger: { level: 'info' },
   };
 }
@@ -107,6 +121,16 @@ function parseHashThreads(text: string | undefined): number | undefined {
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 64) {
     throw new ConfigError(
       `QUILLET_HASH_THREADS must be a whole number from 1 to 64, not "${text}".`,
+    );
+  }
+  return Number(text);
+}
+
+function parseHstsMaxAge(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d{1,10}$/.test(text)) {
+    throw new ConfigError(
+      `QUILLET_HSTS_MAX_AGE must be a number of seconds (e.g. 31536000 for a year), not "${text}".`,
     );
   }
   return Number(text);

@@ -3,7 +3,9 @@ import type { ServerDatabase } from './openServerDatabase.ts';
 
 /**
  * What a database written by an earlier version of the backend needs beyond the tables the
- * schema creates, step by step; `user_version` counts the steps done.
+ * schema creates, step by step; `user_version` counts the steps done. Step 2, the canonical
+ * form of stored addresses, runs at server start instead (moveToCanonicalEmails), where its
+ * outcome is logged: a third step added here has to take that one into this list first.
  */
 const UPGRADES: ((database: ServerDatabase) => void)[] = [indexStoredDocuments];
 

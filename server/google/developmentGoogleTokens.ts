@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
+import { canonicalEmail } from '../identity/canonicalEmail.ts';
 import type { SigningKey } from '../tokens/signingKey.ts';
 
 // Distinct from Firebase ID tokens' issuer and audience, so neither kind passes for the other.
@@ -24,7 +25,7 @@ export class DevelopmentGoogleTokens {
   constructor(private readonly key: SigningKey) {}
 
   issue(account: ChosenGoogleAccount): Promise<string> {
-    const email = account.email.toLowerCase();
+    const email = canonicalEmail(account.email);
     const name = [account.givenName, account.familyName].filter(Boolean).join(' ');
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT({

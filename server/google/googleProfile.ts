@@ -1,4 +1,5 @@
 import type { JWTPayload } from 'jose';
+import { canonicalEmail } from '../identity/canonicalEmail.ts';
 
 /** What a verified Google ID token says about its account. */
 export interface GoogleProfile {
@@ -25,7 +26,7 @@ export function googleProfileOf(claims: JWTPayload): GoogleProfile | undefined {
   const picture = text(claims.picture);
   return {
     sub,
-    email: email.toLowerCase(),
+    email: canonicalEmail(email),
     emailVerified: claims.email_verified === true || claims.email_verified === 'true',
     ...(name ? { name } : {}),
     ...(givenName ? { givenName } : {}),

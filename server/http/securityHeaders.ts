@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { apiFamily } from './apiPaths.ts';
 
 /**
  * The page policy for the app: its own scripts (WebAssembly needs 'wasm-unsafe-eval'), inline
@@ -27,16 +28,27 @@ export function contentSecurityPolicy(firebaseAuthDomain: string | undefined): s
     .join('; ');
 }
 
+export interface SecurityHeaderSettings {
+  firebaseAuthDomain?: string;
+  /** Strict-Transport-Security's max-age, sent on https requests only; none → not sent. */
+  hstsMaxAgeSeconds?: number;
+}
+
 /**
  * Standard headers on every answer. No Cross-Origin-Embedder-Policy: it would break the
- * Firebase sign-in popups, and the SQLite engine does not need it.
+ * Firebase sign-in popups, and the SQLite engine does not need it. Identity answers carry
+ * tokens, codes or account details, which no cache may keep.
  */
-export function addSecurityHeaders(
-  app: FastifyInstance,
-  firebaseAuthDomain: string | undefined,
-): void {
-  const policy = contentSecurityPolicy(firebaseAuthDomain);
-  app.addHook('onRequest', async (_request, reply) => {
+export function addSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings): void {
+  const policy = contentSecurityPolicy(settings.firebaseAuthDomain);
+  const { hstsMaxAgeSeconds } = settings;
+  app.addHook('onRequest', async (request, reply) => {
+    // Over plain http the header means nothing to a browser; request.protocol is the one a
+    // trusted proxy says the client used.
+    if (hstsMaxAgeSeconds !== undefined && request.protocol === 'https') {
+      reply.header('strict-transport-security', `max-age=${hstsMaxAgeSeconds}`);
+    }
+    if (apiFamily(request.url) === 'identity') reply.header('cache-control', 'no-store');
     reply.headers({
       'content-security-policy': policy,
       'cross-origin-opener-policy': 'same-origin-allow-popups',

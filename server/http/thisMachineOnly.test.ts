@@ -31,6 +31,8 @@ beforeAll(async () => {
     });
   await identity('signUp', { email: 'victim@example.com', password: 'secret123' });
   await identity('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'victim@example.com' });
+  // The mail is written just after the answer, as mail is, so that both take the same time.
+  await new Promise((resolve) => setImmediate(resolve));
 });
 afterAll(async () => {
   await app.close();

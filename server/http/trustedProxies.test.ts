@@ -19,7 +19,10 @@ async function serverBehind(trustedProxies: string[] | undefined): Promise<Fasti
     projectId: DEFAULT_PROJECT_ID,
     googleJwksUrl: GOOGLE_JWKS_URL,
     developmentGoogle: 'auto',
-    limits: { ...defaultAttemptLimits, failuresPerAddress: { attempts: 2, windowMs: 60_000 } },
+    limits: {
+      ...defaultAttemptLimits,
+      failedSignInsPerAccountAndAddress: { attempts: 2, windowMs: 60_000 },
+    },
     passwordHashThreads: 2,
     ...(trustedProxies ? { trustedProxies } : {}),
     logger: false,
@@ -34,14 +37,14 @@ afterEach(async () => {
   }
 });
 
-/** A wrong sign-in relayed by the proxy for `client`; answers the refusal's message. */
+/** A wrong sign-in at one account relayed by the proxy for `client`; answers the refusal's message. */
 async function wrongSignIn(app: FastifyInstance, client: string): Promise<string> {
   const response = await app.inject({
     method: 'POST',
     url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
     remoteAddress: PROXY,
     headers: { 'x-forwarded-for': client },
-    payload: { email: `someone-${client}@example.com`, password: 'guess' },
+    payload: { email: 'someone@example.com', password: 'guess' },
   });
   return response.json().error.message;
 }

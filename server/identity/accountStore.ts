@@ -1,4 +1,5 @@
 import type { ServerDatabase } from '../database/openServerDatabase.ts';
+import type { EmailAddress } from './credentialRules.ts';
 
 export interface Account {
   uid: string;
@@ -80,6 +81,16 @@ export class AccountStore {
     const row = this.database.prepare('SELECT * FROM account WHERE email = ?').get(email) as
       AccountRow | undefined;
     return row && toAccount(row);
+  }
+
+  /**
+   * The account of a typed address: the one stored under exactly its earlier form (an account
+   * that kept it because another took the canonical form), else the canonical form's.
+   */
+  byAddress(address: EmailAddress): Account | undefined {
+    const kept =
+      address.earlierForm === address.canonical ? undefined : this.byEmail(address.earlierForm);
+    return kept ?? this.byEmail(address.canonical);
   }
 
   uidOfIdentity(providerId: string, rawId: string): string | undefined {

@@ -10,6 +10,8 @@ export class AttemptLimiter {
   private readonly windows = new Map<string, Window>();
   /** Attempts whose outcome is still being decided, per key. */
   private readonly reserved = new Map<string, number>();
+  /** Attempts waiting for one of those to be decided, per key. */
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly limit: AttemptLimit,
@@ -35,11 +37,22 @@ export class AttemptLimiter {
   }
 
   /**
-   * Holds one of the attempts left for an attempt still being decided; false when none is left.
-   * Parallel attempts thus cannot overrun the limit, and a held attempt counts only once
-   * `settle` is told it failed.
+   * Holds one of the attempts left for an attempt about to be decided, waiting while all that
+   * are left are held by others still being decided; false once none is left. Parallel attempts
+   * thus cannot overrun the limit, and a held attempt counts only once `settle` is told it
+   * failed: many right passwords at once all go through, a few at a time.
    */
-  reserve(key: string): boolean {
+  async acquire(key: string): Promise<boolean> {
+    for (;;) {
+      if (this.reserve(key)) return true;
+      if (this.isExhausted(key)) return false;
+      await new Promise<void>((resolve) => {
+        this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]);
+      });
+    }
+  }
+
+  private reserve(key: string): boolean {
     const held = this.reserved.get(key) ?? 0;
     if ((this.current(key)?.count ?? 0) + held >= this.limit.attempts) return false;
     this.reserved.set(key, held + 1);
@@ -51,6 +64,9 @@ export class AttemptLimiter {
     if (held > 0) this.reserved.set(key, held);
     else this.reserved.delete(key);
     if (failed) this.record(key);
+    const waiting = this.waiting.get(key);
+    this.waiting.delete(key);
+    waiting?.forEach((wake) => wake());
   }
 
   forget(key: string): void {

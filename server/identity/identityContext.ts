@@ -5,15 +5,18 @@ import type { Outbox } from '../mail/outbox.ts';
 import type { RefreshTokenStore } from '../tokens/refreshTokenStore.ts';
 import type { AccountStore } from './accountStore.ts';
 import type { AttemptLimiter } from './attemptLimiter.ts';
+import type { AttemptPacer } from './attemptPacer.ts';
 import type { PasswordHasher } from './passwordHashing.ts';
 import type { ResetCodeStore } from './resetCodeStore.ts';
 import type { Sessions } from './sessions.ts';
 
 export interface IdentityLimiters {
-  failedSignInsPerAccount: AttemptLimiter;
-  failuresPerAddress: AttemptLimiter;
+  failedSignInsPerAccountAndAddress: AttemptLimiter;
+  failedSignInsPerAddress: AttemptPacer;
+  badResetCodesPerAddress: AttemptLimiter;
   signUpsPerAddress: AttemptLimiter;
   resetMailsPerAccount: AttemptLimiter;
+  resetMailsPerClient: AttemptLimiter;
 }
 
 /** Everything the account operations work with. */

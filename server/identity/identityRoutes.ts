@@ -68,7 +68,10 @@ export function identityRoutes(context: IdentityContext, projectId: string) {
     scope.post<{ Body: { requestType?: string; email?: string } }>(
       `${ACCOUNTS}::sendOobCode`,
       { schema: { body: oobRequest } },
-      async (request) => sendPasswordResetMail(context, request.body),
+      async (request) =>
+        sendPasswordResetMail(context, request.body, request.ip, (error) =>
+          request.log.error(error, 'A password reset mail could not be written'),
+        ),
     );
     scope.post<{ Body: { oobCode?: string; newPassword?: string } }>(
       `${ACCOUNTS}::resetPassword`,

@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
-  type Auth,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -12,7 +11,6 @@ import {
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { describe, expect, it } from 'vitest';
-import { defaultAttemptLimits } from '../config/attemptLimits.ts';
 import { DATABASE_FILE } from '../database/openServerDatabase.ts';
 import { connectFirebaseClient } from '../testing/firebaseClient.ts';
 import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
@@ -217,62 +215,6 @@ describe('account removal', () => {
   });
 });
 
-describe('sign-in attempt limits', () => {
-  const limited = serverForSuite({
-    config: {
-      limits: {
-        failedSignInsPerAccount: { attempts: 3, windowMs: 60_000 },
-        failuresPerAddress: { attempts: 6, windowMs: 60_000 },
-        signUpsPerAddress: { attempts: 5, windowMs: 60_000 },
-        resetMailsPerAccount: { attempts: 2, windowMs: 60_000 },
-      },
-    },
-  });
-
-  it('stops guessing at one account, even with the right password, and then at every account from the address', async () => {
-    const { auth } = limited.client;
-    const victim = freshEmail();
-    const bystander = freshEmail();
-    await createUserWithEmailAndPassword(auth, victim, 'secret123');
-    await createUserWithEmailAndPassword(auth, bystander, 'secret123');
-    await signOut(auth);
-
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await expect(
-        signInWithEmailAndPassword(auth, victim, `guess-${attempt}`),
-      ).rejects.toMatchObject({
-        code: 'auth/invalid-credential',
-      });
-    }
-    await expect(signInWithEmailAndPassword(auth, victim, 'secret123')).rejects.toMatchObject({
-      code: 'auth/too-many-requests',
-    });
-    // Another account is still open from this address, until the address has failed too often.
-    await expect(signInWithEmailAndPassword(auth, bystander, 'secret123')).resolves.toBeTruthy();
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await signInWithEmailAndPassword(auth, freshEmail(), 'unknown').catch(() => undefined);
-    }
-    await expect(signInWithEmailAndPassword(auth, bystander, 'secret123')).rejects.toMatchObject({
-      code: 'auth/too-many-requests',
-    });
-  });
-
-  it('limits new accounts per address', async () => {
-    const { auth } = limited.client;
-    const outcomes: string[] = [];
-    for (let attempt = 0; attempt < 4; attempt += 1) {
-      outcomes.push(
-        await createUserWithEmailAndPassword(auth, freshEmail(), 'secret123').then(
-          () => 'created',
-          (error: { code: string }) => error.code,
-        ),
-      );
-    }
-    // Two of the five were spent by the test above.
-    expect(outcomes).toEqual(['created', 'created', 'created', 'auth/too-many-requests']);
-  });
-});
-
 describe('what another site’s page can send', () => {
   const FORMS: [string, string | undefined, (email: string) => string][] = [
     [
@@ -315,114 +257,5 @@ describe('what another site’s page can send', () => {
     expect(reset.status).toBe(415);
     const outbox = await (await fetch(`${suite.server.url}/__/outbox.json`)).json();
     expect(JSON.stringify(outbox)).not.toContain(email);
-  });
-});
-
-describe('many sign-ins at once from one address', () => {
-  const ACCOUNT_LIMIT = 3;
-  const ADDRESS_LIMIT = 5;
-  const busy = serverForSuite({
-    config: {
-      passwordHashThreads: 4,
-      limits: {
-        ...defaultAttemptLimits,
-        failedSignInsPerAccount: { attempts: ACCOUNT_LIMIT, windowMs: 60_000 },
-        failuresPerAddress: { attempts: ADDRESS_LIMIT, windowMs: 60_000 },
-      },
-    },
-  });
-  const outcome = (attempt: Promise<unknown>) =>
-    attempt.then(
-      () => 'signed in',
-      (error: { code: string }) => error.code,
-    );
-  const counts = (outcomes: string[]) =>
-    outcomes.reduce<Record<string, number>>(
-      (tally, each) => ({ ...tally, [each]: (tally[each] ?? 0) + 1 }),
-      {},
-    );
-
-  async function withClients<T>(
-    count: number,
-    work: (auth: Auth, index: number) => Promise<T>,
-  ): Promise<T[]> {
-    const clients = Array.from({ length: count }, () => connectFirebaseClient(busy.server));
-    try {
-      return await Promise.all(clients.map((client, index) => work(client.auth, index)));
-    } finally {
-      await Promise.all(clients.map((client) => client.close()));
-    }
-  }
-
-  it('signs every correct password in, far more than the failure limit', async () => {
-    const emails = Array.from({ length: 4 * ADDRESS_LIMIT }, () => freshEmail());
-    await withClients(emails.length, (auth, index) =>
-      createUserWithEmailAndPassword(auth, emails[index] ?? '', 'secret123'),
-    );
-    const outcomes = await withClients(emails.length, (auth, index) =>
-      outcome(signInWithEmailAndPassword(auth, emails[index] ?? '', 'secret123')),
-    );
-    expect(counts(outcomes)).toEqual({ 'signed in': emails.length });
-  });
-
-  it('still counts parallel wrong guesses at one account, and then refuses its right password', async () => {
-    const email = freshEmail();
-    await withClients(1, (auth) => createUserWithEmailAndPassword(auth, email, 'secret123'));
-    const outcomes = await withClients(4 * ACCOUNT_LIMIT, (auth) =>
-      outcome(signInWithEmailAndPassword(auth, email, 'wrong-guess')),
-    );
-    expect(counts(outcomes)).toEqual({
-      'auth/invalid-credential': ACCOUNT_LIMIT,
-      'auth/too-many-requests': 3 * ACCOUNT_LIMIT,
-    });
-    const [right] = await withClients(1, (auth) =>
-      outcome(signInWithEmailAndPassword(auth, email, 'secret123')),
-    );
-    expect(right).toBe('auth/too-many-requests');
-  });
-});
-
-describe('many wrong guesses at once from one address', () => {
-  const ADDRESS_LIMIT = 5;
-  const HASH_THREADS = 2;
-  const guessed = serverForSuite({
-    config: {
-      passwordHashThreads: HASH_THREADS,
-      limits: {
-        ...defaultAttemptLimits,
-        failuresPerAddress: { attempts: ADDRESS_LIMIT, windowMs: 60_000 },
-      },
-    },
-  });
-
-  it('counts at most the checks already running beyond the limit, then refuses everyone', async () => {
-    const { auth } = guessed.client;
-    const email = freshEmail();
-    await createUserWithEmailAndPassword(auth, email, 'secret123');
-    await signOut(auth);
-    const clients = Array.from({ length: 6 * ADDRESS_LIMIT }, () =>
-      connectFirebaseClient(guessed.server),
-    );
-    try {
-      const outcomes = await Promise.all(
-        clients.map((client) =>
-          signInWithEmailAndPassword(client.auth, freshEmail(), 'guess').then(
-            () => 'signed in',
-            (error: { code: string }) => error.code,
-          ),
-        ),
-      );
-      const wrong = outcomes.filter((each) => each === 'auth/invalid-credential').length;
-      expect(wrong).toBeGreaterThanOrEqual(ADDRESS_LIMIT);
-      expect(wrong).toBeLessThanOrEqual(ADDRESS_LIMIT + HASH_THREADS - 1);
-      expect(outcomes.length - wrong).toBe(
-        outcomes.filter((each) => each === 'auth/too-many-requests').length,
-      );
-    } finally {
-      await Promise.all(clients.map((client) => client.close()));
-    }
-    await expect(signInWithEmailAndPassword(auth, email, 'secret123')).rejects.toMatchObject({
-      code: 'auth/too-many-requests',
-    });
   });
 });

@@ -1,6 +1,12 @@
 import { passwordIdentity } from './accountInfo.ts';
 import { PASSWORD_PROVIDER, type Account, type AccountStore } from './accountStore.ts';
-import { requireEmail, requirePresentPassword, requireStrongPassword } from './credentialRules.ts';
+import {
+  requireEmail,
+  requireEmailAddress,
+  requirePresentPassword,
+  requireStrongPassword,
+  type EmailAddress,
+} from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
 import { newUid } from '../tokens/secretTokens.ts';
@@ -73,10 +79,10 @@ export async function signInWithPassword(
   body: PasswordCredentials,
   address: string,
 ) {
-  const email = requireEmail(body.email);
+  const email = requireEmailAddress(body.email);
   const password = requirePresentPassword(body.password);
   const account = await checkPassword(context, email, password, address);
-  context.limiters.failedSignInsPerAccount.forget(email);
+  context.limiters.failedSignInsPerAccountAndAddress.forget(accountAtAddress(email, address));
   const now = context.now();
   context.accounts.recordSignIn(account.uid, now);
   const tokens = await context.sessions.start(account, PASSWORD_PROVIDER, now);
@@ -90,40 +96,45 @@ export async function signInWithPassword(
   };
 }
 
+/** One account as guessed at from one client address. */
+const accountAtAddress = (email: EmailAddress, address: string) => `${email.canonical}\n${address}`;
+
 /**
- * The account whose password `password` is. Only wrong passwords count against the account and
- * the address; checks still running hold the account's remaining attempts, so parallel guesses
- * cannot overrun its limit, and the address's limit is looked at again when the check's hash
- * starts, after its wait in the queue.
+ * The account whose password `password` is. Only wrong passwords count. An account refuses the
+ * address that guessed wrong too often at it, and nobody else: its owner signing in from home
+ * is not locked out by a stranger's guesses. An address that guessed wrong too often over all
+ * accounts is slowed down, never refused, so that guesses from behind a shared address do not
+ * lock out the others there. Checks still running hold their share of both limits, so parallel
+ * guesses cannot overrun them.
  */
 async function checkPassword(
   context: IdentityContext,
-  email: string,
+  email: EmailAddress,
   password: string,
   address: string,
 ): Promise<Account> {
-  const { failedSignInsPerAccount: perAccount, failuresPerAddress: perAddress } = context.limiters;
-  const refuseIfAddressExhausted = () => {
-    if (perAddress.isExhausted(address)) throw tooManyAttempts();
-  };
-  refuseIfAddressExhausted();
-  if (!perAccount.reserve(email)) throw tooManyAttempts();
+  const { failedSignInsPerAccountAndAddress: perAccount, failedSignInsPerAddress: perAddress } =
+    context.limiters;
+  const key = accountAtAddress(email, address);
+  if (!(await perAccount.acquire(key))) throw tooManyAttempts();
 
+  let settleAddress: ((failed: boolean) => void) | undefined;
   let account: Account | undefined;
   let matches: boolean;
   try {
-    account = context.accounts.byEmail(email);
+    settleAddress = await perAddress.admit(address);
+    account = context.accounts.byAddress(email);
     matches = account?.passwordHash
-      ? await context.passwords.verify(password, account.passwordHash, refuseIfAddressExhausted)
-      : (await context.passwords.spendCheck(password, refuseIfAddressExhausted), false);
+      ? await context.passwords.verify(password, account.passwordHash)
+      : (await context.passwords.spendCheck(password), false);
   } catch (error) {
-    perAccount.settle(email, false);
+    perAccount.settle(key, false);
+    settleAddress?.(false);
     throw error;
   }
-  perAccount.settle(email, !account || !matches);
-  if (!account || !matches) {
-    perAddress.record(address);
-    throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
-  }
+  const failed = !account || !matches;
+  perAccount.settle(key, failed);
+  settleAddress(failed);
+  if (!account || failed) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
   return account;
 }

@@ -12,10 +12,7 @@ const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const MAX_MEMORY = 256 * 1024 * 1024;
 
-/**
- * Password hashes, computed on the pool's threads. `beforeStart` runs when a thread is free for
- * the check, so that limits are judged by what happened while it waited.
- */
+/** Password hashes, computed on the pool's threads. */
 export class PasswordHasher {
   private decoy: Promise<string> | undefined;
 
@@ -40,23 +37,18 @@ export class PasswordHasher {
     ].join('$');
   }
 
-  async verify(password: string, stored: string, beforeStart?: () => void): Promise<boolean> {
+  async verify(password: string, stored: string): Promise<boolean> {
     const [scheme, costLog2, blockSize, parallelism, salt, key] = stored.split('$');
     if (scheme !== 'scrypt' || !costLog2 || !blockSize || !parallelism || !salt || !key) {
       return false;
     }
     const expected = Buffer.from(key, 'base64');
-    const actual = await this.derive(
-      password,
-      Buffer.from(salt, 'base64'),
-      {
-        N: 2 ** Number(costLog2),
-        r: Number(blockSize),
-        p: Number(parallelism),
-        maxmem: MAX_MEMORY,
-      },
-      beforeStart,
-    );
+    const actual = await this.derive(password, Buffer.from(salt, 'base64'), {
+      N: 2 ** Number(costLog2),
+      r: Number(blockSize),
+      p: Number(parallelism),
+      maxmem: MAX_MEMORY,
+    });
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
@@ -64,17 +56,12 @@ export class PasswordHasher {
    * Spends the same work as checking a real password, so that an unknown address cannot be told
    * from a wrong password by the time the answer takes.
    */
-  async spendCheck(password: string, beforeStart?: () => void): Promise<void> {
+  async spendCheck(password: string): Promise<void> {
     this.decoy ??= this.hash('decoy password that matches nothing');
-    await this.verify(password, await this.decoy, beforeStart);
+    await this.verify(password, await this.decoy);
   }
 
-  private derive(
-    password: string,
-    salt: Buffer,
-    options: ScryptOptions,
-    beforeStart?: () => void,
-  ): Promise<Buffer> {
-    return this.pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, options, beforeStart);
+  private derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+    return this.pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, options);
   }
 }

@@ -7,6 +7,7 @@ import {
   verifyPasswordResetCode,
 } from 'firebase/auth';
 import { describe, expect, it } from 'vitest';
+import { defaultAttemptLimits } from '../config/attemptLimits.ts';
 import type { SentMail } from '../mail/outbox.ts';
 import { connectFirebaseClient } from '../testing/firebaseClient.ts';
 import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
@@ -105,5 +106,75 @@ describe('password reset through the outbox', () => {
       expect((await outbox(relayed)).status).toBe(403);
       expect((await fetch(`${suite.server.url}/__/outbox`, { headers: relayed })).status).toBe(403);
     }
+  });
+});
+
+describe('password reset requests under limits', () => {
+  const limited = serverForSuite({
+    config: {
+      trustedProxies: ['127.0.0.1'],
+      limits: {
+        ...defaultAttemptLimits,
+        resetMailsPerAccount: { attempts: 2, windowMs: 60_000 },
+        resetMailsPerClient: { attempts: 4, windowMs: 60_000 },
+      },
+    },
+  });
+  let clients = 0;
+  const freshClient = () => `203.0.113.${++clients}`;
+
+  async function requestReset(email: string, client: string) {
+    const response = await fetch(
+      `${limited.server.url}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
+        body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
+      },
+    );
+    return { status: response.status, body: (await response.json()) as unknown };
+  }
+
+  it('answers a known and an unknown address alike, request after request', async () => {
+    const known = freshEmail();
+    await createUserWithEmailAndPassword(limited.client.auth, known, 'secret123');
+    const answers = async (email: string) => {
+      const seen: string[] = [];
+      for (let request = 0; request < 3; request += 1) {
+        seen.push(JSON.stringify(await requestReset(email, freshClient())));
+      }
+      return seen.map((answer) => answer.replace(email, '<address>'));
+    };
+    const forKnown = await answers(known);
+    expect(forKnown).toEqual(await answers(freshEmail()));
+    expect(forKnown.map((answer) => JSON.parse(answer).status)).toEqual([200, 200, 400]);
+    expect(forKnown[2]).toContain('RESET_PASSWORD_EXCEED_LIMIT');
+  });
+
+  it('sends one client only so many, whichever addresses it asks for', async () => {
+    const client = freshClient();
+    const statuses: number[] = [];
+    for (let request = 0; request < 5; request += 1) {
+      statuses.push((await requestReset(freshEmail(), client)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 400]);
+    expect((await requestReset(freshEmail(), freshClient())).status).toBe(200);
+  });
+
+  it('finds the account by any spelling of its address', async () => {
+    const email = freshEmail();
+    await createUserWithEmailAndPassword(limited.client.auth, email, 'secret123');
+    const fullwidth = [...email.toUpperCase()]
+      .map((character) =>
+        /[A-Z0-9]/.test(character)
+          ? String.fromCodePoint((character.codePointAt(0) ?? 0) + 0xfee0)
+          : character,
+      )
+      .join('');
+    expect((await requestReset(fullwidth, freshClient())).status).toBe(200);
+    const { mails } = (await (await fetch(`${limited.server.url}/__/outbox.json`)).json()) as {
+      mails: SentMail[];
+    };
+    expect(mails.filter((mail) => mail.to === email)).toHaveLength(1);
   });
 });

@@ -1,4 +1,8 @@
-import { requireEmail, requireStrongPassword } from './credentialRules.ts';
+import {
+  requireEmailAddress,
+  requireStrongPassword,
+  type EmailAddress,
+} from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
 import { replacePassword } from './newPassword.ts';
@@ -6,33 +10,47 @@ import { replacePassword } from './newPassword.ts';
 const PASSWORD_RESET = 'PASSWORD_RESET';
 
 /**
- * Mails a reset link to an address with an account. An unknown address gets the same answer
- * and no mail, so the answer does not tell which addresses have accounts.
+ * Mails a reset link to an address with an account. Every address gets the same answer after the
+ * same work, known or not, limited or not: the limits count the address asked about, whether it
+ * has an account or not, and the client asking; the account is looked up and its mail written
+ * only once the answer is on its way.
  */
 export function sendPasswordResetMail(
   context: IdentityContext,
   body: { requestType?: string; email?: string },
+  client: string,
+  log: (error: unknown) => void,
 ) {
   if (body.requestType !== PASSWORD_RESET) {
     throw new IdentityError('OPERATION_NOT_ALLOWED', 'This server sends password reset mails only');
   }
-  const email = requireEmail(body.email);
-  const account = context.accounts.byEmail(email);
-  if (account) {
-    if (!context.limiters.resetMailsPerAccount.take(email)) {
-      throw new IdentityError('RESET_PASSWORD_EXCEED_LIMIT');
-    }
-    const link = context.resetLink(context.resetCodes.create(account.uid, context.now()));
-    context.outbox.send({
-      to: email,
-      subject: 'Reset your password for Quillet',
-      text:
-        `Hello,\n\nFollow this link to reset your Quillet password for your ${email} account.\n\n` +
-        `${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n`,
-      link,
-    });
+  const email = requireEmailAddress(body.email);
+  const { resetMailsPerClient, resetMailsPerAccount } = context.limiters;
+  if (!resetMailsPerClient.take(client) || !resetMailsPerAccount.take(email.canonical)) {
+    throw new IdentityError('RESET_PASSWORD_EXCEED_LIMIT');
   }
-  return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
+  setImmediate(() => {
+    try {
+      mailResetLink(context, email);
+    } catch (error) {
+      log(error);
+    }
+  });
+  return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: email.canonical };
+}
+
+function mailResetLink(context: IdentityContext, email: EmailAddress): void {
+  const account = context.accounts.byAddress(email);
+  if (!account) return;
+  const link = context.resetLink(context.resetCodes.create(account.uid, context.now()));
+  context.outbox.send({
+    to: account.email,
+    subject: 'Reset your password for Quillet',
+    text:
+      `Hello,\n\nFollow this link to reset your Quillet password for your ${account.email} account.\n\n` +
+      `${link}\n\nIf you didn't ask to reset your password, you can ignore this email.\n`,
+    link,
+  });
 }
 
 /** Checks a reset code (no `newPassword`) or sets the new password with it. */
@@ -42,13 +60,13 @@ export async function resetPassword(
   address: string,
 ) {
   if (!body.oobCode) throw new IdentityError('MISSING_OOB_CODE');
-  const { failuresPerAddress } = context.limiters;
-  if (failuresPerAddress.isExhausted(address)) {
+  const { badResetCodesPerAddress } = context.limiters;
+  if (badResetCodesPerAddress.isExhausted(address)) {
     throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
   }
   const check = context.resetCodes.check(body.oobCode, context.now());
   if ('refused' in check) {
-    failuresPerAddress.record(address);
+    badResetCodesPerAddress.record(address);
     throw new IdentityError(check.refused);
   }
   const account = context.accounts.byUid(check.uid);

@@ -107,9 +107,10 @@ export class ScryptPool {
       if (answer.key) job.resolve(Buffer.from(answer.key));
       else job.reject(new Error(answer.error ?? 'The password hash failed.'));
     }
-    // After the finished job's callers have acted on its outcome (a failure counted, say), so
-    // that the next job's `beforeStart` sees it.
-    setImmediate(() => this.dispatch());
+    // Once the finished job's callers have seen its outcome, but before the event loop turns to
+    // the other requests already read: under a crowd of large writes the thread would otherwise
+    // idle for most of each turn.
+    queueMicrotask(() => this.dispatch());
   }
 
   /** A thread that died takes its job with it; the next job gets a fresh thread. */

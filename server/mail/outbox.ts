@@ -13,14 +13,16 @@ export interface SentMail extends Mail {
   sentAt: string;
 }
 
-const KEPT_MAILS = 200;
+/** As many as one account can be sent while its reset links last. */
+const KEPT_PER_RECIPIENT = 5;
 
 /**
  * Where mails go, as there is no mail server: the server log, and a list in memory that the
  * loopback-only outbox page shows. Mails are not written to disk, and their links expire anyway.
+ * Each recipient keeps their own latest mails, so that mails to others never push theirs out.
  */
 export class Outbox {
-  private readonly mails: SentMail[] = [];
+  private mails: SentMail[] = [];
   private lastId = 0;
 
   constructor(
@@ -31,14 +33,20 @@ export class Outbox {
   send(mail: Mail): void {
     this.lastId += 1;
     const sent = { ...mail, id: this.lastId, sentAt: new Date(this.now()).toISOString() };
-    this.mails.push(sent);
-    if (this.mails.length > KEPT_MAILS) this.mails.shift();
+    const live = this.current();
+    const theirs = live.filter((each) => each.to === mail.to);
+    const dropped = new Set(theirs.slice(0, Math.max(0, theirs.length + 1 - KEPT_PER_RECIPIENT)));
+    this.mails = [...live.filter((each) => !dropped.has(each)), sent];
     this.log(sent);
   }
 
   /** Newest first; mails whose link has expired are left out. */
   list(): SentMail[] {
+    return this.current().reverse();
+  }
+
+  private current(): SentMail[] {
     const oldest = this.now() - RESET_CODE_LIFETIME_MS;
-    return this.mails.filter((mail) => Date.parse(mail.sentAt) > oldest).reverse();
+    return this.mails.filter((mail) => Date.parse(mail.sentAt) > oldest);
   }
 }

@@ -7,6 +7,7 @@ import {
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { calculateJwkThumbprint, exportJWK } from 'jose';
+import { ConfigError, systemReason } from '../config/serverConfig.ts';
 
 export interface SigningKey {
   privateKey: KeyObject;
@@ -15,7 +16,7 @@ export interface SigningKey {
   keyId: string;
 }
 
-const GENERATED_KEY_FILE = 'signing-key.pem';
+export const GENERATED_KEY_FILE = 'signing-key.pem';
 
 /**
  * The key that signs every token this server issues: the configured file, or one generated on
@@ -27,18 +28,28 @@ export async function loadSigningKey(
   warn: (message: string) => void,
 ): Promise<SigningKey> {
   const file = configuredFile ?? join(dataDir, GENERATED_KEY_FILE);
-  if (!configuredFile) generateKeyUnlessPresent(file);
-  if ((statSync(file).mode & 0o077) !== 0) {
-    warn(
-      `The signing key ${file} is readable by other users; restrict it to its owner (chmod 600).`,
+  let privateKey: KeyObject;
+  let algorithm: SigningKey['algorithm'];
+  try {
+    if (!configuredFile) generateKeyUnlessPresent(file);
+    if ((statSync(file).mode & 0o077) !== 0) {
+      warn(
+        `The signing key ${file} is readable by other users; restrict it to its owner (chmod 600).`,
+      );
+    }
+    privateKey = createPrivateKey(readFileSync(file));
+    algorithm = algorithmOf(privateKey);
+  } catch (error) {
+    const setting = configuredFile ? 'QUILLET_SIGNING_KEY_FILE' : 'QUILLET_DATA_DIR';
+    throw new ConfigError(
+      `${setting}: the signing key ${file} cannot be used (${systemReason(error)}).`,
     );
   }
-  const privateKey = createPrivateKey(readFileSync(file));
   const publicKey = createPublicKey(privateKey);
   return {
     privateKey,
     publicKey,
-    algorithm: algorithmOf(privateKey),
+    algorithm,
     keyId: await calculateJwkThumbprint(await exportJWK(publicKey)),
   };
 }
