@@ -1,5 +1,6 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
+import { CHANGE_LOG_STATEMENTS } from '../changes/changeLogSchema.ts';
 import { INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema.ts';
 
 let engine: SqlitePlugin = sqlitePlugin;
@@ -75,5 +76,7 @@ export class LocalDatabase {
     await Promise.all(TABLE_STATEMENTS.map((statement) => connection.execute(statement)));
     // An index needs its table, so these follow once all the tables exist.
     await connection.execute(INDEX_STATEMENTS.join('\n'));
+    // The triggers name the log's tables and the seven, so they come last.
+    await connection.execute(CHANGE_LOG_STATEMENTS.join('\n'));
   }
 }
