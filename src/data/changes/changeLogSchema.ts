@@ -26,6 +26,12 @@ const LOG_TABLES = [
 /** The field name of a deletion in SyncChange. */
 export const DELETED = '-';
 
+/**
+ * The field name of a row kept against a deletion elsewhere: it is sent whole, with the values
+ * it has when it is sent, to the devices that applied the deletion.
+ */
+export const KEPT = '+';
+
 const NOW_MS = `CAST(unixepoch('subsec') * 1000 AS INTEGER)`;
 
 /** Moves the clock on for one local change: wall time when it has advanced, else the counter. */
