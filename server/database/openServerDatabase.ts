@@ -2,6 +2,7 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA } from './schema.ts';
+import { upgradeServerDatabase } from './upgradeServerDatabase.ts';
 
 export type ServerDatabase = Database.Database;
 
@@ -22,5 +23,6 @@ export function openServerDatabase(dataDir: string): ServerDatabase {
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   database.exec(SCHEMA);
+  upgradeServerDatabase(database);
   return database;
 }

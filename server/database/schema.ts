@@ -52,4 +52,26 @@ CREATE TABLE IF NOT EXISTS document (
   update_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS document_by_owner ON document (owner_uid);
+
+-- A collection below a document, by the name of its documents without their id; all of it
+-- belongs to the one account it sits under.
+CREATE TABLE IF NOT EXISTS collection (
+  id INTEGER PRIMARY KEY,
+  path TEXT NOT NULL UNIQUE,
+  owner_uid TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS collection_by_owner ON collection (owner_uid);
+
+-- The number and string fields at the top of each document of such a collection, in query
+-- order: a filtered, ordered query walks one range of this key and reads only the documents
+-- it returns. The value column has no type, so that SQLite keeps every value as bound.
+CREATE TABLE IF NOT EXISTS field_index (
+  collection_id INTEGER NOT NULL REFERENCES collection (id) ON DELETE CASCADE,
+  field TEXT NOT NULL,
+  kind INTEGER NOT NULL,
+  value NOT NULL,
+  document_id TEXT NOT NULL,
+  PRIMARY KEY (collection_id, field, kind, value, document_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS field_index_by_document ON field_index (collection_id, document_id);
 `;

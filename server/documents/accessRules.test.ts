@@ -12,11 +12,13 @@ import {
 import { beforeAll, describe, expect, it } from 'vitest';
 import { connectFirebaseClient } from '../testing/firebaseClient.ts';
 import { freshEmails, serverForSuite } from '../testing/serverForSuite.ts';
+import { MAX_BATCH_LEAD_MILLIS } from './changeBatchRule.ts';
 
 /**
  * The intent of the shipped firestore.rules, run against this backend through the SDK: a
- * signed-in user reads, writes, deletes and lists `users/{own uid}` and everything below it;
- * everything else is refused, to a signed-out caller everything.
+ * signed-in user reads, writes, deletes and lists `users/{own uid}` and everything below it
+ * (change batches, written once, have rules of their own); everything else is refused, to a
+ * signed-out caller everything.
  */
 const suite = serverForSuite();
 const freshEmail = freshEmails('rules');
@@ -61,12 +63,28 @@ describe('the rules for a real project', () => {
     };
     expect(config.firestore?.rules).toBe('firestore.rules');
     const rules = readFileSync('firestore.rules', 'utf8');
-    expect(rules).toMatch(/match \/users\/\{uid\} \{/);
-    expect(rules).toMatch(/match \/\{path=\*\*\} \{/);
-    expect(
-      rules.match(/allow read, write: if request\.auth != null && request\.auth\.uid == uid;/g),
-    ).toHaveLength(2);
+    expect(rules).toMatch(
+      /function isOwner\(uid\) \{\s*return request\.auth != null && request\.auth\.uid == uid;\s*\}/,
+    );
+    expect(rules).toMatch(/match \/users\/\{uid\} \{\s*allow read, write: if isOwner\(uid\);/);
+    expect(rules).toMatch(
+      /match \/\{collection\}\/\{path=\*\*\} \{\s*allow read, write: if isOwner\(uid\) && collection != 'changes';/,
+    );
     expect(rules).not.toMatch(/allow [^;]*: if true/);
+  });
+
+  it('grant a change batch to be read, created whole and sound, and deleted, never updated', () => {
+    const rules = readFileSync('firestore.rules', 'utf8');
+    const batch = /match \/changes\/\{id\} \{([^}]*)\}/.exec(rules)?.[1] ?? '';
+    expect(batch).toMatch(/allow read, delete: if isOwner\(uid\);/);
+    expect(batch).toMatch(
+      /allow create: if isOwner\(uid\) && isSoundChangeBatch\(request\.resource\.data\);/,
+    );
+    expect(batch).not.toMatch(/update|write/);
+    expect(rules).toContain(`request.time.toMillis() + ${MAX_BATCH_LEAD_MILLIS}`);
+    for (const check of ['seq is int', 'maxMillis is int', 'changes is list']) {
+      expect(rules).toContain(`batch.${check}`);
+    }
   });
 
   const own = () => me.uid;
@@ -81,6 +99,7 @@ describe('the rules for a real project', () => {
     ["a part below another user's document", () => ['users', theirs(), 'parts', 'p-0'], false],
     ['a document of another collection', () => ['tasks', own()], false],
     ['a document below one of another collection', () => ['tasks', own(), 'users', own()], false],
+    ['a document below my change batch', () => ['users', own(), 'changes', 'c', 'x', 'y'], false],
   ];
 
   it.each(
@@ -100,7 +119,9 @@ describe('the rules for a real project', () => {
   it.each([
     ['my parts', () => ['users', own(), 'parts'], true],
     ['my versions', () => ['users', own(), 'history'], true],
+    ['my change batches', () => ['users', own(), 'changes'], true],
     ["another user's parts", () => ['users', theirs(), 'parts'], false],
+    ["another user's change batches", () => ['users', theirs(), 'changes'], false],
     ['the users collection', () => ['users'], false],
   ] as [string, () => string[], boolean][])('listing %s', async (_what, path, allowed) => {
     const done = attempt(suite.client.firestore, 'list', path());

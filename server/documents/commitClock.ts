@@ -14,6 +14,11 @@ export class CommitClock {
     return formatTimestamp(nanos);
   }
 
+  /** The time of a request, as access rules see it. */
+  millis(): number {
+    return this.now();
+  }
+
   current(): string {
     return formatTimestamp(BigInt(this.now()) * 1_000_000n);
   }

@@ -33,3 +33,11 @@ export function documentPath(name: unknown, root: string): string[] {
 export function documentNameSize(path: string[]): number {
   return path.reduce((size, id) => size + utf8Bytes(id) + 1, 16);
 }
+
+/**
+ * The collection and document ids of a stored, already checked document name
+ * ("projects/{p}/databases/{d}/documents/…"), whatever project it was written for.
+ */
+export function storedDocumentPath(name: string): string[] {
+  return name.split('/').slice(5);
+}

@@ -85,7 +85,7 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
       },
     );
 
-    // A query below a document: ".../documents/users/{uid}:runQuery" lists one of its collections.
+    // A query below a document: ".../documents/users/{uid}:runQuery" asks one of its collections.
     scope.post<{
       Params: DatabaseParams & { '*': string };
       Body: { structuredQuery: unknown };
@@ -102,7 +102,7 @@ export function documentRoutes(projectId: string, sessions: Sessions, documents:
         const parentName = `projects/${asked}/databases/${databaseId}/documents/${parent}`;
         return reply
           .type('application/json; charset=utf-8')
-          .send(documents.listCollection(uid, parentName, request.body.structuredQuery));
+          .send(documents.runQuery(uid, parentName, request.body.structuredQuery));
       },
     );
 

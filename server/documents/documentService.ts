@@ -1,9 +1,17 @@
 import type { ServerDatabase } from '../database/openServerDatabase.ts';
+import {
+  CHANGE_BATCH_WRITTEN_ONCE,
+  checkChangeBatch,
+  isBelowChangeBatch,
+  isChangeBatch,
+} from './changeBatchRule.ts';
 import type { CommitClock } from './commitClock.ts';
 import { databaseRoot, documentNameSize, documentPath } from './documentNames.ts';
-import type { DocumentStore } from './documentStore.ts';
+import type { DocumentStore, NamedDocument } from './documentStore.ts';
+import { indexEntriesOf, type IndexEntry } from './fieldIndex.ts';
 import { FirestoreError, invalidArgument, permissionDenied } from './firestoreError.ts';
 import { normalizeFields } from './firestoreValue.ts';
+import { parseCollectionQuery } from './structuredQuery.ts';
 
 const MAX_DOCUMENT_BYTES = 1_048_576;
 
@@ -13,55 +21,54 @@ interface Precondition {
 }
 
 type PlannedWrite =
-  | { kind: 'put'; name: string; ownerUid: string; fieldsJson: string; precondition?: Precondition }
+  | {
+      kind: 'put';
+      name: string;
+      ownerUid: string;
+      fieldsJson: string;
+      entries: IndexEntry[];
+      /** A change batch: refused when the document is already there. */
+      createOnly: boolean;
+      precondition?: Precondition;
+    }
   | { kind: 'delete' | 'verify'; name: string; precondition?: Precondition };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** `users/{uid}` and everything below it belongs to that uid, and to nobody else. */
+/**
+ * `users/{uid}` and everything below it belongs to that uid, and to nobody else; below a change
+ * batch there is nothing to reach.
+ */
 function ownedBy(path: string[], uid: string | undefined): boolean {
-  return uid !== undefined && path.length >= 2 && path[0] === 'users' && path[1] === uid;
+  return (
+    uid !== undefined &&
+    path.length >= 2 &&
+    path[0] === 'users' &&
+    path[1] === uid &&
+    !isBelowChangeBatch(path)
+  );
 }
 
-const NAME_ORDER = [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }];
-
-/**
- * The one kind of query served: all documents of one collection by name, optionally limited.
- * Anything else (filters, other orders, cursors, collection groups) is refused in words.
- */
-function collectionQuery(raw: unknown): { collectionId: string; limit?: number } {
-  const query = isObject(raw) ? raw : {};
-  const from = Array.isArray(query.from) ? query.from : [];
-  const source: unknown = from[0];
-  const { orderBy, limit } = query;
-  const rest = Object.keys(query).filter((key) => !['from', 'orderBy', 'limit'].includes(key));
-  const plainOrder =
-    orderBy === undefined || JSON.stringify(orderBy) === JSON.stringify(NAME_ORDER);
-  const limitValue = isObject(limit) ? limit.value : limit;
-  if (
-    from.length !== 1 ||
-    !isObject(source) ||
-    typeof source.collectionId !== 'string' ||
-    source.allDescendants === true ||
-    !plainOrder ||
-    rest.length > 0 ||
-    (limitValue !== undefined && !(Number.isSafeInteger(limitValue) && Number(limitValue) > 0))
-  ) {
-    throw invalidArgument('This server lists whole collections by document name only.');
-  }
-  return {
-    collectionId: source.collectionId,
-    ...(limitValue === undefined ? {} : { limit: Number(limitValue) }),
-  };
+/** The `runQuery` answer: one element per document, or one with the read time alone. */
+function queryAnswer(found: NamedDocument[], readTime: string): string {
+  if (found.length === 0) return `[{"readTime":${readTime}}]`;
+  const results = found.map(
+    (document) =>
+      `{"document":{"name":${JSON.stringify(document.name)},"fields":${document.fieldsJson},` +
+      `"createTime":${JSON.stringify(document.createTime)},"updateTime":${JSON.stringify(document.updateTime)}},` +
+      `"readTime":${readTime}}`,
+  );
+  return `[${results.join(',')}]`;
 }
 
 const UNSUPPORTED_WRITE_PARTS = ['updateMask', 'updateTransforms', 'transform'];
 const WRITE_KINDS = ['update', 'delete', 'verify'] as const;
 
 /**
- * Reads, whole-document writes and collection listings with the access rule of this app: a
- * signed-in user reaches `users/{own uid}` and every document below it, and nothing else.
+ * Reads, whole-document writes and collection queries with the access rules of this app: a
+ * signed-in user reaches `users/{own uid}` and every document below it, and nothing else; a
+ * change batch is created once, whole and sound, and never rewritten.
  */
 export class DocumentService {
   private readonly root: string;
@@ -92,17 +99,24 @@ export class DocumentService {
     return `[${results.join(',')}]`;
   }
 
-  /** All writes or none; a refused write leaves every stored document as it was. */
+  /**
+   * All writes or none; a refused write leaves every stored document as it was. Every
+   * precondition is checked before the rule for change batches, so that a transaction that lost
+   * a race is told so (and retried by the SDK) rather than refused for good.
+   */
   commit(uid: string | undefined, writes: unknown[]) {
     const planned = writes.map((write) => this.plan(uid, write));
     const commitTime = this.clock.next();
     this.database.transaction(() => {
+      let rewritesBatch = false;
       for (const write of planned) {
         this.checkPrecondition(write.name, write.precondition);
-        if (write.kind === 'put')
-          this.store.put(write.name, write.ownerUid, write.fieldsJson, commitTime);
-        else if (write.kind === 'delete') this.store.delete(write.name);
+        if (write.kind === 'put') {
+          rewritesBatch ||= write.createOnly && this.store.exists(write.name);
+          this.store.put(write.name, write.ownerUid, write.fieldsJson, commitTime, write.entries);
+        } else if (write.kind === 'delete') this.store.delete(write.name);
       }
+      if (rewritesBatch) throw permissionDenied(CHANGE_BATCH_WRITTEN_ONCE);
     })();
     return { writeResults: planned.map(() => ({ updateTime: commitTime })), commitTime };
   }
@@ -114,23 +128,20 @@ export class DocumentService {
   }
 
   /**
-   * The documents of one collection directly below `parentName`, in name order: the listing a
-   * query without filters asks for. Only the owner's own collections can be listed.
+   * The documents of one collection directly below `parentName`: all of them in name order, or
+   * those matching one field filter in that field's order. Only the owner's own collections can
+   * be queried.
    */
-  listCollection(uid: string | undefined, parentName: string, query: unknown): string {
-    const parentPath = documentPath(parentName, this.root);
-    const { collectionId, limit } = collectionQuery(query);
-    if (!ownedBy([...parentPath, collectionId, 'x'], uid)) throw permissionDenied();
+  runQuery(uid: string | undefined, parentName: string, raw: unknown): string {
+    const query = parseCollectionQuery(raw, this.root);
+    const collectionPath = documentPath(`${parentName}/${query.collectionId}/x`, this.root);
+    if (!ownedBy(collectionPath, uid)) throw permissionDenied();
     const readTime = JSON.stringify(this.clock.current());
-    const found = this.store.list(`${parentName}/${collectionId}/`, limit);
-    if (found.length === 0) return `[{"readTime":${readTime}}]`;
-    const results = found.map(
-      (document) =>
-        `{"document":{"name":${JSON.stringify(document.name)},"fields":${document.fieldsJson},` +
-        `"createTime":${JSON.stringify(document.createTime)},"updateTime":${JSON.stringify(document.updateTime)}},` +
-        `"readTime":${readTime}}`,
-    );
-    return `[${results.join(',')}]`;
+    const prefix = `${parentName}/${query.collectionId}/`;
+    const found = query.filter
+      ? this.store.query(prefix, query.filter, query.limit)
+      : this.store.list(prefix, query.limit);
+    return queryAnswer(found, readTime);
   }
 
   private plan(uid: string | undefined, write: unknown): PlannedWrite {
@@ -157,19 +168,24 @@ export class DocumentService {
     if (!isObject(update)) throw invalidArgument('Invalid document in write.');
     const name = String(update.name);
     const ownerUid = this.ownerOf(name, uid);
+    const path = documentPath(name, this.root);
     const fields = normalizeFields(update.fields, this.root);
-    const size = documentNameSize(documentPath(name, this.root)) + fields.size + 32;
+    const size = documentNameSize(path) + fields.size + 32;
     if (size > MAX_DOCUMENT_BYTES) {
       throw invalidArgument(
         `Document '${name}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) ` +
           `exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES.toLocaleString('en-US')} bytes.`,
       );
     }
+    const createOnly = isChangeBatch(path);
+    if (createOnly) checkChangeBatch(fields.value, this.clock.millis());
     return {
       kind: 'put',
       name,
       ownerUid,
       fieldsJson: JSON.stringify(fields.value),
+      entries: indexEntriesOf(path, fields.value),
+      createOnly,
       ...(precondition ? { precondition } : {}),
     };
   }

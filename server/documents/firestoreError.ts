@@ -16,8 +16,15 @@ export class FirestoreError extends Error {
 export const invalidArgument = (message: string) =>
   new FirestoreError(400, 'INVALID_ARGUMENT', message);
 
-export const permissionDenied = () =>
-  new FirestoreError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
+/** The refusal of an access rule; `reason` says which rule a refused write broke. */
+export const permissionDenied = (reason?: string) =>
+  new FirestoreError(
+    403,
+    'PERMISSION_DENIED',
+    reason
+      ? `Missing or insufficient permissions: ${reason}`
+      : 'Missing or insufficient permissions.',
+  );
 
 export const unauthenticated = () =>
   new FirestoreError(
