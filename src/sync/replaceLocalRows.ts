@@ -28,9 +28,12 @@ export async function replaceLocalRows(
         statement:
           'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
       },
+      // The cloud's own rows are not this device's changes, and nor is clearing the tables.
+      { statement: 'UPDATE SyncClock SET applying = 1;' },
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
       ...missingProfileRow(userId, document),
       ...insertions,
+      { statement: 'UPDATE SyncClock SET applying = 0;' },
     ],
     { transaction: true },
   );

@@ -62,11 +62,12 @@ function beforeNextCommit(during: () => Promise<unknown>): { commits: number } {
 
 async function cloudTitles(): Promise<string[]> {
   const tasks = ((await backend.readDocument(me)).data()?.Task ?? []) as Task[];
-  return tasks.map((task) => task.title ?? '');
+  // Keys (and so the order of rows) differ by device; the titles are what count here.
+  return tasks.map((task) => task.title ?? '').sort();
 }
 
 async function localTitles(): Promise<string[]> {
-  return (await sql('SELECT title FROM Task ORDER BY task_id;')).map((row) => String(row.title));
+  return (await sql('SELECT title FROM Task ORDER BY title;')).map((row) => String(row.title));
 }
 
 /** One phone's local state: its tables, its base and whether it has work pending. */
@@ -229,8 +230,8 @@ describe('another device writing between the read and the write', () => {
     });
     beforeNextCommit(() => addTitled('typed meanwhile'));
     await synchronizeWithCloud(me, 'backup');
-    expect(await localTitles()).toEqual(['typed meanwhile', 'theirs']);
-    expect(await cloudTitles()).toEqual(['typed meanwhile', 'theirs']);
+    expect(await localTitles()).toEqual(['theirs', 'typed meanwhile']);
+    expect(await cloudTitles()).toEqual(['theirs', 'typed meanwhile']);
   });
 });
 

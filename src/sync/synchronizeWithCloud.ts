@@ -1,4 +1,5 @@
 import { runTransaction } from 'firebase/firestore/lite';
+import { settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { LocalDatabase } from '../data/database/LocalDatabase.ts';
 import {
   clearPendingChanges,
@@ -146,6 +147,8 @@ export async function synchronizeWithCloud(
     if (plan.action === 'backup' || plan.action === 'none') {
       await settlePendingChanges(db, userId, read.writesSoFar);
     }
+    // The cloud copy and the device agree on everything recorded up to the read.
+    await settleCopiedChanges(db, read.lastChangeId);
     return plan.action;
   }
   throw new SyncFailure('changedMeanwhile');

@@ -86,3 +86,17 @@ export async function selectRowsByRef(
 
 export const refText = ({ table, key }: RowRef): string =>
   `${table}\u0000${typeof key}\u0000${String(key)}`;
+
+/**
+ * The changes up to `changeId` reached the cloud inside a whole copy of the user's rows: they
+ * are no longer this device's to send.
+ */
+export async function settleCopiedChanges(db: SqliteConnection, changeId: number): Promise<void> {
+  await db.batch(
+    [
+      { statement: 'DELETE FROM SyncChange WHERE change_id <= ?;', values: [changeId] },
+      ...FORGET_SETTLED_TOMBSTONES,
+    ],
+    { transaction: true },
+  );
+}

@@ -92,6 +92,16 @@ describe('the change log', () => {
     expect(recorded.at(-1)).toMatchObject({ tbl: 'Step', row_key: stepId, col: '-' });
   });
 
+  it('gives new rows keys in the order they are made, above keys numbered one by one before', async () => {
+    await sql('UPDATE SyncClock SET applying = 1;');
+    await sql("INSERT INTO Task (task_id, title, user_id) VALUES (7, 'old', ?);", [USER]);
+    await sql('UPDATE SyncClock SET applying = 0;');
+    const keys = [await newTask(), await newTask(), await newTask()];
+    expect(keys.every((key) => Number.isSafeInteger(key) && key > 7)).toBe(true);
+    expect([...keys].sort((a, b) => a - b)).toEqual(keys);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it('records nothing while a change from elsewhere is applied', async () => {
     await sql('UPDATE SyncClock SET applying = 1;');
     await newTask();
