@@ -36,6 +36,10 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   syncOffline: 'Cloud není dostupný.',
   syncChangedMeanwhile: 'Cloudová kopie se mezitím stále měnila na jiném zařízení.',
   syncRefused: 'Cloud kopii odmítl.',
+  syncClockAhead:
+    'Hodiny tohoto telefonu jdou o více než den napřed, a proto cloud jeho změny odmítl. Nastavte správný čas a synchronizujte znovu; vaše změny zůstávají v telefonu.',
+  syncChangeRefused:
+    'Změna z jiného zařízení je poškozená a nebyla použita; v tomto telefonu se nic nezměnilo.',
   logOutStopped: 'Zůstáváte přihlášeni: cloudovou kopii se nepodařilo aktualizovat.',
   cloudCopyNotAList:
     'Seznam {rows} v cloudové kopii je poškozený; v tomto zařízení se nic nezměnilo.',

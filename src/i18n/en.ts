@@ -35,6 +35,10 @@ export const en = {
   syncOffline: 'The cloud cannot be reached.',
   syncChangedMeanwhile: 'The cloud copy kept changing on another device.',
   syncRefused: 'The cloud refused the copy.',
+  syncClockAhead:
+    "This phone's clock is more than a day ahead, so the cloud refused its changes. Set the clock right and synchronize again; your changes stay on this phone.",
+  syncChangeRefused:
+    'A change from another device is damaged and was not applied; nothing on this phone was changed.',
   logOutStopped: 'You are still logged in: the cloud copy could not be updated.',
   cloudCopyNotAList:
     'The list of {rows} in the cloud copy is damaged; nothing on this device was changed.',

@@ -310,12 +310,12 @@ describe('signInRestore', () => {
     await signInRestore(me);
 
     expect(await dumpTables()).toEqual(tables);
-    const cloudTitles = ((await backend.readDocument(me)).data()?.Task as Task[]).map(
-      (t) => t.title,
-    );
-    expect(cloudTitles).toContain('unsynced');
     expect(storeContents()).toEqual(await storesAsRestored(me));
     expect(pendingChangesSince(me)).toBeNull();
+    // A new device takes the work from the cloud.
+    await freshDatabase();
+    await signInRestore(me);
+    expect(TaskStore.getState().tasks.map((t) => t.title)).toContain('unsynced');
   });
 
   it('backs up local work when there is no cloud document yet', async () => {

@@ -1,5 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
+import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
 /**
@@ -33,6 +34,8 @@ export async function replaceLocalRows(
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
       ...missingProfileRow(userId, document),
       ...insertions,
+      // What the device knew of any account's change log went with the rows.
+      ...FORGET_CHANGE_LOG,
       { statement: 'UPDATE SyncClock SET applying = 0;' },
     ],
     { transaction: true },

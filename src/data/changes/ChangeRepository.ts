@@ -100,3 +100,12 @@ export async function settleCopiedChanges(db: SqliteConnection, changeId: number
     { transaction: true },
   );
 }
+
+/** The account's change log on this device starts after batch number `cursor`. */
+export async function setCursor(
+  db: SqliteConnection,
+  userId: string,
+  cursor: number,
+): Promise<void> {
+  await db.batch([cursorAt(userId, cursor)]);
+}

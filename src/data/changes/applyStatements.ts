@@ -271,6 +271,13 @@ export const FORGET_SETTLED_TOMBSTONES: readonly BoundStatement[] = [
   },
 ];
 
+/** Every change, tombstone and cursor: the tables are being replaced whole. */
+export const FORGET_CHANGE_LOG: readonly BoundStatement[] = [
+  { statement: 'DELETE FROM SyncChange;' },
+  { statement: 'DELETE FROM SyncTombstone;' },
+  { statement: 'DELETE FROM SyncState;' },
+];
+
 export function cursorAt(userId: string, cursor: number): BoundStatement {
   return {
     statement:

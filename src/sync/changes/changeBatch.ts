@@ -13,6 +13,8 @@ export interface ChangeBatch {
 export interface CloudHead {
   /** The number of the last batch; 0 before the first. */
   seq: number;
+  /** The last batch the snapshot (the account's whole copy) holds. */
+  snapshotSeq: number;
 }
 
 /**

@@ -73,6 +73,18 @@ async function pullAll(
   return cursor;
 }
 
+/** What one exchange did. */
+export interface ExchangeResult {
+  notices: SyncNotice[];
+  /** Batches of other devices applied here. */
+  pulled: number;
+  /** Batches sent. */
+  pushed: number;
+  /** The last batch this device has, and the one the cloud's snapshot holds. */
+  cursor: number;
+  snapshotSeq: number;
+}
+
 /**
  * One synchronization by change: takes what other devices sent since this one last looked,
  * then sends what this one changed since. With nothing new on either side it costs the read
@@ -82,14 +94,18 @@ export async function exchangeChanges(
   db: SqliteConnection,
   cloud: ChangeCloud,
   userId: string,
-): Promise<SyncNotice[]> {
+): Promise<ExchangeResult> {
   const node = await selectDeviceNode(db);
-  const notices: SyncNotice[] = [];
+  const result: ExchangeResult = { notices: [], pulled: 0, pushed: 0, cursor: 0, snapshotSeq: 0 };
   for (let round = 1; round <= EXCHANGE_ROUNDS; round += 1) {
     const head = await cloud.head();
-    let cursor = await pullAll(db, cloud, userId, node, head?.seq ?? 0, notices);
+    result.snapshotSeq = head?.snapshotSeq ?? 0;
+    const before = (await selectCursor(db, userId)) ?? 0;
+    let cursor = await pullAll(db, cloud, userId, node, head?.seq ?? 0, result.notices);
+    result.pulled += cursor - before;
+    result.cursor = cursor;
     const unsent = await selectUnsentChanges(db);
-    if (unsent.length === 0) return notices;
+    if (unsent.length === 0) return result;
     let behind = false;
     const kept = await selectRowsByRef(
       db,
@@ -99,7 +115,7 @@ export async function exchangeChanges(
     if (batches.length === 0) {
       // Only rows kept against a deletion that are gone since: nothing left to send.
       await settlePushedChanges(db, userId, unsent.at(-1)?.changeId ?? 0, cursor);
-      return notices;
+      return result;
     }
     for (const batch of batches) {
       if ((await cloud.append(cursor, batch)) === 'behind') {
@@ -107,9 +123,11 @@ export async function exchangeChanges(
         break;
       }
       cursor += 1;
+      result.pushed += 1;
+      result.cursor = cursor;
       await settlePushedChanges(db, userId, batch.lastChangeId, cursor);
     }
-    if (!behind) return notices;
+    if (!behind) return result;
   }
   throw new CloudKeptMoving();
 }

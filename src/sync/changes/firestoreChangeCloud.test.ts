@@ -92,7 +92,7 @@ describe('synchronizing by change through the SDK', () => {
     await phone2.run('UPDATE Task SET title = ? WHERE task_id = ?;', ['newer', taskId]);
     // The phone with the older edit syncs last, and is told its value was overruled.
     await sync(phone2);
-    const notices = await sync(phone1);
+    const { notices } = await sync(phone1);
     await sync(phone2);
     expect(notices).toEqual([
       expect.objectContaining({

@@ -19,13 +19,7 @@ export function changeHead(userId: string): DocumentReference {
   return doc(userDocument(userId), 'sync', 'head');
 }
 
-/** The fields of the head: the last batch's number, and the batch the snapshot holds. */
-export interface HeadFields {
-  seq: number;
-  snapshotSeq: number;
-}
-
-export function headOf(data: Record<string, unknown> | undefined): HeadFields | null {
+export function headOf(data: Record<string, unknown> | undefined): CloudHead | null {
   if (!data) return null;
   const { seq, snapshotSeq } = data;
   if (!Number.isSafeInteger(seq) || !Number.isSafeInteger(snapshotSeq)) return null;
