@@ -1,4 +1,4 @@
-import { createStore } from 'zustand/vanilla';
+import { create } from 'zustand';
 import type { SyncNotice } from './syncNotice.ts';
 
 export interface SyncNoticesState {
@@ -10,7 +10,7 @@ export interface SyncNoticesState {
 }
 
 /** The notices of this session, until the user dismisses them or signs out. */
-export const SyncNotices = createStore<SyncNoticesState>()((set) => ({
+export const SyncNotices = create<SyncNoticesState>()((set) => ({
   notices: [],
   add: (notices) => {
     if (notices.length > 0) set((state) => ({ notices: [...state.notices, ...notices] }));
