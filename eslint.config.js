@@ -12,10 +12,12 @@ import tseslint from 'typescript-eslint';
 const LAYERS = [
   ['src/app'],
   ['src/screens'],
-  ['src/ui', 'src/sync', 'src/validation'],
+  ['src/ui', 'src/sync', 'src/exchange', 'src/validation'],
   ['src/data'],
   ['src/platform'],
 ];
+/** Side by side, yet one may use the other: import and export read the tables as sync describes them. */
+const BESIDE_AND_USING = { 'src/exchange': ['src/sync'] };
 const SCREEN_SUBSYSTEMS = ['accounts', 'settings', 'statistics', 'tags', 'task-details', 'tasks'];
 
 const layerZones = LAYERS.flatMap((layer, index) => {
@@ -23,7 +25,7 @@ const layerZones = LAYERS.flatMap((layer, index) => {
   return layer.flatMap((target) => [
     ...above.map((from) => ({ target, from, message: `${target} sits below ${from}.` })),
     ...layer
-      .filter((beside) => beside !== target)
+      .filter((beside) => beside !== target && !BESIDE_AND_USING[target]?.includes(beside))
       .map((from) => ({ target, from, message: `${target} and ${from} sit side by side.` })),
   ]);
 });
@@ -41,6 +43,11 @@ const subsystemZones = SCREEN_SUBSYSTEMS.map((subsystem) => ({
   except: [`./${subsystem}`],
   message: 'A screen subsystem does not import another; what they share belongs in src/ui.',
 }));
+
+const noUiCode = [
+  ['react', 'react-dom', '@ionic/*', 'react-*'],
+  'The data layer, sync and import/export stay free of UI code.',
+];
 
 const forbid = (...groups) => ({
   'no-restricted-imports': [
@@ -108,10 +115,29 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/data/**', 'src/sync/**'],
-    rules: forbid([
-      ['react', 'react-dom', '@ionic/*', 'react-*'],
-      'The data layer and sync stay free of UI code.',
+    files: ['src/data/**'],
+    rules: forbid(noUiCode),
+  },
+  {
+    files: ['src/sync/**', 'src/exchange/**'],
+    rules: forbid(noUiCode, [
+      '/data/database/LocalDatabase\\.ts$',
+      'Take the connection through data/database/connection.ts, as the repositories do.',
+    ]),
+  },
+  // Within a record's folder: SQL and mapping, then the writes that update the store.
+  {
+    files: ['src/data/**/*Repository.ts'],
+    rules: forbid(noUiCode, [
+      '(Service|Store)\\.ts$',
+      'A repository holds SQL and mapping; its service brings the stores up to date.',
+    ]),
+  },
+  {
+    files: ['src/data/**/*Store.ts'],
+    rules: forbid(noUiCode, [
+      '(Repository|Service)\\.ts$|/database/',
+      'A store holds what it is given; it reads nothing itself.',
     ]),
   },
   {

@@ -1,11 +1,11 @@
 import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
-import { insertComment } from '../../src/data/repositories/CommentRepository.ts';
-import { insertDeadline } from '../../src/data/repositories/DeadlineRepository.ts';
-import { insertStep } from '../../src/data/repositories/StepRepository.ts';
-import { insertTag, selectTagsByUser } from '../../src/data/repositories/TagRepository.ts';
-import { insertTagTask } from '../../src/data/repositories/TagTaskRepository.ts';
-import { insertTask } from '../../src/data/repositories/TaskRepository.ts';
-import { insertUser } from '../../src/data/repositories/UserRepository.ts';
+import { insertComment } from '../../src/data/comments/CommentRepository.ts';
+import { insertDeadline } from '../../src/data/deadlines/DeadlineRepository.ts';
+import { insertStep } from '../../src/data/steps/StepRepository.ts';
+import { insertTag, selectTagsByUser } from '../../src/data/tags/TagRepository.ts';
+import { insertTagTask } from '../../src/data/tag-links/TagTaskRepository.ts';
+import { insertTask } from '../../src/data/tasks/TaskRepository.ts';
+import { insertUser } from '../../src/data/users/UserRepository.ts';
 import { BENCH_USER, TAG_LABELS, type BenchTask } from '../task-list-search/benchTasks.ts';
 
 /** Writes in flight together: the engine runs them in order, without a round trip each. */

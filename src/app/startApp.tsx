@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from '../data/database/LocalDatabase.ts';
-import { watchStorageStatus } from '../data/database/watchStorageStatus.ts';
+import { watchStorageStatus } from '../data/storage/watchStorageStatus.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import {
   deviceAccountId,

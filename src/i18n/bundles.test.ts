@@ -140,6 +140,13 @@ const RESUME_KEYS = [
   'screenLoadFailed',
   'screenLoadRetry',
 ];
+// Added so that every refusal of the account service is told in the app's own words.
+const ACCOUNT_KEYS = [
+  'accountNeedsConnection',
+  'accountDisabled',
+  'accountOperationNotAllowed',
+  'passwordRefusedByRules',
+];
 
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
@@ -152,11 +159,17 @@ describe('bundles', () => {
       ...EXCHANGE_KEYS,
       ...SPOKEN_KEYS,
       ...RESUME_KEYS,
+      ...ACCOUNT_KEYS,
     ].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
     expect(Object.keys(en)).toHaveLength(
-      225 + ADDED_KEYS.length + EXCHANGE_KEYS.length + SPOKEN_KEYS.length + RESUME_KEYS.length,
+      225 +
+        ADDED_KEYS.length +
+        EXCHANGE_KEYS.length +
+        SPOKEN_KEYS.length +
+        RESUME_KEYS.length +
+        ACCOUNT_KEYS.length,
     );
   });
 

@@ -447,6 +447,10 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   continueAs: 'Pokračovat jako {email}',
   signInNeedsConnection:
     'Přihlášení vyžaduje připojení k internetu. Připojte se a zkuste to znovu.',
+  accountNeedsConnection: 'K tomu je potřeba připojení k internetu. Připojte se a zkuste to znovu.',
+  accountDisabled: 'Tento účet byl zablokován.',
+  accountOperationNotAllowed: 'Služba účtů tuto akci nepovoluje.',
+  passwordRefusedByRules: 'Heslo nesplňuje pravidla účtů. Zvolte silnější heslo.',
   signedOutMeanwhile: 'Byli jste odhlášeni. Pro otevření svých úkolů se znovu přihlaste.',
   screenLoadFailed:
     'Tuto obrazovku se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'firebase/firestore/lite';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges } from '../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../data/pending/syncBase.ts';
 import { fillStoresFromLocalTables } from './fillStoresFromLocalTables.ts';
@@ -14,7 +14,7 @@ export async function applyCloudCopy(
   content: DocumentData,
   writesSoFar?: number,
 ): Promise<void> {
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (db) {
     const formerOwners = await replaceLocalRows(db, userId, content, writesSoFar);
     // The rows of every user on the device are gone, so none of them has local work pending:

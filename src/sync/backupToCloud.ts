@@ -1,5 +1,5 @@
 import { settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { requireUserId } from './cloudDocument.ts';
 import { readUserRows } from './readUserRows.ts';
@@ -13,7 +13,7 @@ import { replaceWholeCopy } from './replaceWholeCopy.ts';
  */
 export async function backupToCloud(userId: string): Promise<void> {
   requireUserId(userId);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (!db) return;
   const read = await readUserRows(db, userId);
   if (!read) return;

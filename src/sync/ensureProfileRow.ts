@@ -5,8 +5,8 @@ import {
   selectUserById,
   updateUser,
   userExists,
-} from '../data/repositories/UserRepository.ts';
-import { UserStore } from '../data/stores/UserStore.ts';
+} from '../data/users/UserRepository.ts';
+import { UserStore } from '../data/users/UserStore.ts';
 import { requireUserId } from './cloudDocument.ts';
 import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
 

@@ -1,10 +1,10 @@
-import { selectUserById, userExists } from '../data/repositories/UserRepository.ts';
-import { CommentService } from '../data/services/CommentService.ts';
-import { DeadlineService } from '../data/services/DeadlineService.ts';
-import { StepService } from '../data/services/StepService.ts';
-import { TagService } from '../data/services/TagService.ts';
-import { TaskService } from '../data/services/TaskService.ts';
-import { UserStore } from '../data/stores/UserStore.ts';
+import { selectUserById, userExists } from '../data/users/UserRepository.ts';
+import { CommentService } from '../data/comments/CommentService.ts';
+import { DeadlineService } from '../data/deadlines/DeadlineService.ts';
+import { StepService } from '../data/steps/StepService.ts';
+import { TagService } from '../data/tags/TagService.ts';
+import { TaskService } from '../data/tasks/TaskService.ts';
+import { UserStore } from '../data/users/UserStore.ts';
 import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { connection, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { readUserRows } from './readUserRows.ts';
 import { readOneTaskAtATime, seedDevice } from './syncFixtures.testing.ts';
 

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { connection, freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { readUserRows } from './readUserRows.ts';
 import { replaceLocalRows } from './replaceLocalRows.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';

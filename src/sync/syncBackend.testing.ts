@@ -12,8 +12,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 import { startTestServer } from '../../server/testing/startTestServer.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
-import { clearDataStores } from '../data/stores/clearDataStores.ts';
-import { freshDatabase, sql } from '../data/testing/fixtures.testing.ts';
+import { clearDataStores } from '../data/session/clearDataStores.ts';
+import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { setSyncFirestore } from './cloudDocument.ts';
 
 /** The real backend on a free port, and a Firebase app of the test's own pointed at it. */

@@ -1,4 +1,4 @@
-import { sql } from '../data/testing/fixtures.testing.ts';
+import { sql } from '../testing/fixtures.testing.ts';
 import type { SqlRow } from '../platform/sqlite/types.ts';
 import {
   DELETION_ORDER,

@@ -1,7 +1,7 @@
 import { runTransaction } from 'firebase/firestore/lite';
 import { setCursor, settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { changeHead } from './changes/firestoreChangeCloud.ts';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import {
   clearPendingChanges,
   markPendingChanges,
@@ -61,7 +61,7 @@ export async function synchronizeWholeCopies(
   occasion: SyncOccasion,
 ): Promise<SyncOutcome> {
   await requireConfirmedUser(userId);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (!db) return 'none';
   for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt += 1) {
     // The device's rows (in the database worker) and the cloud copy are read at once.

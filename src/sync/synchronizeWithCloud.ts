@@ -1,5 +1,5 @@
 import { selectCursor } from '../data/changes/ChangeRepository.ts';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { localConnection } from '../data/database/connection.ts';
 import { joinChangeLog } from './changes/joinChangeLog.ts';
 import { synchronizeByChange } from './changes/synchronizeByChange.ts';
 import { requireConfirmedUser } from './cloudDocument.ts';
@@ -24,7 +24,7 @@ export async function synchronizeWithCloud(
   occasion: SyncOccasion,
 ): Promise<SyncOutcome> {
   await requireConfirmedUser(userId);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (!db) return 'none';
   try {
     if ((await selectCursor(db, userId)) !== null)

@@ -1,5 +1,5 @@
 import { deleteDoc } from 'firebase/firestore/lite';
-import { sql } from '../data/testing/fixtures.testing.ts';
+import { sql } from '../testing/fixtures.testing.ts';
 import { changeHead } from './changes/firestoreChangeCloud.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { insertTask } from '../data/repositories/TaskRepository.ts';
-import { insertUser } from '../data/repositories/UserRepository.ts';
-import { TaskService } from '../data/services/TaskService.ts';
-import { aTask, freshDatabase } from '../data/testing/fixtures.testing.ts';
+import { insertTask } from '../data/tasks/TaskRepository.ts';
+import { insertUser } from '../data/users/UserRepository.ts';
+import { TaskService } from '../data/tasks/TaskService.ts';
+import { aTask, freshDatabase } from '../testing/fixtures.testing.ts';
 import type { Translate } from '../i18n/Translator.ts';
 import { deadlineRules, type DeadlineFormValues } from './deadlineRules.ts';
 import { messagesOf, ruleCasesInBothLanguages } from './ruleRuns.testing.ts';

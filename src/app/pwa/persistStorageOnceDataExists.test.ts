@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearDataStores } from '../../data/stores/clearDataStores.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import type { Tag, Task } from '../../data/records.ts';
 import {
   persistStorageOnceDataExists,

@@ -1,5 +1,5 @@
-import { TagStore } from '../../data/stores/TagStore.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 
 /** The part of `navigator.storage` this needs. */
 export type PersistableStorage = Pick<StorageManager, 'persist' | 'persisted'>;

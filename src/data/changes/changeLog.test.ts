@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertComment } from '../repositories/CommentRepository.ts';
-import { insertStep, deleteStepById } from '../repositories/StepRepository.ts';
-import { insertTag } from '../repositories/TagRepository.ts';
-import { insertTagTask } from '../repositories/TagTaskRepository.ts';
-import { deleteTaskById, insertTask, updateTask } from '../repositories/TaskRepository.ts';
+import { insertComment } from '../comments/CommentRepository.ts';
+import { insertStep, deleteStepById } from '../steps/StepRepository.ts';
+import { insertTag } from '../tags/TagRepository.ts';
+import { insertTagTask } from '../tag-links/TagTaskRepository.ts';
+import { deleteTaskById, insertTask, updateTask } from '../tasks/TaskRepository.ts';
 import {
   aComment,
   aStep,
@@ -11,7 +11,7 @@ import {
   addUserRow,
   freshDatabase,
   sql,
-} from '../testing/fixtures.testing.ts';
+} from '../../testing/fixtures.testing.ts';
 
 const USER = 'owner';
 

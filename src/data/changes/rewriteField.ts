@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform/sqlite/types.ts';
-import { write } from '../repositories/connection.ts';
+import { write } from '../database/connection.ts';
 import { TABLE_SHAPES, type DataTable } from '../database/tableShapes.ts';
 import type { RowKey } from './rowChange.ts';
 

@@ -1,14 +1,14 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
-import * as comments from '../repositories/CommentRepository.ts';
-import * as deadlines from '../repositories/DeadlineRepository.ts';
-import * as steps from '../repositories/StepRepository.ts';
-import * as tags from '../repositories/TagRepository.ts';
-import * as tagTasks from '../repositories/TagTaskRepository.ts';
-import * as tasks from '../repositories/TaskRepository.ts';
-import * as users from '../repositories/UserRepository.ts';
-import { aTask, addUserRow, sql } from '../testing/fixtures.testing.ts';
+import * as comments from '../comments/CommentRepository.ts';
+import * as deadlines from '../deadlines/DeadlineRepository.ts';
+import * as steps from '../steps/StepRepository.ts';
+import * as tags from '../tags/TagRepository.ts';
+import * as tagTasks from '../tag-links/TagTaskRepository.ts';
+import * as tasks from '../tasks/TaskRepository.ts';
+import * as users from '../users/UserRepository.ts';
+import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import { LocalDatabase } from './LocalDatabase.ts';
 import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.testing.ts';
 

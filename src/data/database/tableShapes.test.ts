@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
+import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { TABLE_SHAPES } from './tableShapes.ts';
 
 const KIND_OF_TYPE: Record<string, string> = { INTEGER: 'integer', REAL: 'real', TEXT: 'text' };

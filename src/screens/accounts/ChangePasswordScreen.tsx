@@ -4,6 +4,7 @@ import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
 import { useChangePasswordModel, type PasswordField } from './ChangePasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 const PASSWORD_FIELDS: { name: PasswordField; labelKey: string }[] = [
   { name: 'currentPassword', labelKey: 'currentPassword' },
@@ -20,7 +21,7 @@ export function ChangePasswordScreen() {
       title={translate('changePassword')}
       fallbackPath="/profile"
     >
-      <form className="quillet-account-form" onSubmit={passwords.submit} noValidate>
+      <FormShell className="quillet-account-form" onSubmit={passwords.submit}>
         {PASSWORD_FIELDS.map(({ name, labelKey }) => {
           const message = passwords.messageOf(name);
           // No `touched`: the field draws no error line; the screen draws its own in red.
@@ -39,7 +40,7 @@ export function ChangePasswordScreen() {
           );
         })}
         <ActionButton text={translate('changePassword')} type="submit" busy={passwords.busy} />
-      </form>
+      </FormShell>
       <ScreenToastHost />
     </AccountPage>
   );

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { UserService } from '../../data/services/UserService.ts';
+import { UserService } from '../../data/users/UserService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
@@ -74,7 +74,7 @@ export function useEditProfileModel() {
     values,
     setField: (name: ProfileField, value: string) => setField(name, value),
     messageOf,
-    touched: submitted,
+    submitted,
     submit,
     busy,
   };

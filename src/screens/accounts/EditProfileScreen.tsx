@@ -5,6 +5,7 @@ import { TextField } from '../../ui/controls/TextField.tsx';
 import { useEditProfileModel, type ProfileField } from './EditProfileModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export function EditProfileScreen() {
   const { translate } = useTranslator();
@@ -21,7 +22,7 @@ export function EditProfileScreen() {
       value={editing.values[name]}
       onChange={(value) => editing.setField(name, value)}
       error={editing.messageOf(name)}
-      touched={editing.touched}
+      touched={editing.submitted}
     />
   );
 
@@ -31,7 +32,7 @@ export function EditProfileScreen() {
       title={translate('editProfile')}
       fallbackPath="/profile"
     >
-      <form className="quillet-account-form" onSubmit={editing.submit} noValidate>
+      <FormShell className="quillet-account-form" onSubmit={editing.submit}>
         {field('firstName', 'firstname', `${translate('typeFirstname')} (*)`)}
         {field('lastName', 'surname', `${translate('typeSurname')} (*)`)}
         <BirthdayPicker
@@ -46,7 +47,7 @@ export function EditProfileScreen() {
           icon="arrowForwardCircleOutline"
           busy={editing.busy}
         />
-      </form>
+      </FormShell>
     </AccountPage>
   );
 }

@@ -1,10 +1,11 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
+import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 import {
@@ -37,14 +38,17 @@ export function useLoginModel() {
   // between forgets them) and whenever Authentication reports a change (its check of the
   // session may find it ended); of overlapping asks the last one decides.
   const [remembered, setRemembered] = useState<RememberedAccount | null>(null);
-  const asked = useRef(0);
+  const loadRemembered = useLatestLoad();
   const askRemembered = useCallback(() => {
-    const ask = ++asked.current;
-    rememberedAccountOnDevice().then(
-      (account) => ask === asked.current && setRemembered(account),
-      (error: unknown) => console.warn('The remembered account could not be looked up', error),
+    void loadRemembered(
+      () =>
+        rememberedAccountOnDevice().catch((error: unknown) => {
+          console.warn('The remembered account could not be looked up', error);
+          throw error;
+        }),
+      setRemembered,
     );
-  }, []);
+  }, [loadRemembered]);
   useEffect(() => whenRememberedAccountChanges(askRemembered), [askRemembered]);
 
   // The toolkit keeps the screen under the task list; whoever opens it next (after a logout,
@@ -89,7 +93,7 @@ export function useLoginModel() {
     setPassword: (password: string) => setField('password', password),
     emailError: messageOf('email'),
     passwordError: messageOf('password'),
-    touched: submitted,
+    submitted,
     submit,
     busy,
     googleSignIn,

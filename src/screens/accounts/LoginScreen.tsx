@@ -17,6 +17,7 @@ import { TextField } from '../../ui/controls/TextField.tsx';
 import { useLoginModel } from './LoginModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
 import './accounts.css';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export function LoginScreen() {
   const { translate } = useTranslator();
@@ -52,11 +53,7 @@ export function LoginScreen() {
             />
           </div>
         )}
-        <form
-          className="quillet-account-form quillet-login-form"
-          onSubmit={login.submit}
-          noValidate
-        >
+        <FormShell className="quillet-account-form quillet-login-form" onSubmit={login.submit}>
           <TextField
             type="email"
             icon="mail"
@@ -65,7 +62,7 @@ export function LoginScreen() {
             value={login.values.email}
             onChange={login.setEmail}
             error={login.emailError}
-            touched={login.touched}
+            touched={login.submitted}
             isLogin
           />
           <TextField
@@ -76,7 +73,7 @@ export function LoginScreen() {
             value={login.values.password}
             onChange={login.setPassword}
             error={login.passwordError}
-            touched={login.touched}
+            touched={login.submitted}
             isLogin
           />
           <ActionButton
@@ -85,7 +82,7 @@ export function LoginScreen() {
             icon="arrowForwardCircleOutline"
             busy={login.busy}
           />
-        </form>
+        </FormShell>
         <div className="quillet-login-google">
           <GoogleButton
             text={translate('googleLogin')}

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import type { User } from '../../data/records.ts';
-import { UserService } from '../../data/services/UserService.ts';
+import { UserService } from '../../data/users/UserService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';

@@ -44,7 +44,7 @@ export function useRegisterModel() {
     values,
     setField: (name: RegistrationField, value: string) => setField(name, value),
     messageOf,
-    touched: submitted,
+    submitted,
     submit,
     showProgress,
     busy,

@@ -6,6 +6,7 @@ import { TextField, type TextFieldProps } from '../../ui/controls/TextField.tsx'
 import { useRegisterModel, type RegistrationField } from './RegisterModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 interface FieldLayout {
   name: RegistrationField;
@@ -67,7 +68,7 @@ export function RegisterScreen() {
       value={registration.values[name]}
       onChange={(value) => registration.setField(name, value)}
       error={registration.messageOf(name)}
-      touched={registration.touched}
+      touched={registration.submitted}
     />
   );
 
@@ -78,7 +79,7 @@ export function RegisterScreen() {
       fallbackPath="/login"
       showProgress={registration.showProgress}
     >
-      <form className="quillet-account-form" onSubmit={registration.submit} noValidate>
+      <FormShell className="quillet-account-form" onSubmit={registration.submit}>
         {NAME_FIELDS.map(field)}
         <BirthdayPicker
           value={registration.values.birthday}
@@ -92,7 +93,7 @@ export function RegisterScreen() {
           busy={registration.busy}
           icon="arrowForwardCircleOutline"
         />
-      </form>
+      </FormShell>
       <ScreenToastHost />
     </AccountPage>
   );

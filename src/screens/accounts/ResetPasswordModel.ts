@@ -23,7 +23,7 @@ export function useResetPasswordModel() {
     email: values.email,
     setEmail: (email: string) => setField('email', email),
     emailError: messageOf('email'),
-    touched: submitted,
+    submitted,
     submit,
     busy,
   };

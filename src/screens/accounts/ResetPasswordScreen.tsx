@@ -4,6 +4,7 @@ import { TextField } from '../../ui/controls/TextField.tsx';
 import { useResetPasswordModel } from './ResetPasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export function ResetPasswordScreen() {
   const { translate } = useTranslator();
@@ -14,7 +15,7 @@ export function ResetPasswordScreen() {
       title={translate('resetPassword')}
       fallbackPath="/login"
     >
-      <form className="quillet-account-form" onSubmit={reset.submit} noValidate>
+      <FormShell className="quillet-account-form" onSubmit={reset.submit}>
         <TextField
           label={translate('email')}
           type="email"
@@ -25,16 +26,16 @@ export function ResetPasswordScreen() {
           value={reset.email}
           onChange={reset.setEmail}
           error={reset.emailError}
-          touched={reset.touched}
+          touched={reset.submitted}
         />
-        <DangerLine message={reset.touched ? reset.emailError : undefined} />
+        <DangerLine message={reset.submitted ? reset.emailError : undefined} />
         <ActionButton
           text={translate('resetPasswordButton')}
           type="submit"
           icon="arrowForwardCircleOutline"
           busy={reset.busy}
         />
-      </form>
+      </FormShell>
     </AccountPage>
   );
 }

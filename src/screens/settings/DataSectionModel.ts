@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
-import type { ImportMode } from '../../sync/exchange/importPlan.ts';
-import type { ImportedFile } from '../../sync/exchange/readExportFile.ts';
-import { ExchangeService } from '../../sync/exchange/ExchangeService.ts';
+import type { ImportMode } from '../../exchange/importPlan.ts';
+import type { ImportedFile } from '../../exchange/readExportFile.ts';
+import { ExchangeService } from '../../exchange/ExchangeService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';

@@ -64,7 +64,7 @@ export function SettingsScreen() {
           <ActionButton
             text={translate('manualSynchronizeButton')}
             type="button"
-            width="90%"
+            width="70%"
             height="45px"
             icon="cloud"
             onClick={settings.openSync}

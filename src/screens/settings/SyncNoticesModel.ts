@@ -1,4 +1,4 @@
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { Translate } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';

@@ -1,7 +1,7 @@
-import { APP_VERSION } from '../../sync/exchange/appVersion.ts';
-import { calendarIcs } from '../../sync/exchange/calendarIcs.ts';
-import { exportFileName, exportFileOf } from '../../sync/exchange/exportFile.ts';
-import { tasksCsv } from '../../sync/exchange/tasksCsv.ts';
+import { APP_VERSION } from '../../exchange/appVersion.ts';
+import { calendarIcs } from '../../exchange/calendarIcs.ts';
+import { exportFileName, exportFileOf } from '../../exchange/exportFile.ts';
+import { tasksCsv } from '../../exchange/tasksCsv.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import type { Translate } from '../../i18n/Translator.ts';
 import type { CloudContent } from '../../sync/syncTables.ts';

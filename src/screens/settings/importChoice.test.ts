@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAX_IMPORT_BYTES } from '../../sync/exchange/exportFile.ts';
-import { exportFileOf } from '../../sync/exchange/exportFile.ts';
-import { ExchangeService } from '../../sync/exchange/ExchangeService.ts';
-import { freshDatabase } from '../../data/testing/fixtures.testing.ts';
+import { MAX_IMPORT_BYTES } from '../../exchange/exportFile.ts';
+import { exportFileOf } from '../../exchange/exportFile.ts';
+import { ExchangeService } from '../../exchange/ExchangeService.ts';
+import { freshDatabase } from '../../testing/fixtures.testing.ts';
 import { cs } from '../../i18n/cs.ts';
 import { en, type TranslationKey } from '../../i18n/en.ts';
 import { dumpTables, seedDevice } from '../../sync/syncFixtures.testing.ts';

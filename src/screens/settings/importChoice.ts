@@ -1,9 +1,9 @@
-import { MAX_IMPORT_BYTES } from '../../sync/exchange/exportFile.ts';
+import { MAX_IMPORT_BYTES } from '../../exchange/exportFile.ts';
 import {
   readExportFile,
   type ImportedFile,
   type ImportProblem,
-} from '../../sync/exchange/readExportFile.ts';
+} from '../../exchange/readExportFile.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
 import type { SyncTable } from '../../sync/syncTables.ts';
 

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Bar, BarChart, LabelList } from 'recharts';
-import { countDoneUndoneByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
+import { countDoneUndoneByMonthOfYear } from '../../data/tasks/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ChartFrame } from './ChartFrame.tsx';
 import { ChartLegend } from './ChartLegend.tsx';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pie, PieChart, Tooltip } from 'recharts';
-import { countDoneUndoneOfYear } from '../../data/repositories/TaskRepository.ts';
+import { countDoneUndoneOfYear } from '../../data/tasks/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ChartFrame } from './ChartFrame.tsx';
 import { ChartLegend } from './ChartLegend.tsx';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Bar, BarChart, LabelList } from 'recharts';
-import { countTasksByMonthOfYear } from '../../data/repositories/TaskRepository.ts';
+import { countTasksByMonthOfYear } from '../../data/tasks/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { ChartFrame } from './ChartFrame.tsx';

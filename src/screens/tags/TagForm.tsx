@@ -19,7 +19,7 @@ export function TagForm({ form, buttonText }: TagFormProps) {
         value={form.tag}
         onChange={form.setTag}
         error={form.error}
-        touched={form.touched}
+        touched={form.submitted}
       />
       <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { TagService } from '../../data/services/TagService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { createTagRules } from '../../validation/createTagRules.ts';
 import { editTagRules } from '../../validation/editTagRules.ts';
@@ -16,7 +16,7 @@ export interface TagFormState {
   tag: string;
   error: string | undefined;
   /** Set by the first submit attempt; the message shows from then on. */
-  touched: boolean;
+  submitted: boolean;
   setTag: (tag: string) => void;
   submit: () => Promise<void>;
   /** True while a submit runs; the submit button shows it and takes no press. */
@@ -41,7 +41,7 @@ export function useTagFormModel(target: FormTarget): TagFormState {
   return {
     tag: values.tag,
     error: messageOf('tag'),
-    touched: submitted,
+    submitted,
     setTag: (tag) => setField('tag', tag),
     submit,
     busy,

@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import type { Tag } from '../../data/records.ts';
-import { TagService } from '../../data/services/TagService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
 import { useLoadOnEntry } from '../../ui/loading/useLoadOnEntry.ts';
 
 export interface TagsModel {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TagService } from '../../data/services/TagService.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
-import { aTask } from '../../data/testing/fixtures.testing.ts';
-import { signedInOnEmptyDatabase } from '../../data/testing/signedInUser.testing.ts';
+import { TagService } from '../../data/tags/TagService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
+import { aTask } from '../../testing/fixtures.testing.ts';
+import { signedInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 import { saveTag } from './tagWrites.ts';
 
 let taskA: number;

@@ -1,4 +1,4 @@
-import { TagService } from '../../data/services/TagService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 
 /**

@@ -45,7 +45,7 @@ export function StepsScreen() {
             <StepItem
               key={step.stepId}
               step={step}
-              onTick={() => void model.handleDone(step)}
+              onTick={() => void model.saveStepWithTickToggled(step)}
               onEdit={() => model.handleEdit(step)}
               onDelete={() => model.handleDelete(step.stepId)}
             />

@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import type { Tag, TaskTagLabel } from '../../data/records.ts';
-import { selectTagsByUser } from '../../data/repositories/TagRepository.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { labelReads, labelsOfTasks } from './taskListRecomputation.ts';
@@ -15,15 +15,16 @@ function startEdit(task: Task): void {
   TaskService.editTask(task).catch(() => undefined);
 }
 
-export function handleFavorite(task: Task): void {
+/** The favourites tab's toggles write the whole task as the card shows it, one flag turned. */
+export function saveTaskWithFavouriteToggled(task: Task): void {
   startEdit({ ...task, isFavourite: task.isFavourite === 0 ? 1 : 0 });
 }
 
-export function handleDone(task: Task): void {
+export function saveTaskWithDoneToggled(task: Task): void {
   startEdit({ ...task, isDone: task.isDone === 0 ? 1 : 0 });
 }
 
-export function handleUndone(task: Task): void {
+export function saveTaskWithUndoneToggled(task: Task): void {
   startEdit({ ...task, isDone: task.isDone === 1 ? 0 : 1 });
 }
 
@@ -60,5 +61,11 @@ export function useFavouritesModel() {
     if (tasks.length > 0) void publishLabels(tasks, true);
   });
 
-  return { tasks, tags, handleFavorite, handleDone, handleUndone };
+  return {
+    tasks,
+    tags,
+    saveTaskWithFavouriteToggled,
+    saveTaskWithDoneToggled,
+    saveTaskWithUndoneToggled,
+  };
 }

@@ -16,9 +16,9 @@ export function FavouritesScreen() {
       task={task}
       tags={(task.taskId !== undefined && model.tags.get(task.taskId)) || NO_TAGS}
       isFavouriteScreen
-      handleFavorite={model.handleFavorite}
-      handleUndone={model.handleUndone}
-      handleDone={model.handleDone}
+      onFavourite={model.saveTaskWithFavouriteToggled}
+      onUndone={model.saveTaskWithUndoneToggled}
+      onDone={model.saveTaskWithDoneToggled}
     />
   );
 

@@ -23,9 +23,9 @@ export interface TaskCardProps {
   task: Task;
   tags: readonly TaskTagLabel[];
   isFavouriteScreen?: boolean;
-  handleFavorite?: TaskAction;
-  handleUndone?: TaskAction;
-  handleDone?: TaskAction;
+  onFavourite?: TaskAction;
+  onUndone?: TaskAction;
+  onDone?: TaskAction;
 }
 
 /** The card shows this fixed text, in every language, where a priority or category reads empty. */
@@ -48,18 +48,18 @@ export const TaskCard = memo(
     before.task === after.task &&
     sameLabels(before.tags, after.tags) &&
     before.isFavouriteScreen === after.isFavouriteScreen &&
-    before.handleFavorite === after.handleFavorite &&
-    before.handleUndone === after.handleUndone &&
-    before.handleDone === after.handleDone,
+    before.onFavourite === after.onFavourite &&
+    before.onUndone === after.onUndone &&
+    before.onDone === after.onDone,
 );
 
 function TaskCardDrawing({
   task,
   tags,
   isFavouriteScreen = false,
-  handleFavorite,
-  handleUndone,
-  handleDone,
+  onFavourite,
+  onUndone,
+  onDone,
 }: TaskCardProps) {
   const router = useIonRouter();
   const { translate } = useTranslator();
@@ -69,26 +69,26 @@ function TaskCardDrawing({
   );
 
   const actions = [
-    handleFavorite && {
+    onFavourite && {
       key: 'favourite',
       icon: FAVOURITE_ICON,
       color: task.isFavourite === 1 ? 'warning' : 'medium',
       label: translate('taskSetFavourite'),
-      run: handleFavorite,
+      run: onFavourite,
     },
-    handleUndone && {
+    onUndone && {
       key: 'undone',
       icon: UNDONE_ICON,
       color: task.isDone === 0 ? 'danger' : 'medium',
       label: translate('taskUndone'),
-      run: handleUndone,
+      run: onUndone,
     },
-    handleDone && {
+    onDone && {
       key: 'done',
       icon: DONE_ICON,
       color: task.isDone === 1 ? 'success' : 'medium',
       label: translate('taskDone'),
-      run: handleDone,
+      run: onDone,
     },
   ].filter((action) => !!action);
 

@@ -2,8 +2,8 @@ import { useIonRouter } from '@ionic/react';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useCallback, useState } from 'react';
 import type { Task } from '../../data/records.ts';
-import type { TaskSwitch } from '../../data/repositories/TaskRepository.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import type { TaskSwitch } from '../../data/tasks/TaskRepository.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
@@ -43,9 +43,10 @@ export function useTaskDetailModel(taskIdText: string) {
     await fetchTask();
   };
 
-  const handleActiveTaskDone = () => flip(taskData, 'isDone');
+  // Each writes its switch alone: the screen's copy of the task may be older than the stored one.
+  const flipDoneSwitch = () => flip(taskData, 'isDone');
 
-  const handleFavorite = (task: Task | undefined) => flip(task, 'isFavourite');
+  const flipFavouriteSwitch = (task: Task | undefined) => flip(task, 'isFavourite');
 
   const handleDelete = (id: string) => setDeleteAsked(id);
 
@@ -65,8 +66,8 @@ export function useTaskDetailModel(taskIdText: string) {
     taskData,
     isTaskDone,
     fetchTask,
-    handleActiveTaskDone,
-    handleFavorite,
+    flipDoneSwitch,
+    flipFavouriteSwitch,
     handleDelete,
     isDeleteAsked: deleteAsked !== null,
     answerDelete,

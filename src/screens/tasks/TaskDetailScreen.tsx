@@ -78,7 +78,7 @@ export function TaskDetailScreen() {
             <IonButton
               aria-label={translate('taskSetFavourite')}
               disabled={!task}
-              onClick={() => void model.handleFavorite(task)}
+              onClick={() => void model.flipFavouriteSwitch(task)}
             >
               <IonIcon
                 slot="icon-only"
@@ -133,7 +133,7 @@ export function TaskDetailScreen() {
             color={palette.toggle}
             checked={model.isTaskDone}
             disabled={!task}
-            onIonChange={() => void model.handleActiveTaskDone()}
+            onIonChange={() => void model.flipDoneSwitch()}
           />
         </DetailCard>
         <div className="quillet-detail-buttons">

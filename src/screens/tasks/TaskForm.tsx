@@ -10,6 +10,7 @@ import { chosenTags } from './taskFormValues.ts';
 import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVocabulary.ts';
 import type { TaskFormState } from './useTaskForm.ts';
 import './tasks.css';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export interface TaskFormProps {
   form: TaskFormState;
@@ -26,7 +27,7 @@ export interface TaskFormProps {
 export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: TaskFormProps) {
   const { translate } = useTranslator();
   const palette = usePalette();
-  const { values, errors, touched, setField } = form;
+  const { values, errors, submitted, setField } = form;
 
   const choiceSelect = (
     label: string,
@@ -53,21 +54,14 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
   );
 
   return (
-    <form
-      className="quillet-task-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        form.submit();
-      }}
-    >
+    <FormShell className="quillet-task-form" onSubmit={form.submit}>
       <TextField
         label={`${translate('taskName')} (*)`}
         position="stacked"
         value={values.title}
         onChange={(value) => setField('title', value)}
         error={errors.title}
-        touched={touched}
+        touched={submitted}
       />
       <TextField
         label={translate('taskDescription')}
@@ -77,10 +71,10 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
         value={values.description}
         onChange={(value) => setField('description', value)}
         error={errors.description}
-        touched={touched}
+        touched={submitted}
       />
       <DateTimePicker value={values.date} onChange={(value) => setField('date', value)} />
-      {touched && errors.date ? (
+      {submitted && errors.date ? (
         <IonText color="danger" className="quillet-task-form-error">
           {errors.date}
         </IonText>
@@ -92,7 +86,7 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
         value={values.timeEstimation}
         onChange={(value) => setField('timeEstimation', value)}
         error={errors.timeEstimation}
-        touched={touched}
+        touched={submitted}
       />
       <IonList className="quillet-task-form-list">
         {choiceSelect(translate('prioritySelect'), 'priority', PRIORITIES)}
@@ -145,6 +139,6 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
       <div className="quillet-task-form-submit">
         <ActionButton type="submit" text={buttonText} busy={form.busy} />
       </div>
-    </form>
+    </FormShell>
   );
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Task } from '../../data/records.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import {
@@ -94,9 +94,10 @@ export function useTaskListModel() {
     void loadTasks(true);
   });
 
+  const loadYears = useLatestLoad();
   useEffect(() => {
-    TaskService.possibleTasksYears(currentUserId()).then(setPossibleYears, () => undefined);
-  }, []);
+    void loadYears(() => TaskService.possibleTasksYears(currentUserId()), setPossibleYears);
+  }, [loadYears]);
 
   const changeFilters = useCallback(
     (change: (current: TaskListFilters) => Partial<TaskListFilters>) => {

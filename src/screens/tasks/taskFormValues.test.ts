@@ -6,7 +6,7 @@ import {
   parseTimeEstimation,
   taskFromForm,
 } from './taskFormValues.ts';
-import { taskOf } from './tasksTestData.testing.ts';
+import { aTask } from '../../testing/fixtures.testing.ts';
 
 describe('time estimate text', () => {
   it.each([
@@ -59,7 +59,7 @@ describe('record built from the form', () => {
 
 describe('edit form filled from a task', () => {
   it('keeps stored texts, writes the estimate as decimal text and turns 1 into on', () => {
-    const task = taskOf('u1', { taskId: 3, priority: 'Vysoká', timeEstimation: 2.5, isDone: 1 });
+    const task = aTask('u1', { taskId: 3, priority: 'Vysoká', timeEstimation: 2.5, isDone: 1 });
     const labels = [{ tagId: 4, value: 'Work' }];
     expect(formFromTask(task, labels)).toMatchObject({
       priority: 'Vysoká',
@@ -71,7 +71,7 @@ describe('edit form filled from a task', () => {
   });
 
   it('turns missing texts into empty ones, and an empty priority stays empty', () => {
-    const task = taskOf('u1', { priority: '', description: null as unknown as string });
+    const task = aTask('u1', { priority: '', description: null as unknown as string });
     const form = formFromTask(task, []);
     expect(form.priority).toBe('');
     expect(form.description).toBe('');

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TaskTagLabel } from '../../data/records.ts';
-import { insertUser } from '../../data/repositories/UserRepository.ts';
-import { TagService } from '../../data/services/TagService.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TagStore } from '../../data/stores/TagStore.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { insertUser } from '../../data/users/UserRepository.ts';
+import { TagService } from '../../data/tags/TagService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import {
   labelReads,
   nextDoneFilter,
@@ -13,13 +13,8 @@ import {
   recomputeTaskList,
   type TaskListFilters,
 } from './taskListRecomputation.ts';
-import {
-  addTags,
-  known,
-  profileOf,
-  signedInWithEmptyDatabase,
-  taskOf,
-} from './tasksTestData.testing.ts';
+import { aProfile, aTask, addTags, known } from '../../testing/fixtures.testing.ts';
+import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
 const USER = 'list-user';
 const OTHER = 'other-user';
@@ -36,7 +31,7 @@ const readLabels = () => TagTaskService.getTagLabelsOfUserTasks(USER);
 
 describe('task list recomputation on the stored tasks', () => {
   beforeAll(async () => {
-    await signedInWithEmptyDatabase(USER);
+    await signInOnEmptyDatabase(USER);
     // Store order is insertion order; "Silk scarf" and "Call mum" share a date-time.
     const rows = [
       { title: 'Buy milk', date: '15/01/2024 08:00', isDone: 0 },
@@ -46,7 +41,7 @@ describe('task list recomputation on the stored tasks', () => {
       { title: 'Plan trip', date: '', isDone: 0 },
       { title: 'Read book', date: '28/12/2025 23:59', isDone: 1 },
     ];
-    for (const row of rows) await TaskService.addTask(taskOf(USER, row));
+    for (const row of rows) await TaskService.addTask(aTask(USER, row));
   });
 
   const titles = async (filters: Partial<TaskListFilters>) => {
@@ -101,12 +96,12 @@ describe('task list recomputation on the stored tasks', () => {
 
 describe('labels of the recomputation', () => {
   it('are the lists that a lookup per task gives, for every task of the store', async () => {
-    await signedInWithEmptyDatabase(USER);
+    await signInOnEmptyDatabase(USER);
     const tag = await addTags(USER, ['Home', 'Work', 'Sport']);
     const [home, work, sport] = [known(tag.Home), known(tag.Work), known(tag.Sport)];
-    const first = known(await TaskService.addTask(taskOf(USER, { title: 'First' })));
-    const second = known(await TaskService.addTask(taskOf(USER, { title: 'Second', isDone: 1 })));
-    await TaskService.addTask(taskOf(USER, { title: 'Bare' }));
+    const first = known(await TaskService.addTask(aTask(USER, { title: 'First' })));
+    const second = known(await TaskService.addTask(aTask(USER, { title: 'Second', isDone: 1 })));
+    await TaskService.addTask(aTask(USER, { title: 'Bare' }));
     // Links in an order that differs from the tags' order, and one tag linked twice.
     for (const [tagId, taskId] of [
       [work, first],
@@ -136,10 +131,10 @@ describe('labels of the recomputation', () => {
   });
 
   it("hold the store's tasks only, not another user's", async () => {
-    await signedInWithEmptyDatabase(USER);
-    await insertUser(profileOf(OTHER));
-    const mine = known(await TaskService.addTask(taskOf(USER, { title: 'Mine' })));
-    const theirs = known(await TaskService.addTask(taskOf(OTHER, { title: 'Theirs' })));
+    await signInOnEmptyDatabase(USER);
+    await insertUser(aProfile(OTHER));
+    const mine = known(await TaskService.addTask(aTask(USER, { title: 'Mine' })));
+    const theirs = known(await TaskService.addTask(aTask(OTHER, { title: 'Theirs' })));
     await TagService.addTag({ value: 'Shared', userId: OTHER });
     const shared = known(TagStore.getState().tags[0]?.tagId);
     await TagTaskService.addTagTask({ tagId: shared, taskId: theirs });
@@ -151,7 +146,7 @@ describe('labels of the recomputation', () => {
 
   it('end the recomputation when the read fails', async () => {
     const failing = () => Promise.reject(new Error('database gone'));
-    await expect(recomputeTaskList([taskOf(USER, {})], NO_FILTERS, failing)).rejects.toThrow(
+    await expect(recomputeTaskList([aTask(USER, {})], NO_FILTERS, failing)).rejects.toThrow(
       'database gone',
     );
   });

@@ -5,7 +5,7 @@ import {
   type TaskListBase,
   type TaskListFilters,
 } from './taskListRecomputation.ts';
-import { taskOf } from './tasksTestData.testing.ts';
+import { aTask } from '../../testing/fixtures.testing.ts';
 
 /** mulberry32: a seeded sequence, so a failing run can be run again. */
 function random(seed: number): () => number {
@@ -45,7 +45,7 @@ describe('task list after store changes, worked out from the last list', () => {
     const next = random(seed);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
     const record = (taskId: number): Task => ({
-      ...taskOf('user', { title: pick(TITLES), date: pick(DATES), isDone: next() < 0.5 ? 1 : 0 }),
+      ...aTask('user', { title: pick(TITLES), date: pick(DATES), isDone: next() < 0.5 ? 1 : 0 }),
       taskId,
     });
     const labels = new Map<number, TaskTagLabel[]>([[2, [{ tagId: 1, value: 'Home' }]]]);

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
-import { TaskStore } from '../../data/stores/TaskStore.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { createTaskWithTags, saveTaskWithTags } from './taskWrites.ts';
-import { addTags, known, signedInWithEmptyDatabase, taskOf } from './tasksTestData.testing.ts';
+import { aTask, addTags, known } from '../../testing/fixtures.testing.ts';
+import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
 const USER = 'form-user';
 
 beforeEach(async () => {
-  await signedInWithEmptyDatabase(USER);
+  await signInOnEmptyDatabase(USER);
 });
 
 const linksOf = (taskId: number) => TagTaskService.getTagTaskNoValueByTaskId(taskId);
 
 describe('creating a task', () => {
   it('writes the task alone when no tag is chosen', async () => {
-    await createTaskWithTags(taskOf(USER, { title: 'Alone', isFavourite: 1 }), []);
+    await createTaskWithTags(aTask(USER, { title: 'Alone', isFavourite: 1 }), []);
     const [stored] = TaskStore.getState().tasks;
     expect(stored).toMatchObject({ title: 'Alone', isFavourite: 1, isDone: 0 });
     expect(await linksOf(known(stored?.taskId))).toEqual([]);
@@ -23,7 +24,7 @@ describe('creating a task', () => {
 
   it('links every chosen tag to the new task', async () => {
     const tag = await addTags(USER, ['Home', 'Work']);
-    await createTaskWithTags(taskOf(USER, { title: 'Tagged' }), [
+    await createTaskWithTags(aTask(USER, { title: 'Tagged' }), [
       { tagId: known(tag.Home), value: 'Home' },
       { tagId: known(tag.Work), value: 'Work' },
     ]);
@@ -40,12 +41,12 @@ describe('saving an edited task', () => {
   it('adds the new tags, removes the dropped ones and keeps the link of a tag that stays', async () => {
     const tag = await addTags(USER, ['Home', 'Work', 'Sport']);
     const [home, work, sport] = [known(tag.Home), known(tag.Work), known(tag.Sport)];
-    const taskId = known(await TaskService.addTask(taskOf(USER, { title: 'Before' })));
+    const taskId = known(await TaskService.addTask(aTask(USER, { title: 'Before' })));
     await TagTaskService.addTagTask({ tagId: home, taskId });
     await TagTaskService.addTagTask({ tagId: work, taskId });
     const workLink = (await linksOf(taskId)).find((link) => link.tagId === work);
 
-    await saveTaskWithTags(taskOf(USER, { taskId, title: 'After' }), [work, sport]);
+    await saveTaskWithTags(aTask(USER, { taskId, title: 'After' }), [work, sport]);
 
     const links = await linksOf(taskId);
     expect(links.map((link) => link.tagId)).toEqual([work, sport]);
@@ -60,35 +61,33 @@ describe('saving an edited task', () => {
   it('adds in the order chosen and removes in the order stored', async () => {
     const tag = await addTags(USER, ['A', 'B', 'C', 'D']);
     const [a, b, c, d] = [known(tag.A), known(tag.B), known(tag.C), known(tag.D)];
-    const taskId = known(await TaskService.addTask(taskOf(USER, {})));
+    const taskId = known(await TaskService.addTask(aTask(USER, {})));
     await TagTaskService.addTagTask({ tagId: b, taskId });
     await TagTaskService.addTagTask({ tagId: a, taskId });
     const added = vi.spyOn(TagTaskService, 'addTagTask');
     const removed = vi.spyOn(TagTaskService, 'removeTagTask');
     const before = await linksOf(taskId);
 
-    await saveTaskWithTags(taskOf(USER, { taskId }), [d, c]);
+    await saveTaskWithTags(aTask(USER, { taskId }), [d, c]);
 
     expect(added.mock.calls.map(([link]) => link.tagId)).toEqual([d, c]);
     expect(removed.mock.calls.map(([id]) => id)).toEqual(before.map((link) => link.tagTaskId));
     expect(added.mock.invocationCallOrder.at(-1)).toBeLessThan(
       removed.mock.invocationCallOrder[0] ?? 0,
     );
-    vi.restoreAllMocks();
   });
 
   it('stops at a failing step: the task is changed while its tags are not', async () => {
     const tag = await addTags(USER, ['Home', 'Work']);
-    const taskId = known(await TaskService.addTask(taskOf(USER, { title: 'Before' })));
+    const taskId = known(await TaskService.addTask(aTask(USER, { title: 'Before' })));
     await TagTaskService.addTagTask({ tagId: known(tag.Home), taskId });
     vi.spyOn(TagTaskService, 'addTagTask').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(
-      saveTaskWithTags(taskOf(USER, { taskId, title: 'After' }), [known(tag.Work)]),
+      saveTaskWithTags(aTask(USER, { taskId, title: 'After' }), [known(tag.Work)]),
     ).rejects.toThrow('disk full');
 
     expect(TaskStore.getState().tasks[0]?.title).toBe('After');
     expect((await linksOf(taskId)).map((link) => link.tagId)).toEqual([known(tag.Home)]);
-    vi.restoreAllMocks();
   });
 });

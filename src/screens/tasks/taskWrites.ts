@@ -1,6 +1,6 @@
 import type { Task, TaskTagLabel } from '../../data/records.ts';
-import { TagTaskService } from '../../data/services/TagTaskService.ts';
-import { TaskService } from '../../data/services/TaskService.ts';
+import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 
 /**
  * Writes a new task, then starts one link per chosen tag without waiting for any of them: the

@@ -11,8 +11,8 @@ export interface TaskFormState {
   values: TaskFormValues;
   /** The rule message of each failing field. */
   errors: Partial<Record<TaskFieldName, string>>;
-  /** Every field counts as touched from the first submit attempt on. */
-  touched: boolean;
+  /** Set by the first submit attempt: every field shows its message from then on. */
+  submitted: boolean;
   setField: <Name extends TaskFieldName>(name: Name, value: TaskFormValues[Name]) => void;
   /** Runs the rules and, when they pass, the form's action; ignored while an earlier one runs. */
   submit: () => void;
@@ -82,7 +82,7 @@ export function useTaskForm(
   return {
     values: form.watch(),
     errors,
-    touched: form.formState.submitCount > 0,
+    submitted: form.formState.submitCount > 0,
     setField,
     submit,
     busy,

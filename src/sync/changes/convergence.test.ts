@@ -1,7 +1,7 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
-import { createSchema } from '../../data/database/LocalDatabase.ts';
+import { createSchema } from '../../data/database/createSchema.ts';
 import { discardNodeDatabases } from '../../platform/sqlite/node/nodeSqlitePlugin.ts';
 import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { exchangeChanges } from './exchangeChanges.ts';

@@ -2,7 +2,7 @@ import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
-import { createSchema } from '../../data/database/LocalDatabase.ts';
+import { createSchema } from '../../data/database/createSchema.ts';
 import type { SqlValue, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { RefusedBatch } from './changeWire.ts';

@@ -1,6 +1,6 @@
 import { selectCursor } from '../../data/changes/ChangeRepository.ts';
 import { writeRowsAsChanges } from '../../data/changes/writeRowsAsChanges.ts';
-import { LocalDatabase } from '../../data/database/LocalDatabase.ts';
+import { localConnection } from '../../data/database/connection.ts';
 import { pendingChangesSince } from '../../data/pending/pendingChanges.ts';
 import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { exchangeChanges } from '../changes/exchangeChanges.ts';
@@ -28,7 +28,7 @@ import type { CloudVersion } from './cloudVersions.ts';
  */
 export async function restoreVersion(userId: string, version: CloudVersion): Promise<void> {
   await requireConfirmedUser(userId);
-  const db = (await LocalDatabase.getInstance()).getDatabase();
+  const db = await localConnection();
   if (db && (await selectCursor(db, userId)) !== null) {
     await restoreVersionByChange(db, userId, version);
     return;

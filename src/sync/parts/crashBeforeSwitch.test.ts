@@ -3,7 +3,7 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
-import { freshDatabase, sql } from '../../data/testing/fixtures.testing.ts';
+import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import {
   connectFirebaseClient,
   type FirebaseClient,

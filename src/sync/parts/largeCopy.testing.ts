@@ -1,4 +1,4 @@
-import { connection } from '../../data/testing/fixtures.testing.ts';
+import { connection } from '../../testing/fixtures.testing.ts';
 import type { BoundStatement } from '../../platform/sqlite/types.ts';
 
 /**

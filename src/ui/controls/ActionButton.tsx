@@ -31,6 +31,7 @@ export interface ActionButtonProps {
   onClick?: () => void;
   icon?: keyof typeof buttonIcons;
   width?: string;
+  /** The button's height while its caption fits on one line; a longer caption makes it taller. */
   height?: string;
   fontSize?: string;
   /** While its work runs the button takes no press and says it is busy. */
@@ -50,7 +51,7 @@ export function ActionButton({
   const button = useBusyButton(busy);
   const style: CSSProperties = {
     ...(width ? { width } : {}),
-    ...(height ? { height } : {}),
+    ...(height ? { minHeight: height } : {}),
     ...(fontSize ? { fontSize } : {}),
   };
   return (

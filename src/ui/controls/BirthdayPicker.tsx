@@ -1,7 +1,7 @@
 import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { birthdayCaption, pickedBirthday, pickerYearBounds } from './pickerFormats.ts';
-import { keepMonthWhileWheelsOpen, pickedByUser, type PickerChange } from './pickerGuard.ts';
+import { preparePicker, pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek } from './pickerLocale.ts';
 import './controls.css';
 
@@ -25,7 +25,7 @@ export function BirthdayPicker({ value, onChange }: BirthdayPickerProps) {
     <div className="quillet-picker">
       <div className="quillet-picker-caption">{birthdayCaption(translate('birthday'), value)}</div>
       <IonDatetime
-        ref={keepMonthWhileWheelsOpen}
+        ref={preparePicker}
         presentation="date"
         locale={currentLanguage}
         firstDayOfWeek={firstDayOfWeek[currentLanguage]}

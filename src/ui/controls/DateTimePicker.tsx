@@ -1,7 +1,7 @@
 import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { formatPickedDateTime, pickerValueOfDateTime, pickerYearBounds } from './pickerFormats.ts';
-import { keepMonthWhileWheelsOpen, pickedByUser, type PickerChange } from './pickerGuard.ts';
+import { preparePicker, pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';
 import './controls.css';
 
@@ -10,6 +10,12 @@ export interface DateTimePickerProps {
   value: string;
   onChange: (value: string) => void;
 }
+
+/**
+ * The time as every other screen writes it, "03:52": left to the locale, Czech drops the
+ * hour's leading zero.
+ */
+const TWO_DIGIT_TIME = { time: { hour: '2-digit', minute: '2-digit' } } as const;
 
 /** Inline calendar with a 24-hour time selector; hands over "DD/MM/YYYY HH:mm" local time. */
 export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
@@ -24,9 +30,10 @@ export function DateTimePicker({ value, onChange }: DateTimePickerProps) {
     <div className="quillet-picker">
       <div className="quillet-picker-caption">{`${translate('selectDate')} (*)`}</div>
       <IonDatetime
-        ref={keepMonthWhileWheelsOpen}
+        ref={preparePicker}
         presentation="date-time"
         hourCycle="h23"
+        formatOptions={TWO_DIGIT_TIME}
         locale={currentLanguage}
         firstDayOfWeek={firstDayOfWeek[currentLanguage]}
         min={min}

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { StorageStatusStore } from '../../data/stores/StorageStatusStore.ts';
+import { StorageStatusStore } from '../../data/storage/StorageStatusStore.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const BANNER_CLASS = 'quillet-with-storage-banner';

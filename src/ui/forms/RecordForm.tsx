@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import '../pages/detailScreens.css';
+import { FormShell } from './FormShell.tsx';
 
 export interface RecordFormProps {
   /** Runs the form's rules and, when they pass, its write. */
@@ -7,18 +8,11 @@ export interface RecordFormProps {
   children: ReactNode;
 }
 
-/** The form element of the record forms: the browser's own checks are off, the rule sets decide. */
+/** The form shell in the layout of the record forms (tags, deadlines, steps, comments). */
 export function RecordForm({ onSubmit, children }: RecordFormProps) {
   return (
-    <form
-      className="quillet-records-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void onSubmit();
-      }}
-    >
+    <FormShell className="quillet-records-form" onSubmit={onSubmit}>
       {children}
-    </form>
+    </FormShell>
   );
 }

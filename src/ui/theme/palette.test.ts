@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Palette } from './palette.ts';
 import { palette } from './palette.ts';
 
-const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8').replace(
+const css = readFileSync(new URL('./themeColours.css', import.meta.url), 'utf8').replace(
   /\/\*[\s\S]*?\*\//g,
   '',
 );
@@ -20,34 +19,20 @@ function variablesOf(selector: string): Record<string, string> {
   return variables;
 }
 
-const cssNames: Record<Exclude<keyof Palette, 'toggle'>, string> = {
-  header: 'header',
-  headerText: 'header-text',
-  accent: 'accent',
-  tab: 'tab',
-  background: 'background',
-  text: 'text',
-  card: 'card',
-  link: 'link',
-  searchBackground: 'search-background',
-  searchText: 'search-text',
-  taskDetailHeader: 'task-detail-header',
-  taskDetailGradient: 'task-detail-gradient',
-};
-
 describe('palette', () => {
   it.each([
     ['light', false, ':root {'],
     ['dark', true, ':root.ion-palette-dark,'],
-  ])('the %s CSS variables equal the palette', (_theme, isDark, selector) => {
-    const variables = variablesOf(selector);
-    for (const [role, name] of Object.entries(cssNames)) {
-      // Prettier writes hex colours in lower case; CSS reads them either way.
-      expect([role, variables[name]]).toEqual([
-        role,
-        palette(isDark)[role as keyof typeof cssNames].toLowerCase(),
-      ]);
-    }
+  ])('the %s palette holds every colour its CSS rule declares', (_theme, isDark, selector) => {
+    // The toggle is a named colour of the toolkit, not a CSS variable.
+    const colours = Object.entries(palette(isDark)).filter(([role]) => role !== 'toggle');
+    const asDeclared = Object.fromEntries(
+      colours.map(([role, value]) => [
+        role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`),
+        value,
+      ]),
+    );
+    expect(asDeclared).toEqual(variablesOf(selector));
   });
 
   it('gives the colours of both themes', () => {

@@ -1,4 +1,5 @@
 import { ThemeStore } from './ThemeStore.ts';
+import themeColours from './themeColours.css?raw';
 
 /** A named colour of the Ionic toolkit, for controls that take `color`. */
 export type NamedColour = 'warning' | 'tertiary';
@@ -29,39 +30,55 @@ export interface Palette {
   taskDetailGradient: string;
 }
 
-const dark: Palette = {
-  header: '#ffa000',
-  headerText: '#121212',
-  accent: '#ffa000',
-  tab: '#3d3d3d',
-  background: '#121212',
-  text: 'whitesmoke',
-  card: '#333',
-  link: '#ffa000',
-  toggle: 'warning',
-  searchBackground: '#444444',
-  searchText: 'white',
-  taskDetailHeader: '#f57c00',
-  taskDetailGradient: 'linear-gradient(to bottom, #000000, #f57c00)',
-};
+/** The palette's colours, each declared as the CSS variable of its name: `--quillet-header-text`. */
+const COLOURS: readonly Exclude<keyof Palette, 'toggle'>[] = [
+  'header',
+  'headerText',
+  'accent',
+  'tab',
+  'background',
+  'text',
+  'card',
+  'link',
+  'searchBackground',
+  'searchText',
+  'taskDetailHeader',
+  'taskDetailGradient',
+];
 
-const light: Palette = {
-  header: '#673ab7',
-  headerText: 'white',
-  accent: '#673ab7',
-  tab: '#dcdcdc',
-  background: '#f0f0f0',
-  text: 'black',
-  card: 'white',
-  link: '#5a2da2',
-  toggle: 'tertiary',
-  searchBackground: 'white',
-  searchText: 'black',
-  taskDetailHeader: '#673ab7',
-  taskDetailGradient: 'linear-gradient(to bottom, #7c4dff, #D1C4E9)',
-};
+const variableOf = (colour: string) =>
+  colour.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
-/** The colours of one theme; `theme.css` holds the same values as CSS variables. */
+/** The --quillet-* declarations of the rule of themeColours.css whose selectors start with `selector`. */
+function declaredColours(selector: string): Record<string, string> {
+  const rule = themeColours
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('}')
+    .find((block) => block.trim().startsWith(selector));
+  const declared: Record<string, string> = {};
+  for (const [, name, value] of rule?.matchAll(/--quillet-([a-z-]+):\s*([^;]+);/g) ?? []) {
+    if (name && value) declared[name] = value.trim();
+  }
+  return declared;
+}
+
+function paletteOf(selector: string, toggle: NamedColour): Palette {
+  const declared = declaredColours(selector);
+  const colours = Object.fromEntries(
+    COLOURS.map((colour) => {
+      const value = declared[variableOf(colour)];
+      if (value === undefined)
+        throw new Error(`themeColours.css declares no --quillet-${variableOf(colour)}.`);
+      return [colour, value];
+    }),
+  ) as Omit<Palette, 'toggle'>;
+  return { ...colours, toggle };
+}
+
+const light = paletteOf(':root {', 'tertiary');
+const dark = paletteOf(':root.ion-palette-dark,', 'warning');
+
+/** The colours of one theme, as themeColours.css declares them. */
 export function palette(isDark: boolean): Palette {
   return isDark ? dark : light;
 }

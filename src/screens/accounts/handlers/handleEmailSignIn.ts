@@ -1,4 +1,4 @@
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import { clearDataStores } from '../../../data/session/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
 import { signInWithPassword } from '../../../platform/firebase/accountAuth.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';

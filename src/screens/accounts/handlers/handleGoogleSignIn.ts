@@ -1,7 +1,8 @@
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import { clearDataStores } from '../../../data/session/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
 import { chooseGoogleAccount, signInWithGoogle } from '../../../platform/firebase/accountAuth.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
+import { googleSignInFailureText } from './authFailures.ts';
 import { untracked, type AccountHistory, type TrackLongWork } from './accountHistory.ts';
 import { knownOffline, showConnectionNeeded } from './connection.ts';
 import { googleProfileName } from './googleAccount.ts';
@@ -34,7 +35,7 @@ export async function handleGoogleSignIn(
   } catch (error) {
     console.error('Google sign-in failed', error);
     showAppToast({
-      message: Translator.translate('authHandlerGoogleSignInError'),
+      message: googleSignInFailureText(error, Translator.translate),
       closesWithScreen: true,
     });
     return;

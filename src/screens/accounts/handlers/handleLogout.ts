@@ -1,4 +1,4 @@
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import { clearDataStores } from '../../../data/session/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
 import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { signedInAccount, signOutAccount } from '../../../platform/firebase/accountAuth.ts';

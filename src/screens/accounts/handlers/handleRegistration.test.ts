@@ -7,11 +7,11 @@ import {
 } from '../../../../server/testing/firebaseClient.ts';
 import { startTestServer, type TestServer } from '../../../../server/testing/startTestServer.ts';
 import { pendingChangesSince } from '../../../data/pending/pendingChanges.ts';
-import { UserService } from '../../../data/services/UserService.ts';
+import { UserService } from '../../../data/users/UserService.ts';
 import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
-import { TaskStore } from '../../../data/stores/TaskStore.ts';
-import { UserStore } from '../../../data/stores/UserStore.ts';
-import { aTask, freshDatabase, sql } from '../../../data/testing/fixtures.testing.ts';
+import { TaskStore } from '../../../data/tasks/TaskStore.ts';
+import { UserStore } from '../../../data/users/UserStore.ts';
+import { aTask, freshDatabase, sql } from '../../../testing/fixtures.testing.ts';
 import { setAccountBackend } from '../../../platform/firebase/accountAuth.ts';
 import { setSyncFirestore } from '../../../sync/cloudDocument.ts';
 import { AppToastStore } from '../../../ui/controls/AppToast.ts';

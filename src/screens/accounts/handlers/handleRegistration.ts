@@ -1,5 +1,5 @@
-import { UserService } from '../../../data/services/UserService.ts';
-import { clearDataStores } from '../../../data/stores/clearDataStores.ts';
+import { UserService } from '../../../data/users/UserService.ts';
+import { clearDataStores } from '../../../data/session/clearDataStores.ts';
 import { Translator } from '../../../i18n/Translator.ts';
 import {
   createAccount,

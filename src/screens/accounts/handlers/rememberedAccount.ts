@@ -1,4 +1,4 @@
-import { UserService } from '../../../data/services/UserService.ts';
+import { UserService } from '../../../data/users/UserService.ts';
 import { signedInAccount } from '../../../platform/firebase/accountAuth.ts';
 import { readAccountRecord, watchAccountRecord } from '../../../platform/session/accountRecord.ts';
 

@@ -1,8 +1,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useMemo, useState } from 'react';
 import type { Comment } from '../../../data/records.ts';
-import { CommentService } from '../../../data/services/CommentService.ts';
-import { CommentStore } from '../../../data/stores/CommentStore.ts';
+import { CommentService } from '../../../data/comments/CommentService.ts';
+import { CommentStore } from '../../../data/comments/CommentStore.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';

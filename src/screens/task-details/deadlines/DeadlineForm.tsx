@@ -17,19 +17,19 @@ export interface DeadlineFormProps {
 export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
   const { translate } = useTranslator();
   const { toggle } = usePalette();
-  const { values, errors, touched } = form;
+  const { values, errors, submitted } = form;
   const diligence = values.diligence === '' ? undefined : Number(values.diligence);
   return (
     <RecordForm onSubmit={form.submit}>
       <DateTimePicker value={values.date} onChange={form.setDate} />
-      <FieldError shown={touched} error={errors.date} />
+      <FieldError shown={submitted} error={errors.date} />
       <TextField
         position="stacked"
         label={translate('deadlineDescription')}
         value={values.description}
         onChange={form.setDescription}
         error={errors.description}
-        touched={touched}
+        touched={submitted}
       />
       <div className="quillet-records-centred">{translate('deadlineImportance')}</div>
       <IonRange
@@ -47,7 +47,7 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
       <div className="quillet-records-centred" data-testid="deadline-current-value">
         {`${translate('currentValue')} ${String(values.diligence)}`}
       </div>
-      <FieldError shown={touched} error={errors.diligence} />
+      <FieldError shown={submitted} error={errors.diligence} />
       <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>
   );

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { DeadlineService } from '../../../data/services/DeadlineService.ts';
+import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
@@ -13,7 +13,7 @@ export interface DeadlineFormState {
   values: DeadlineFormValues;
   errors: Partial<Record<keyof DeadlineFormValues, string>>;
   /** Set by the first submit attempt; messages show from then on. */
-  touched: boolean;
+  submitted: boolean;
   setDate: (date: string) => void;
   setDescription: (description: string) => void;
   setDiligence: (diligence: number) => void;
@@ -60,7 +60,7 @@ export function useDeadlineFormModel(
       description: messageOf('description'),
       diligence: messageOf('diligence'),
     },
-    touched: submitted,
+    submitted,
     setDate: (date) => setField('date', date),
     setDescription: (description) => setField('description', description),
     setDiligence: (diligence) => setField('diligence', diligence),

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeadlineService } from '../../../data/services/DeadlineService.ts';
-import { TaskService } from '../../../data/services/TaskService.ts';
-import { aDeadline, aTask } from '../../../data/testing/fixtures.testing.ts';
+import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
+import { TaskService } from '../../../data/tasks/TaskService.ts';
+import { aDeadline, aTask } from '../../../testing/fixtures.testing.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
 import { deadlineRules } from '../../../validation/deadlineRules.ts';
 import { storedTaskDate } from './storedTaskDate.ts';
 import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';
-import { signedInOnEmptyDatabase } from '../../../data/testing/signedInUser.testing.ts';
+import { signedInOnEmptyDatabase } from '../../../testing/signedInUser.testing.ts';
 
 describe('the deadline form', () => {
   it.each([

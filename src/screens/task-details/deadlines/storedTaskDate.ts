@@ -1,4 +1,4 @@
-import { TaskService } from '../../../data/services/TaskService.ts';
+import { TaskService } from '../../../data/tasks/TaskService.ts';
 
 /**
  * The stored date of task `taskId`, read anew on each call: the deadline rules compare with the

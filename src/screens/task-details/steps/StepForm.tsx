@@ -16,7 +16,7 @@ export interface StepFormProps {
 export function StepForm({ form, buttonText }: StepFormProps) {
   const { translate } = useTranslator();
   const { toggle } = usePalette();
-  const { values, errors, touched } = form;
+  const { values, errors, submitted } = form;
   return (
     <RecordForm onSubmit={form.submit}>
       <TextField
@@ -25,7 +25,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
         value={values.goal}
         onChange={form.setGoal}
         error={errors.goal}
-        touched={touched}
+        touched={submitted}
       />
       <TextField
         position="stacked"
@@ -33,7 +33,7 @@ export function StepForm({ form, buttonText }: StepFormProps) {
         value={values.description}
         onChange={form.setDescription}
         error={errors.description}
-        touched={touched}
+        touched={submitted}
       />
       <IonItem lines="none">
         <IonLabel>{translate('stepIsCompleted')}</IonLabel>

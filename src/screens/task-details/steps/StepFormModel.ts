@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { StepService } from '../../../data/services/StepService.ts';
+import { StepService } from '../../../data/steps/StepService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
@@ -12,7 +12,7 @@ export interface StepFormState {
   values: StepFormValues;
   errors: Partial<Record<'goal' | 'description', string>>;
   /** Set by the first submit attempt; messages show from then on. */
-  touched: boolean;
+  submitted: boolean;
   setGoal: (goal: string) => void;
   setDescription: (description: string) => void;
   setCompleted: (completed: boolean) => void;
@@ -47,7 +47,7 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
   return {
     values,
     errors: { goal: messageOf('goal'), description: messageOf('description') },
-    touched: submitted,
+    submitted,
     setGoal: (goal) => setField('goal', goal),
     setDescription: (description) => setField('description', description),
     setCompleted: (completed) => setField('completed', completed),

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Step } from '../../../data/records.ts';
-import { StepService } from '../../../data/services/StepService.ts';
-import { StepStore } from '../../../data/stores/StepStore.ts';
+import { StepService } from '../../../data/steps/StepService.ts';
+import { StepStore } from '../../../data/steps/StepStore.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { stepsToShow, toggledStep } from './stepValues.ts';
 
@@ -15,7 +15,7 @@ export interface StepsModel {
   /** Ids of stored records are always set; a record without one has nothing to delete. */
   handleDelete: (stepId: number | undefined) => void;
   handleDeleteConfirm: () => Promise<void>;
-  handleDone: (step: Step) => Promise<void>;
+  saveStepWithTickToggled: (step: Step) => Promise<void>;
   handleAdd: () => void;
   handleEdit: (step: Step) => void;
 }
@@ -58,7 +58,7 @@ export function useStepsModel(taskId: number | undefined): StepsModel {
     setStepDialog(false);
   }, []);
 
-  const handleDone = useCallback(async (step: Step) => {
+  const saveStepWithTickToggled = useCallback(async (step: Step) => {
     try {
       await StepService.editStep(toggledStep(step));
     } catch {
@@ -87,7 +87,7 @@ export function useStepsModel(taskId: number | undefined): StepsModel {
     setStepDialog,
     handleDelete,
     handleDeleteConfirm,
-    handleDone,
+    saveStepWithTickToggled,
     handleAdd,
     handleEdit,
   };

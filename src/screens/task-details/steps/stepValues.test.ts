@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Step } from '../../../data/records.ts';
-import { StepService } from '../../../data/services/StepService.ts';
-import { TaskService } from '../../../data/services/TaskService.ts';
-import { StepStore } from '../../../data/stores/StepStore.ts';
-import { aStep, aTask } from '../../../data/testing/fixtures.testing.ts';
-import { signedInOnEmptyDatabase } from '../../../data/testing/signedInUser.testing.ts';
+import { StepService } from '../../../data/steps/StepService.ts';
+import { TaskService } from '../../../data/tasks/TaskService.ts';
+import { StepStore } from '../../../data/steps/StepStore.ts';
+import { aStep, aTask } from '../../../testing/fixtures.testing.ts';
+import { signedInOnEmptyDatabase } from '../../../testing/signedInUser.testing.ts';
 import {
   NEW_STEP_FORM,
   stepFormValues,
