@@ -1,5 +1,12 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import { DEFAULT_PROJECT_ID } from '../../server/config/serverConfig.ts';
 import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 
@@ -22,8 +29,14 @@ export async function withCloudDocument<T>(
   }
 }
 
-export function writeUserDocument(firestore: Firestore, uid: string, content: DocumentData) {
-  return setDoc(doc(firestore, 'users', uid), content);
+/**
+ * Writes the account's whole copy as an app from before the change log did: such an app
+ * knew no log, so the log's head goes, and the account's devices take this copy as a first
+ * sign-in would.
+ */
+export async function writeUserDocument(firestore: Firestore, uid: string, content: DocumentData) {
+  await deleteDoc(doc(firestore, 'users', uid, 'sync', 'head'));
+  await setDoc(doc(firestore, 'users', uid), content);
 }
 
 export async function readUserDocument(firestore: Firestore, uid: string) {

@@ -124,7 +124,7 @@ export async function synchronizeWholeCopies(
           // From here on the account synchronizes by change, from this copy on. An account
           // without a copy, on a device without work of its, has nothing to start one from.
           if (current || decided.action !== 'none') {
-            transaction.set(changeHead(userId), { seq: 0, snapshotSeq: 0 });
+            transaction.set(changeHead(userId), { seq: 0, snapshotSeq: 0, snapshotAt: Date.now() });
           }
           return decided;
         },

@@ -1,4 +1,12 @@
-import { selectCursor } from '../data/changes/ChangeRepository.ts';
+import {
+  forgetCursor,
+  selectCursor,
+  selectUnsentChanges,
+} from '../data/changes/ChangeRepository.ts';
+import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
+import { clearSyncBase } from '../data/pending/syncBase.ts';
+import type { SqliteConnection } from '../platform/sqlite/types.ts';
+import { ChangeLogGone } from './changes/exchangeChanges.ts';
 import { localConnection } from '../data/database/connection.ts';
 import { joinChangeLog } from './changes/joinChangeLog.ts';
 import { synchronizeByChange } from './changes/synchronizeByChange.ts';
@@ -14,10 +22,21 @@ import {
 export { SYNC_ATTEMPTS, type SyncOccasion } from './synchronizeWholeCopies.ts';
 
 /**
+ * The device follows a change log the cloud no longer has: it synchronizes as on a first
+ * sign-in, with its unsent changes as its pending work and no base to merge against.
+ */
+async function startOverWithoutChangeLog(db: SqliteConnection, userId: string): Promise<void> {
+  await forgetCursor(db, userId);
+  clearSyncBase(userId);
+  if ((await selectUnsentChanges(db)).length > 0) markPendingChanges(userId);
+  else clearPendingChanges(userId);
+}
+
+/**
  * Brings the device and the account's cloud data together. An account the device follows by
  * change exchanges changes only; otherwise the device joins the account's change log, or,
- * for an account that has none yet, synchronizes whole copies once and starts it. Fails with
- * a SyncFailure, having lost nothing.
+ * for an account that has none yet (or no longer), synchronizes whole copies once and starts
+ * it. Fails with a SyncFailure, having lost nothing.
  */
 export async function synchronizeWithCloud(
   userId: string,
@@ -27,8 +46,14 @@ export async function synchronizeWithCloud(
   const db = await localConnection();
   if (!db) return 'none';
   try {
-    if ((await selectCursor(db, userId)) !== null)
-      return await synchronizeByChange(db, userId, occasion);
+    if ((await selectCursor(db, userId)) !== null) {
+      try {
+        return await synchronizeByChange(db, userId, occasion);
+      } catch (error) {
+        if (!(error instanceof ChangeLogGone)) throw error;
+        await startOverWithoutChangeLog(db, userId);
+      }
+    }
     try {
       return await synchronizeWholeCopies(userId, occasion);
     } catch (error) {

@@ -109,3 +109,8 @@ export async function setCursor(
 ): Promise<void> {
   await db.batch([cursorAt(userId, cursor)]);
 }
+
+/** This device no longer follows the account's change log. */
+export async function forgetCursor(db: SqliteConnection, userId: string): Promise<void> {
+  await db.run('DELETE FROM SyncState WHERE user_id = ?;', [userId]);
+}

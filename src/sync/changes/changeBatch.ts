@@ -15,6 +15,8 @@ export interface CloudHead {
   seq: number;
   /** The last batch the snapshot (the account's whole copy) holds. */
   snapshotSeq: number;
+  /** When the snapshot was written, epoch ms. */
+  snapshotAt: number;
 }
 
 /**

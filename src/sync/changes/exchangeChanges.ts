@@ -25,6 +25,17 @@ export const EXCHANGE_ROUNDS = 5;
 /** Local writes that may slip in between a page's plan and its transaction before giving up. */
 const PLAN_ATTEMPTS = 5;
 
+/**
+ * The cloud holds less of the account's change log than this device has seen (the log is
+ * gone, or the cloud was set back): the device's cursor means nothing there any more.
+ */
+export class ChangeLogGone extends Error {
+  constructor() {
+    super("The cloud no longer holds the account's change log as this device knew it.");
+    this.name = 'ChangeLogGone';
+  }
+}
+
 export class CloudKeptMoving extends Error {
   constructor() {
     super('Other devices kept changing the cloud while this one synchronized.');
@@ -83,6 +94,7 @@ export interface ExchangeResult {
   /** The last batch this device has, and the one the cloud's snapshot holds. */
   cursor: number;
   snapshotSeq: number;
+  snapshotAt: number;
 }
 
 /**
@@ -96,11 +108,21 @@ export async function exchangeChanges(
   userId: string,
 ): Promise<ExchangeResult> {
   const node = await selectDeviceNode(db);
-  const result: ExchangeResult = { notices: [], pulled: 0, pushed: 0, cursor: 0, snapshotSeq: 0 };
+  const result: ExchangeResult = {
+    notices: [],
+    pulled: 0,
+    pushed: 0,
+    cursor: 0,
+    snapshotSeq: 0,
+    snapshotAt: 0,
+  };
   for (let round = 1; round <= EXCHANGE_ROUNDS; round += 1) {
     const head = await cloud.head();
     result.snapshotSeq = head?.snapshotSeq ?? 0;
-    const before = (await selectCursor(db, userId)) ?? 0;
+    result.snapshotAt = head?.snapshotAt ?? 0;
+    const known = await selectCursor(db, userId);
+    if (known !== null && (head?.seq ?? 0) < known) throw new ChangeLogGone();
+    const before = known ?? 0;
     let cursor = await pullAll(db, cloud, userId, node, head?.seq ?? 0, result.notices);
     result.pulled += cursor - before;
     result.cursor = cursor;

@@ -21,9 +21,13 @@ export function changeHead(userId: string): DocumentReference {
 
 export function headOf(data: Record<string, unknown> | undefined): CloudHead | null {
   if (!data) return null;
-  const { seq, snapshotSeq } = data;
+  const { seq, snapshotSeq, snapshotAt } = data;
   if (!Number.isSafeInteger(seq) || !Number.isSafeInteger(snapshotSeq)) return null;
-  return { seq: Number(seq), snapshotSeq: Number(snapshotSeq) };
+  return {
+    seq: Number(seq),
+    snapshotSeq: Number(snapshotSeq),
+    snapshotAt: Number.isSafeInteger(snapshotAt) ? Number(snapshotAt) : 0,
+  };
 }
 
 const batchId = (seq: number) => String(seq).padStart(12, '0');
@@ -52,7 +56,11 @@ export function firestoreChangeCloud(userId: string): ChangeCloud {
           if ((current?.seq ?? 0) !== after) throw new Behind();
           const seq = after + 1;
           transaction.set(doc(batches, batchId(seq)), batchFields({ ...batch, seq }));
-          transaction.set(head, { seq, snapshotSeq: current?.snapshotSeq ?? 0 });
+          transaction.set(head, {
+            seq,
+            snapshotSeq: current?.snapshotSeq ?? 0,
+            snapshotAt: current?.snapshotAt ?? 0,
+          });
         });
         return 'appended';
       } catch (error) {

@@ -11,7 +11,9 @@ export class MemoryChangeCloud implements ChangeCloud {
   constructor(private readonly userId: string) {}
 
   async head(): Promise<CloudHead | null> {
-    return this.documents.length === 0 ? null : { seq: this.documents.length, snapshotSeq: 0 };
+    return this.documents.length === 0
+      ? null
+      : { seq: this.documents.length, snapshotSeq: 0, snapshotAt: 0 };
   }
 
   async append(after: number, batch: Omit<ChangeBatch, 'seq'>): Promise<'appended' | 'behind'> {

@@ -7,7 +7,7 @@ import { readUserRows } from '../readUserRows.ts';
 import { exchangeChanges, type ExchangeResult } from './exchangeChanges.ts';
 import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
 import { SyncNotices } from './syncNotices.ts';
-import { SNAPSHOT_EVERY, writeSnapshot } from './writeSnapshot.ts';
+import { snapshotDue, writeSnapshot } from './writeSnapshot.ts';
 
 /** What an exchange did, in the words of whole copies; a sign-in reads stores from it. */
 export function outcomeOf({ pulled, pushed }: ExchangeResult): SyncOutcome {
@@ -16,12 +16,12 @@ export function outcomeOf({ pulled, pushed }: ExchangeResult): SyncOutcome {
 }
 
 /**
- * A device that is up to date with nothing left to send writes a fresh snapshot once enough
- * batches piled up after the last one. It is only a shortcut for new devices: failing to
+ * A device that is up to date with nothing left to send writes a fresh snapshot when one is
+ * due (see snapshotDue). It is only a shortcut for new devices: failing to
  * write it loses nothing, so the failure goes to the console alone.
  */
 async function snapshotWhenDue(db: SqliteConnection, userId: string, result: ExchangeResult) {
-  if (result.cursor - result.snapshotSeq < SNAPSHOT_EVERY) return;
+  if (!snapshotDue(result, Date.now())) return;
   try {
     const read = await readUserRows(db, userId);
     // A change recorded since the exchange would be missing from the batches the snapshot holds.

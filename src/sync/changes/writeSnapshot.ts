@@ -2,8 +2,21 @@ import type { CloudContent } from '../syncTables.ts';
 import { replaceWholeCopy } from '../replaceWholeCopy.ts';
 import { changeHead, headOf } from './firestoreChangeCloud.ts';
 
-/** Batches after the snapshot beyond which a device that is up to date writes a new one. */
+/**
+ * A device that is up to date writes a new snapshot once this many batches came after the
+ * last one, or once a day has passed since it with any batch after it: the snapshots are also
+ * the account's backups, one a day at most.
+ */
 export const SNAPSHOT_EVERY = 200;
+export const SNAPSHOT_DAILY_MS = 24 * 60 * 60 * 1000;
+
+export function snapshotDue(
+  { cursor, snapshotSeq, snapshotAt }: { cursor: number; snapshotSeq: number; snapshotAt: number },
+  now: number,
+): boolean {
+  const after = cursor - snapshotSeq;
+  return after >= SNAPSHOT_EVERY || (after > 0 && now - snapshotAt >= SNAPSHOT_DAILY_MS);
+}
 
 /** Another device sent a batch after the one the snapshot was to hold. */
 class HeadMoved extends Error {}
@@ -23,7 +36,7 @@ export async function writeSnapshot(
     await replaceWholeCopy(userId, content, async (transaction) => {
       const current = headOf((await transaction.get(head)).data());
       if (current?.seq !== seq) throw new HeadMoved();
-      return () => transaction.set(head, { seq, snapshotSeq: seq });
+      return () => transaction.set(head, { seq, snapshotSeq: seq, snapshotAt: Date.now() });
     });
     return true;
   } catch (error) {
