@@ -42,3 +42,16 @@ export async function writeUserDocument(firestore: Firestore, uid: string, conte
 export async function readUserDocument(firestore: Firestore, uid: string) {
   return (await getDoc(doc(firestore, 'users', uid))).data();
 }
+
+/**
+ * Makes the account's last snapshot a day old, as if the phone's next synchronization came the
+ * day after: that synchronization writes a new one, which keeps the copy it replaces as a
+ * backup.
+ */
+export function ageLastSnapshot(baseURL: string, email: string, password: string) {
+  return withCloudDocument(baseURL, email, password, async (uid, firestore) => {
+    const head = doc(firestore, 'users', uid, 'sync', 'head');
+    const fields = (await getDoc(head)).data();
+    if (fields) await setDoc(head, { ...fields, snapshotAt: 0 });
+  });
+}

@@ -121,7 +121,7 @@ export async function exchangeChanges(
     result.snapshotSeq = head?.snapshotSeq ?? 0;
     result.snapshotAt = head?.snapshotAt ?? 0;
     const known = await selectCursor(db, userId);
-    if (known !== null && (head?.seq ?? 0) < known) throw new ChangeLogGone();
+    if (known !== null && (!head || head.seq < known)) throw new ChangeLogGone();
     const before = known ?? 0;
     let cursor = await pullAll(db, cloud, userId, node, head?.seq ?? 0, result.notices);
     result.pulled += cursor - before;
