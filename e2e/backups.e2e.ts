@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, registerAndSignIn, screen } from './support/account.ts';
-import { readUserDocument, withCloudDocument } from './support/cloudDocument.ts';
+import { ageLastSnapshot, readUserDocument, withCloudDocument } from './support/cloudDocument.ts';
 import { shownAlert } from './support/shownAlert.ts';
 import { createTask, taskTitles } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
@@ -11,8 +11,12 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/settings$/);
 }
 
-/** A manual synchronization, waited for by watching the cloud copy take the tasks. */
+/**
+ * A manual synchronization a day after the one before, waited for by watching the cloud copy
+ * take the tasks.
+ */
 async function synchronize(page: Page, baseURL: string, account: Account, tasks: number) {
+  await ageLastSnapshot(baseURL, account.email, account.password);
   await openSettings(page);
   await button(screen(page, 'quillet-settings'), 'Perform manual sync').click();
   await shownAlert(page).getByRole('button', { name: 'Synchronize' }).click();

@@ -8,7 +8,12 @@ import {
   shownToast,
   signIn,
 } from './support/account.ts';
-import { readUserDocument, withCloudDocument, writeUserDocument } from './support/cloudDocument.ts';
+import {
+  ageLastSnapshot,
+  readUserDocument,
+  withCloudDocument,
+  writeUserDocument,
+} from './support/cloudDocument.ts';
 import { otherDevice } from './support/otherDevice.ts';
 import { createTask, taskTitles } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
@@ -34,7 +39,8 @@ test.describe('two phones on one account', () => {
     await createTask(a, 'A change');
     await logout(a);
     await reopenAndSignIn(b, account.email, account.password);
-    await expect(taskTitles(b)).toHaveText(['A change', 'B first'], { useInnerText: true });
+    // Tasks of one day are listed in the order they were made, whichever phone made them.
+    await expect(taskTitles(b)).toHaveText(['B first', 'A change'], { useInnerText: true });
 
     // A writes and logs out first; B writes, closes, and signs in afterwards.
     await signIn(a, account.email, account.password);
@@ -106,6 +112,8 @@ test('5,000 tasks with pending changes over the size of one document sign in and
   );
   await signIn(page, account.email, account.password);
   await createTask(page, 'One too many', 'y'.repeat(290));
+  // A day later: the sign-in's synchronization writes the day's snapshot, now over one document.
+  await ageLastSnapshot(String(baseURL), account.email, account.password);
 
   await page.goto('/login');
   const login = screen(page, 'quillet-login');
@@ -126,6 +134,7 @@ test('5,000 tasks with pending changes over the size of one document sign in and
 
 test('a cloud copy holding rows of another user plants none of them on the device', async ({
   page,
+  browser,
   baseURL,
 }) => {
   const account = await registerAndSignIn(page, { firstName: 'Owner' });
@@ -147,13 +156,15 @@ test('a cloud copy holding rows of another user plants none of them on the devic
   await expect(taskTitles(page)).toHaveText(['Own task']);
   await logout(page);
 
-  const stored = await withCloudDocument(
-    String(baseURL),
-    account.email,
-    account.password,
-    (uid, firestore) => readUserDocument(firestore, uid),
-  );
-  expect(JSON.stringify(stored)).not.toMatch(/Mallory|Planted|stranger/);
+  // A phone the account has never been on takes the owner's rows alone too.
+  const newPhone = await otherDevice(browser, baseURL);
+  await signIn(newPhone, account.email, account.password);
+  await expect(taskTitles(newPhone)).toHaveText(['Own task']);
+  await newPhone.locator('ion-tab-button[tab="tab4"]').click();
+  await expect(
+    screen(newPhone, 'quillet-profile').locator('.quillet-profile-value').first(),
+  ).toHaveText('Owner');
+  await newPhone.context().close();
 
   // Another account signing in on this phone meets nothing of the stranger either.
   const next = await registerAndSignIn(page, { firstName: 'Second' });

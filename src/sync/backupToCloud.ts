@@ -1,3 +1,4 @@
+import { settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { requireUserId } from './cloudDocument.ts';
@@ -22,4 +23,5 @@ export async function backupToCloud(userId: string): Promise<void> {
   // A write that landed while the copy was on its way is not in it: it stays pending.
   const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
   if (Number(now?.values?.[0]?.writes ?? 0) !== read.writesSoFar) markPendingChanges(userId);
+  await settleCopiedChanges(db, read.lastChangeId);
 }

@@ -195,6 +195,15 @@ describe('restoreFromCloud', () => {
 
     expect(await dumpTables()).toEqual(expectedTables);
     expect(storeContents()).toEqual(expectedStores);
+    // The cloud's rows are not changes of this device's to send.
+    expect(await sql('SELECT count(*) AS n FROM SyncChange;')).toEqual([{ n: 0 }]);
+  });
+
+  it('leaves no change to send once a backup took the rows', async () => {
+    await seedDevice(me, other);
+    expect((await sql('SELECT count(*) AS n FROM SyncChange;'))[0]?.n).not.toBe(0);
+    await synchronizeWithCloud(me, 'backup');
+    expect(await sql('SELECT count(*) AS n FROM SyncChange;')).toEqual([{ n: 0 }]);
   });
 
   it('keeps the kinds of values: integers, reals with and without a fraction, nulls, texts', async () => {
@@ -301,12 +310,12 @@ describe('signInRestore', () => {
     await signInRestore(me);
 
     expect(await dumpTables()).toEqual(tables);
-    const cloudTitles = ((await backend.readDocument(me)).data()?.Task as Task[]).map(
-      (t) => t.title,
-    );
-    expect(cloudTitles).toContain('unsynced');
     expect(storeContents()).toEqual(await storesAsRestored(me));
     expect(pendingChangesSince(me)).toBeNull();
+    // A new device takes the work from the cloud.
+    await freshDatabase();
+    await signInRestore(me);
+    expect(TaskStore.getState().tasks.map((t) => t.title)).toContain('unsynced');
   });
 
   it('backs up local work when there is no cloud document yet', async () => {

@@ -16,6 +16,8 @@ export interface UserRowsRead {
   content: CloudContent;
   /** SQLite's total_changes() at the moment of the read: any later write raises it. */
   writesSoFar: number;
+  /** The last change the change log had recorded at the moment of the read. */
+  lastChangeId: number;
 }
 
 const STATEMENTS: readonly string[] = [
@@ -39,7 +41,10 @@ export async function readUserRows(
 ): Promise<UserRowsRead | null> {
   const statements: BoundStatement[] = [
     ...STATEMENTS.map((statement) => ({ statement, values: [userId] })),
-    { statement: 'SELECT total_changes() AS writes;' },
+    {
+      statement:
+        'SELECT total_changes() AS writes, (SELECT ifnull(max(change_id), 0) FROM SyncChange) AS lastChange;',
+    },
   ];
   const rowLists = (await db.batch(statements)).map((result) => result.values);
   if (rowLists.length < statements.length || rowLists.includes(undefined)) return null;
@@ -58,7 +63,12 @@ export async function readUserRows(
   for (const [table, rows] of tables) {
     if (rows.length > 0) content[table] = rows;
   }
-  return { content, writesSoFar: Number(rowsAt(STATEMENTS.length)[0]?.writes ?? 0) };
+  const counters = rowsAt(STATEMENTS.length)[0];
+  return {
+    content,
+    writesSoFar: Number(counters?.writes ?? 0),
+    lastChangeId: Number(counters?.lastChange ?? 0),
+  };
 }
 
 function groupedByTask(rows: SqlRow[], taskIds: SqlValue[]): SqlRow[] {

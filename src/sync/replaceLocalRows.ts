@@ -1,5 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
+import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
 /**
@@ -28,9 +29,14 @@ export async function replaceLocalRows(
         statement:
           'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
       },
+      // The cloud's own rows are not this device's changes, and nor is clearing the tables.
+      { statement: 'UPDATE SyncClock SET applying = 1;' },
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
       ...missingProfileRow(userId, document),
       ...insertions,
+      // What the device knew of any account's change log went with the rows.
+      ...FORGET_CHANGE_LOG,
+      { statement: 'UPDATE SyncClock SET applying = 0;' },
     ],
     { transaction: true },
   );

@@ -1,4 +1,4 @@
-import { runTransaction, type DocumentData } from 'firebase/firestore/lite';
+import { runTransaction, type DocumentData, type Transaction } from 'firebase/firestore/lite';
 import { syncFirestore } from './cloudDocument.ts';
 import { readCurrentCopy } from './parts/currentCopy.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
@@ -13,18 +13,29 @@ import type { CloudContent } from './syncTables.ts';
 
 /**
  * Makes `content` the user's cloud copy whatever the cloud holds, without merging; the copy it
- * replaces is kept as a version. Fails with the store's own error, having changed nothing.
+ * replaces is kept as a version. `alongside` reads and writes what must change with it in the
+ * same transaction (and may refuse by throwing). Fails with the store's own error, having
+ * changed nothing.
  */
-export async function replaceWholeCopy(userId: string, content: CloudContent): Promise<void> {
+export async function replaceWholeCopy(
+  userId: string,
+  content: CloudContent,
+  alongside?: (transaction: Transaction) => Promise<() => void>,
+): Promise<void> {
   let staged: StagedReplacement | null = null;
   try {
     await runTransaction(
       syncFirestore(),
       async (transaction) => {
-        const current = await readCurrentCopy(userId, (ref) => transaction.get(ref));
+        // Reads come before writes in a transaction: `alongside` reads now, writes at the end.
+        const [current, writeAlongside] = await Promise.all([
+          readCurrentCopy(userId, (ref) => transaction.get(ref)),
+          alongside?.(transaction),
+        ]);
         const rows = current && ownRowsOrNone(userId, current.document);
         const replaced = current && rows ? { current, content: rows } : null;
         staged = await stageReplacement(transaction, userId, replaced, content);
+        writeAlongside?.();
       },
       { maxAttempts: 1 },
     );

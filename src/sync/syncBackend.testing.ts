@@ -1,5 +1,6 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import {
+  deleteDoc,
   doc,
   getDoc,
   setDoc,
@@ -12,7 +13,7 @@ import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 import { startTestServer } from '../../server/testing/startTestServer.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { clearDataStores } from '../data/session/clearDataStores.ts';
-import { freshDatabase } from '../testing/fixtures.testing.ts';
+import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { setSyncFirestore } from './cloudDocument.ts';
 
 /** The real backend on a free port, and a Firebase app of the test's own pointed at it. */
@@ -23,6 +24,11 @@ export interface SyncBackend {
   readDocument(userId: string): Promise<DocumentSnapshot<DocumentData>>;
   /** Writes the document as another device would. */
   writeDocument(userId: string, content: DocumentData): Promise<void>;
+  /**
+   * Takes the account back to before its change log, in the cloud and on this device, so
+   * that the next synchronization is one of whole copies again.
+   */
+  forgetChangeLog(userId: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,6 +49,10 @@ export async function startSyncBackend(): Promise<SyncBackend> {
     },
     readDocument: (userId) => getDoc(doc(firestore, 'users', userId)),
     writeDocument: (userId, content) => setDoc(doc(firestore, 'users', userId), content),
+    async forgetChangeLog(userId) {
+      await deleteDoc(doc(firestore, 'users', userId, 'sync', 'head'));
+      await sql('DELETE FROM SyncState;');
+    },
     async close() {
       setSyncFirestore(undefined);
       await close();

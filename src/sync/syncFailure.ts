@@ -1,3 +1,5 @@
+import { RefusedBatch } from './changes/changeWire.ts';
+import { CloudKeptMoving } from './changes/exchangeChanges.ts';
 import type { SyncTable } from './syncTables.ts';
 
 /** What is wrong with a cloud copy that cannot be taken, in terms a message can name. */
@@ -9,7 +11,8 @@ export type CloudCopyProblem =
   | { kind: 'unreadable' };
 
 /** Why a synchronization did not complete; nothing on the device was lost by it. */
-export type SyncFailureReason = 'tooLarge' | 'offline' | 'changedMeanwhile' | 'refused' | 'copy';
+export type SyncFailureReason =
+  'tooLarge' | 'offline' | 'changedMeanwhile' | 'refused' | 'clockAhead' | 'changeRefused' | 'copy';
 
 /**
  * A synchronization that stopped. `problem` says what is wrong with the cloud copy when that
@@ -52,6 +55,11 @@ interface CodedError {
  */
 export function syncFailureOf(error: unknown): SyncFailure {
   if (error instanceof SyncFailure) return error;
+  if (error instanceof RefusedBatch)
+    return new SyncFailure('changeRefused', undefined, { cause: error });
+  if (error instanceof CloudKeptMoving) {
+    return new SyncFailure('changedMeanwhile', undefined, { cause: error });
+  }
   const { code, message } = (
     typeof error === 'object' && error !== null ? error : {}
   ) as CodedError;
@@ -66,6 +74,9 @@ export function syncFailureOf(error: unknown): SyncFailure {
     (code === 'unknown' && /fetch|network/i.test(text))
   ) {
     return as('offline');
+  }
+  if (code === 'permission-denied' && /ahead of the server's time/.test(text)) {
+    return as('clockAhead');
   }
   if (code === 'failed-precondition' || code === 'aborted' || code === 'already-exists') {
     return as('changedMeanwhile');

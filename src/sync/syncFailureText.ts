@@ -6,6 +6,8 @@ const REASON_KEYS = {
   offline: 'syncOffline',
   changedMeanwhile: 'syncChangedMeanwhile',
   refused: 'syncRefused',
+  clockAhead: 'syncClockAhead',
+  changeRefused: 'syncChangeRefused',
 } as const;
 
 /** In words, why a synchronization did not complete; for a cloud copy, what is wrong with it. */

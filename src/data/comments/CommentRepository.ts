@@ -2,6 +2,7 @@ import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Comment } from '../records.ts';
 import { insertGivingKey, readCount, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toComment(row: SqlRow): Comment {
   return {
@@ -13,10 +14,10 @@ function toComment(row: SqlRow): Comment {
 
 /** Gives the key of the new row; undefined when nothing could be written. */
 export async function insertComment(comment: Comment): Promise<number | undefined> {
-  return insertGivingKey('INSERT INTO Comment (content, task_id) VALUES (?, ?);', [
-    comment.content,
-    comment.taskId,
-  ]);
+  return insertGivingKey(
+    `INSERT INTO Comment (comment_id, content, task_id) VALUES (${NEW_ROW_KEY}, ?, ?);`,
+    [comment.content, comment.taskId],
+  );
 }
 
 /** Changes the content only: a comment stays on its task whatever task the record names. */

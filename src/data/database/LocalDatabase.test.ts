@@ -77,10 +77,10 @@ beforeEach(() => {
 });
 
 describe('preparation', () => {
-  it('creates the seven tables in an empty database', async () => {
+  it('creates the seven tables and the change log in an empty database', async () => {
     await LocalDatabase.getInstance();
     expect(Object.keys(await schema()).filter((name) => name !== 'sqlite_sequence')).toEqual(
-      [...TABLES].sort(),
+      [...TABLES, 'SyncChange', 'SyncClock', 'SyncState', 'SyncTombstone'].sort(),
     );
   });
 

@@ -89,9 +89,12 @@ const seen: BoundStatement[] = [];
 beforeAll(async () => {
   discardLocalDatabase(noting(seen));
   await addUserRow('u1');
+  // Rows under the key 1, which every call below names.
+  await sql("INSERT INTO Task (task_id, title, user_id) VALUES (1, 't', 'u1');");
+  await sql("INSERT INTO Tag (tag_id, value, user_id) VALUES (1, 'a', 'u1');");
+  await sql('INSERT INTO TagTask (tag_task_id, tag_id, task_id) VALUES (1, 1, 1);');
   await tasks.insertTask(aTask('u1'));
-  await tags.insertTag({ value: 'a', userId: 'u1' });
-  await tagTasks.insertTagTask({ tagId: 1, taskId: 1 });
+  await tags.insertTag({ value: 'b', userId: 'u1' });
   seen.length = 0;
   for (const call of calls) await call();
 });

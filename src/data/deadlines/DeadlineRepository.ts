@@ -2,6 +2,7 @@ import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Deadline } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toDeadline(row: SqlRow): Deadline {
   return {
@@ -27,7 +28,7 @@ const OF_USERS_TASK =
 /** Gives the key of the new row; undefined when nothing could be written. */
 export async function insertDeadline(deadline: Deadline): Promise<number | undefined> {
   return insertGivingKey(
-    'INSERT INTO Deadline (date, description, diligence, task_id) VALUES (?, ?, ?, ?);',
+    `INSERT INTO Deadline (deadline_id, date, description, diligence, task_id) VALUES (${NEW_ROW_KEY}, ?, ?, ?, ?);`,
     [deadline.date, deadline.description, deadline.diligence, deadline.taskId],
   );
 }

@@ -2,6 +2,7 @@ import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Step } from '../records.ts';
 import { insertGivingKey, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toStep(row: SqlRow): Step {
   return {
@@ -16,7 +17,7 @@ function toStep(row: SqlRow): Step {
 /** Gives the key of the new row; undefined when nothing could be written. */
 export async function insertStep(step: Step): Promise<number | undefined> {
   return insertGivingKey(
-    'INSERT INTO Step (goal, completed, description, task_id) VALUES (?, ?, ?, ?);',
+    `INSERT INTO Step (step_id, goal, completed, description, task_id) VALUES (${NEW_ROW_KEY}, ?, ?, ?, ?);`,
     [step.goal, step.completed, step.description, step.taskId],
   );
 }

@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { TagTask, TaskTagLabel } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toTagTask(row: SqlRow): TagTask {
   return {
@@ -16,10 +17,10 @@ function toTaskTagLabel(row: SqlRow): TaskTagLabel {
 
 /** Gives the key of the new row; undefined when nothing could be written. */
 export async function insertTagTask(link: TagTask): Promise<number | undefined> {
-  return insertGivingKey('INSERT INTO TagTask (tag_id, task_id) VALUES (?, ?);', [
-    link.tagId,
-    link.taskId,
-  ]);
+  return insertGivingKey(
+    `INSERT INTO TagTask (tag_task_id, tag_id, task_id) VALUES (${NEW_ROW_KEY}, ?, ?);`,
+    [link.tagId, link.taskId],
+  );
 }
 
 export async function updateTagTask(link: TagTask): Promise<boolean> {

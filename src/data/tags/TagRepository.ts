@@ -2,6 +2,7 @@ import type { SqlRow } from '../../platform/sqlite/types.ts';
 import type { Tag } from '../records.ts';
 import { insertGivingKey, readAll, readCount, write } from '../database/connection.ts';
 import { keyedRows } from '../database/keyedRows.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toTag(row: SqlRow): Tag {
   return {
@@ -13,10 +14,10 @@ function toTag(row: SqlRow): Tag {
 
 /** Gives the key of the new row; undefined when nothing could be written. */
 export async function insertTag(tag: Tag): Promise<number | undefined> {
-  return insertGivingKey('INSERT INTO Tag (value, user_id) VALUES (?, ?);', [
-    tag.value,
-    tag.userId,
-  ]);
+  return insertGivingKey(
+    `INSERT INTO Tag (tag_id, value, user_id) VALUES (${NEW_ROW_KEY}, ?, ?);`,
+    [tag.value, tag.userId],
+  );
 }
 
 export async function updateTag(tag: Tag): Promise<boolean> {

@@ -28,7 +28,9 @@ describe('writes and reads', () => {
   it('insertTask gives the key of the row it created, ignoring a given taskId', async () => {
     const first = await insertTask(aTask('u1', { title: 'one', taskId: 99 }));
     const second = await insertTask(aTask('u1', { title: 'two' }));
-    expect(second).toBe((first as number) + 1);
+    expect(first).not.toBe(99);
+    // Keys are not numbered one by one (another device makes rows too), yet keep their order.
+    expect(Number.isSafeInteger(second) && (second as number) > (first as number)).toBe(true);
     await expect(selectTaskById(second as number)).resolves.toMatchObject({ title: 'two' });
   });
 

@@ -2,6 +2,7 @@ import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { keyedRows } from '../database/keyedRows.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
 function toTask(row: SqlRow): Task {
   return {
@@ -40,7 +41,7 @@ const WRITTEN_COLUMNS: readonly [string, (task: Task) => SqlValue][] = [
 const writtenValues = (task: Task): SqlValue[] =>
   WRITTEN_COLUMNS.map(([, valueOf]) => valueOf(task));
 
-const INSERT_TASK = `INSERT INTO Task (${WRITTEN_COLUMNS.map(([column]) => column).join(', ')}) VALUES (${WRITTEN_COLUMNS.map(() => '?').join(', ')});`;
+const INSERT_TASK = `INSERT INTO Task (task_id, ${WRITTEN_COLUMNS.map(([column]) => column).join(', ')}) VALUES (${NEW_ROW_KEY}, ${WRITTEN_COLUMNS.map(() => '?').join(', ')});`;
 
 const UPDATE_TASK = `UPDATE Task SET ${WRITTEN_COLUMNS.map(([column]) => `${column} = ?`).join(', ')} WHERE task_id = ?;`;
 

@@ -17,6 +17,7 @@ import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { DataSection } from './DataSection.tsx';
 import { useSettingsModel } from './SettingsModel.ts';
+import { SyncNoticesSection } from './SyncNoticesSection.tsx';
 
 export function SettingsScreen() {
   const { translate } = useTranslator();
@@ -70,6 +71,7 @@ export function SettingsScreen() {
             busy={settings.synchronizing}
           />
         </div>
+        <SyncNoticesSection />
         <DataSection />
         <IonAlert
           isOpen={settings.showSync}

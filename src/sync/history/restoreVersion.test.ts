@@ -15,6 +15,7 @@ import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { syncFailureOf } from '../syncFailure.ts';
 import { emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { asFirstSync } from '../wholeCopies.testing.ts';
 import { readPartsCopy } from '../parts/currentCopy.ts';
 import { listVersions, type CloudVersion } from './cloudVersions.ts';
 import { restoreVersion } from './restoreVersion.ts';
@@ -102,7 +103,7 @@ describe('versions of the cloud copy', () => {
     expect(await localTitles()).toEqual(['a', 'b', 'c']);
     expect(await cloudTitles()).toEqual(['a', 'b', 'c']);
     // Nothing pending: the next synchronization has nothing to do.
-    expect(await synchronizeWithCloud(me, 'backup')).toBe('none');
+    expect(await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'))).toBe('none');
   });
 
   it('takes local work to the cloud before going back, so that going back loses none of it', async () => {
@@ -124,7 +125,7 @@ describe('versions of the cloud copy', () => {
     'keeps the version that lost a merge findable when %s',
     async (_when, later, kinds, lost) => {
       await addTask('shared');
-      await synchronizeWithCloud(me, 'backup');
+      await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
       const cloud = readCloudCopy(me, (await backend.readDocument(me)).data() ?? {}).content;
       const cloudRenames = () =>
         backend.writeDocument(me, {
@@ -138,7 +139,7 @@ describe('versions of the cloud copy', () => {
       markPendingChanges(me);
       await tick();
       if (later === 'cloud') await cloudRenames();
-      await synchronizeWithCloud(me, 'backup');
+      await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
       const versions = await listVersions(me);
       expect(
         versions
@@ -159,12 +160,12 @@ describe('versions of the cloud copy', () => {
 
   it('keeps no version of a replaced copy that holds the very rows written, and leaves no parts of it', async () => {
     await addTask('a');
-    await synchronizeWithCloud(me, 'backup');
+    await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
     // The device forgets what it last agreed on, as on a first sign-in with local work: it
     // writes the cloud copy whatever the cloud holds, and the merge gives the cloud's rows.
     clearSyncBase(me);
     markPendingChanges(me);
-    expect(await synchronizeWithCloud(me, 'backup')).toBe('merge');
+    expect(await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'))).toBe('merge');
     expect(await listVersions(me)).toEqual([]);
     const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));
     expect(parts.docs.map((part) => part.id)).toEqual([]);

@@ -1,4 +1,13 @@
+import { selectCursor } from '../../data/changes/ChangeRepository.ts';
+import { writeRowsAsChanges } from '../../data/changes/writeRowsAsChanges.ts';
+import { localConnection } from '../../data/database/connection.ts';
 import { pendingChangesSince } from '../../data/pending/pendingChanges.ts';
+import type { SqliteConnection } from '../../platform/sqlite/types.ts';
+import { exchangeChanges } from '../changes/exchangeChanges.ts';
+import { firestoreChangeCloud } from '../changes/firestoreChangeCloud.ts';
+import { writeSnapshot } from '../changes/writeSnapshot.ts';
+import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
+import { readUserRows } from '../readUserRows.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
 import { applyCloudCopy } from '../applyCloudCopy.ts';
 import { requireConfirmedUser } from '../cloudDocument.ts';
@@ -19,6 +28,11 @@ import type { CloudVersion } from './cloudVersions.ts';
  */
 export async function restoreVersion(userId: string, version: CloudVersion): Promise<void> {
   await requireConfirmedUser(userId);
+  const db = await localConnection();
+  if (db && (await selectCursor(db, userId)) !== null) {
+    await restoreVersionByChange(db, userId, version);
+    return;
+  }
   if (pendingChangesSince(userId) !== null) await synchronizeWithCloud(userId, 'backup');
   const content = readCloudCopy(userId, await readPartsCopy(userId, version.manifest)).content;
   for (let attempt = 1; ; attempt += 1) {
@@ -37,4 +51,38 @@ export async function restoreVersion(userId: string, version: CloudVersion): Pro
   }
   // The device now holds exactly what the cloud does.
   saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(content) });
+}
+
+/**
+ * For an account synchronized by change, going back to a version is an edit like any other:
+ * the device first catches up and keeps what the account holds now as the copy (so that
+ * going back is undone the same way), then writes the version over its tables as its own
+ * changes, sends them, and makes the result the copy, which keeps the one it replaces.
+ */
+async function restoreVersionByChange(
+  db: SqliteConnection,
+  userId: string,
+  version: CloudVersion,
+): Promise<void> {
+  const content = readCloudCopy(userId, await readPartsCopy(userId, version.manifest)).content;
+  const cloud = firestoreChangeCloud(userId);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const caughtUp = await exchangeChanges(db, cloud, userId);
+      const now = await readUserRows(db, userId);
+      if (!now) throw new SyncFailure('copy', { kind: 'unreadable' });
+      // Another device sending a batch in between makes it start over from the top.
+      const moved = new SyncFailure('changedMeanwhile');
+      if (!(await writeSnapshot(userId, now.content, caughtUp.cursor))) throw moved;
+      await writeRowsAsChanges(db, now.content, content);
+      const sent = await exchangeChanges(db, cloud, userId);
+      const after = await readUserRows(db, userId);
+      if (!after || !(await writeSnapshot(userId, after.content, sent.cursor))) throw moved;
+      break;
+    } catch (error) {
+      const failure = syncFailureOf(error);
+      if (failure.reason !== 'changedMeanwhile' || attempt >= SYNC_ATTEMPTS) throw failure;
+    }
+  }
+  await fillStoresFromLocalTables(userId);
 }

@@ -13,6 +13,7 @@ import { setSyncFirestore } from '../cloudDocument.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { asFirstSync } from '../wholeCopies.testing.ts';
 import { startKillableBackend, type KillableBackend } from './killableBackend.testing.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
 
@@ -44,7 +45,7 @@ const partIds = async () =>
 
 it('a backend killed between the parts and the switch leaves the previous copy current and whole', async () => {
   await seedLargeCopy(me, 700);
-  await synchronizeWithCloud(me, 'backup');
+  await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
   const previous = await dumpTables();
   const previousParts = await partIds();
 
@@ -70,7 +71,7 @@ it('a backend killed between the parts and the switch leaves the previous copy c
   await emptyTables();
   await restoreFromCloud(me);
   await sql('UPDATE Task SET title = ? WHERE task_id = 1;', ['switched']);
-  await synchronizeWithCloud(me, 'backup');
+  await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
   const now = await partIds();
   for (const id of leftovers) expect(now).not.toContain(id);
   expect(loadUnclaimedParts(me)).toEqual([]);

@@ -1,4 +1,4 @@
-import type { BindableValue, Database } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type {
   BatchOptions,
   BoundStatement,
@@ -23,16 +23,7 @@ export class DatabaseSession {
   }
 
   query(statement: string, values: SqlValue[] = []): QueryResult {
-    const rows: SqlRow[] = [];
-    this.db.exec({
-      sql: statement,
-      bind: values.length > 0 ? (values as BindableValue[]) : undefined,
-      rowMode: 'object',
-      callback: (row) => {
-        rows.push(toSqlRow(row as Record<string, unknown>));
-      },
-    });
-    return { values: rows };
+    return runAll(this.db, statement, values);
   }
 
   run(statement: string, values: SqlValue[] = []): RunResult {
@@ -47,24 +38,74 @@ export class DatabaseSession {
   }
 
   batch(statements: BoundStatement[], options: BatchOptions = {}): QueryResult[] {
-    if (!options.transaction) {
-      return statements.map((s) => this.query(s.statement, s.values));
-    }
-    this.db.exec('BEGIN IMMEDIATE;');
+    // A bulk write repeats a few statements thousands of times: each is prepared once for the
+    // whole batch instead of once per row, which was most of a large restore's time.
+    const prepared = new PreparedStatements(this.db);
     try {
-      const results = statements.map((s) => this.query(s.statement, s.values));
-      this.db.exec('COMMIT;');
-      return results;
-    } catch (error) {
+      if (!options.transaction) return statements.map((s) => prepared.query(s));
+      this.db.exec('BEGIN IMMEDIATE;');
       try {
-        this.db.exec('ROLLBACK;');
-      } catch {
-        // Some failures (a full disk, an interrupt) end the transaction inside SQLite already;
-        // the statement's own error is the one worth reporting.
+        const results = statements.map((s) => prepared.query(s));
+        this.db.exec('COMMIT;');
+        return results;
+      } catch (error) {
+        try {
+          this.db.exec('ROLLBACK;');
+        } catch {
+          // Some failures (a full disk, an interrupt) end the transaction inside SQLite already;
+          // the statement's own error is the one worth reporting.
+        }
+        throw error;
       }
-      throw error;
+    } finally {
+      prepared.finalize();
     }
   }
+}
+
+/** Statements of one batch, each prepared at its first use and reused for the rest. */
+class PreparedStatements {
+  private readonly byText = new Map<string, PreparedStatement>();
+
+  constructor(private readonly db: Database) {}
+
+  query({ statement, values = [] }: BoundStatement): QueryResult {
+    // Text holding more than one statement runs whole; prepare would take its first only.
+    if (statement.trim().replace(/;\s*$/, '').includes(';')) {
+      return runAll(this.db, statement, values);
+    }
+    let prepared = this.byText.get(statement);
+    if (!prepared) {
+      prepared = this.db.prepare(statement);
+      this.byText.set(statement, prepared);
+    }
+    try {
+      if (values.length > 0) prepared.bind(values as BindableValue[]);
+      const rows: SqlRow[] = [];
+      while (prepared.step()) rows.push(toSqlRow(prepared.get({})));
+      return { values: rows };
+    } finally {
+      prepared.reset(true);
+    }
+  }
+
+  finalize(): void {
+    for (const prepared of this.byText.values()) prepared.finalize();
+    this.byText.clear();
+  }
+}
+
+function runAll(db: Database, statement: string, values: SqlValue[]): QueryResult {
+  const rows: SqlRow[] = [];
+  db.exec({
+    sql: statement,
+    bind: values.length > 0 ? (values as BindableValue[]) : undefined,
+    rowMode: 'object',
+    callback: (row) => {
+      rows.push(toSqlRow(row as Record<string, unknown>));
+    },
+  });
+  return { values: rows };
 }
 
 function toSqlRow(row: Record<string, unknown>): SqlRow {

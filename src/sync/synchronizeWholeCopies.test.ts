@@ -9,7 +9,7 @@ import type { Task } from '../data/records.ts';
 import { TaskService } from '../data/tasks/TaskService.ts';
 import { TaskStore } from '../data/tasks/TaskStore.ts';
 import { clearDataStores } from '../data/session/clearDataStores.ts';
-import { aTask, connection, sql } from '../testing/fixtures.testing.ts';
+import { aTask, connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { backupToCloud } from './backupToCloud.ts';
 import { readUserRows } from './readUserRows.ts';
 import { replaceLocalRows } from './replaceLocalRows.ts';
@@ -18,7 +18,8 @@ import { signInRestore } from './signInRestore.ts';
 import { syncedWithFreshAccount, type SyncBackend } from './syncBackend.testing.ts';
 import type { SyncFailure } from './syncFailure.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';
-import { SYNC_ATTEMPTS, synchronizeWithCloud } from './synchronizeWithCloud.ts';
+import { SYNC_ATTEMPTS, synchronizeWholeCopies } from './synchronizeWholeCopies.ts';
+import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
 import type { CloudContent } from './syncTables.ts';
 
 let backend: SyncBackend;
@@ -62,11 +63,12 @@ function beforeNextCommit(during: () => Promise<unknown>): { commits: number } {
 
 async function cloudTitles(): Promise<string[]> {
   const tasks = ((await backend.readDocument(me)).data()?.Task ?? []) as Task[];
-  return tasks.map((task) => task.title ?? '');
+  // Keys (and so the order of rows) differ by device; the titles are what count here.
+  return tasks.map((task) => task.title ?? '').sort();
 }
 
 async function localTitles(): Promise<string[]> {
-  return (await sql('SELECT title FROM Task ORDER BY task_id;')).map((row) => String(row.title));
+  return (await sql('SELECT title FROM Task ORDER BY title;')).map((row) => String(row.title));
 }
 
 /** One phone's local state: its tables, its base and whether it has work pending. */
@@ -98,12 +100,34 @@ async function addTitled(title: string): Promise<void> {
   await TaskService.addTask(aTask(me, { title }));
 }
 
+/**
+ * These cases follow an account through many synchronizations of whole copies, as every
+ * account had before its change log began: each is run as the account's first.
+ */
+async function wholeCopies(...args: Parameters<typeof synchronizeWholeCopies>) {
+  try {
+    return await synchronizeWholeCopies(...args);
+  } finally {
+    // Offline, no change log was begun either.
+    await backend.forgetChangeLog(me).catch(() => undefined);
+  }
+}
+
+async function signInWithWholeCopies(userId: string) {
+  try {
+    return await signInRestore(userId);
+  } finally {
+    // Offline, no change log was begun either.
+    await backend.forgetChangeLog(me).catch(() => undefined);
+  }
+}
+
 const profile = () => ({ user_id: me, email: 'me@example.com' });
 
 describe('two phones on one account keep both phones’ work', () => {
   it('a phone that was closed without logging out signs in after the other logged out', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await signInRestore(me); // phone A
+    await signInWithWholeCopies(me); // phone A
     const phoneB = await leaveDevice(); // phone B signs in to the same copy
     await addTitled('A change');
     const phoneA = await leaveDevice();
@@ -113,10 +137,10 @@ describe('two phones on one account keep both phones’ work', () => {
     const phoneBClosed = await leaveDevice();
 
     await enterDevice(phoneA);
-    await synchronizeWithCloud(me, 'backup'); // A logs out
+    await wholeCopies(me, 'backup'); // A logs out
 
     await enterDevice(phoneBClosed);
-    expect(await signInRestore(me)).toBeNull();
+    expect(await signInWithWholeCopies(me)).toBeNull();
     expect(await localTitles()).toEqual(['A change', 'B first']);
     expect(TaskStore.getState().tasks.map((task) => task.title)).toEqual(['A change', 'B first']);
     expect(await cloudTitles()).toEqual(['A change', 'B first']);
@@ -125,14 +149,14 @@ describe('two phones on one account keep both phones’ work', () => {
 
   it('a phone that logged out first loses nothing to the one that signs in later', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await signInRestore(me);
+    await signInWithWholeCopies(me);
     const phoneB = await leaveDevice();
     await addTitled('A second');
-    await synchronizeWithCloud(me, 'backup'); // A logs out
+    await wholeCopies(me, 'backup'); // A logs out
 
     await enterDevice(phoneB);
     await addTitled('B after A');
-    expect(await signInRestore(me)).toBeNull();
+    expect(await signInWithWholeCopies(me)).toBeNull();
     expect(await localTitles()).toEqual(['A second', 'B after A']);
     expect(await cloudTitles()).toEqual(['A second', 'B after A']);
   });
@@ -141,9 +165,9 @@ describe('two phones on one account keep both phones’ work', () => {
 describe('with only one side changed, the plain backup or restore', () => {
   it('sends the document a plain backup sends, byte for byte', async () => {
     await seedDevice(me, 'someone else');
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     await addTitled('new here');
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     const synced = JSON.stringify((await backend.readDocument(me)).data());
     await backupToCloud(me);
     expect(JSON.stringify((await backend.readDocument(me)).data())).toBe(synced);
@@ -151,13 +175,13 @@ describe('with only one side changed, the plain backup or restore', () => {
 
   it('leaves the tables a plain restore leaves, byte for byte', async () => {
     await seedDevice(me, 'someone else');
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     const content = (await backend.readDocument(me)).data() ?? {};
     await backend.writeDocument(me, {
       ...content,
       Task: [...(content.Task as Task[]), { task_id: 40, title: 'from elsewhere', user_id: me }],
     });
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     const synced = await dumpTables();
     await restoreFromCloud(me);
     expect(await dumpTables()).toEqual(synced);
@@ -166,10 +190,10 @@ describe('with only one side changed, the plain backup or restore', () => {
 
   it('does not write at all when neither side changed', async () => {
     await seedDevice(me, 'someone else');
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     const before = (await backend.readDocument(me)).data();
     const seen = beforeNextCommit(async () => undefined);
-    expect(await synchronizeWithCloud(me, 'backup')).toBe('none');
+    expect(await wholeCopies(me, 'backup')).toBe('none');
     expect(seen.commits).toBe(1); // the verify of what was read, no write
     expect((await backend.readDocument(me)).data()).toEqual(before);
   });
@@ -178,7 +202,7 @@ describe('with only one side changed, the plain backup or restore', () => {
 describe('another device writing between the read and the write', () => {
   it('makes the sync read and merge again, keeping both', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     await addTitled('mine');
     beforeNextCommit(() =>
       backend.writeDocument(me, {
@@ -186,14 +210,14 @@ describe('another device writing between the read and the write', () => {
         Task: [{ task_id: 7, title: 'theirs', user_id: me }],
       }),
     );
-    expect(await synchronizeWithCloud(me, 'backup')).toBe('merge');
+    expect(await wholeCopies(me, 'backup')).toBe('merge');
     expect(await cloudTitles()).toEqual(['mine', 'theirs']);
     expect(await localTitles()).toEqual(['mine', 'theirs']);
   });
 
   it(`fails after ${SYNC_ATTEMPTS} attempts without losing anything`, async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     await addTitled('mine');
     const tables = await dumpTables();
     let round = 0;
@@ -212,7 +236,7 @@ describe('another device writing between the read and the write', () => {
       }
       return realFetch(input, init);
     };
-    await expect(synchronizeWithCloud(me, 'backup')).rejects.toMatchObject({
+    await expect(wholeCopies(me, 'backup')).rejects.toMatchObject({
       reason: 'changedMeanwhile',
     });
     expect(seen.commits).toBe(SYNC_ATTEMPTS);
@@ -222,15 +246,19 @@ describe('another device writing between the read and the write', () => {
 
   it('a local write landing before the tables are replaced is kept and synchronized', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await synchronizeWithCloud(me, 'backup');
+    await wholeCopies(me, 'backup');
     await backend.writeDocument(me, {
       User: [profile()],
       Task: [{ task_id: 7, title: 'theirs', user_id: me }],
     });
     beforeNextCommit(() => addTitled('typed meanwhile'));
+    // The copy goes up with the account's change log begun; the write that came in between
+    // is merged into it as the device joins that log.
     await synchronizeWithCloud(me, 'backup');
-    expect(await localTitles()).toEqual(['typed meanwhile', 'theirs']);
-    expect(await cloudTitles()).toEqual(['typed meanwhile', 'theirs']);
+    expect(await localTitles()).toEqual(['theirs', 'typed meanwhile']);
+    await freshDatabase();
+    await signInRestore(me);
+    expect(await localTitles()).toEqual(['theirs', 'typed meanwhile']);
   });
 });
 
@@ -246,7 +274,7 @@ describe('sign-in when the cloud copy cannot be brought up to date', () => {
     await addTitled('small');
     markPendingChanges(me);
     const tables = await dumpTables();
-    const failure = await signInRestore(me);
+    const failure = await signInWithWholeCopies(me);
     expect(failure).toMatchObject({ reason: 'tooLarge' });
     expect(TaskStore.getState().tasks).toHaveLength(2);
     expect(pendingChangesSince(me)).not.toBeNull();
@@ -261,7 +289,7 @@ describe('sign-in when the cloud copy cannot be brought up to date', () => {
       throw new TypeError('Failed to fetch');
     };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failure = await signInRestore(me);
+    const failure = await signInWithWholeCopies(me);
     expect(failure?.reason).toBe('offline');
     expect(TaskStore.getState().tasks.map((task) => task.title)).toEqual(['offline work']);
   });
@@ -290,7 +318,7 @@ describe('a cloud copy that holds rows of other users', () => {
         { tag_task_id: 3, tag_id: 1, task_id: 2 },
       ],
     });
-    await signInRestore(me);
+    await signInWithWholeCopies(me);
     expect(await sql('SELECT user_id FROM User;')).toEqual([{ user_id: me }]);
     expect(await sql('SELECT tag_id FROM Tag;')).toEqual([{ tag_id: 1 }]);
     expect(await localTitles()).toEqual(['mine']);
@@ -335,7 +363,7 @@ describe('a cloud copy that cannot be read', () => {
     const tables = await dumpTables();
     const content = JSON.parse(JSON.stringify(doc).replaceAll('"ME"', JSON.stringify(me)));
     await backend.writeDocument(me, { User: [profile()], ...content });
-    const refused = signInRestore(me);
+    const refused = signInWithWholeCopies(me);
     await expect(refused).rejects.toMatchObject({ reason: 'copy', problem });
     const failure = await refused.catch((error: SyncFailure) => error);
     expect(failure?.message).not.toMatch(/SQLITE/);

@@ -1,0 +1,199 @@
+import { sqlitePlugin } from '#platform/sqlite-plugin';
+import { doc, setDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
+import { createSchema } from '../../data/database/createSchema.ts';
+import type { SqlValue, SqliteConnection } from '../../platform/sqlite/types.ts';
+import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
+import { RefusedBatch } from './changeWire.ts';
+import { exchangeChanges } from './exchangeChanges.ts';
+import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
+
+let backend: SyncBackend;
+let userId: string;
+let devices = 0;
+
+beforeAll(async () => {
+  backend = await startSyncBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  userId = await backend.signUpFreshUser();
+});
+
+async function aDevice(): Promise<SqliteConnection> {
+  devices += 1;
+  const db = await sqlitePlugin
+    .createConnectionManager()
+    .createConnection(`cloud-device-${devices}.db`, false, 'no-encryption', 1, false);
+  await db.open();
+  await createSchema(db);
+  // The profile row as sign-in leaves it, before any change of the user's.
+  await db.batch(
+    [
+      { statement: 'UPDATE SyncClock SET applying = 1;' },
+      { statement: 'INSERT INTO User (user_id, email) VALUES (?, ?);', values: [userId, 'u@x.cz'] },
+      { statement: 'UPDATE SyncClock SET applying = 0;' },
+    ],
+    { transaction: true },
+  );
+  return db;
+}
+
+const sync = (db: SqliteConnection) => exchangeChanges(db, firestoreChangeCloud(userId), userId);
+
+async function one(db: SqliteConnection, statement: string, values: SqlValue[] = []) {
+  return (await db.query(statement, values)).values?.[0];
+}
+
+async function addTask(db: SqliteConnection, title: string): Promise<number> {
+  await db.run(
+    `INSERT INTO Task (task_id, title, description, date, priority, category, time_estimation, is_favourite, is_done, user_id) VALUES (${NEW_ROW_KEY}, ?, '', '01/01/2027 10:00', 'Nízká', 'Škola', 1, 0, 0, ?);`,
+    [title, userId],
+  );
+  return Number((await one(db, 'SELECT max(task_id) AS id FROM Task;'))?.id);
+}
+
+describe('synchronizing by change through the SDK', () => {
+  it('keeps edits of different fields of one task made on two phones', async () => {
+    const phone1 = await aDevice();
+    const phone2 = await aDevice();
+    const taskId = await addTask(phone1, 'C');
+    await sync(phone1);
+    await sync(phone2);
+    await phone1.run('UPDATE Task SET time_estimation = 7 WHERE task_id = ?;', [taskId]);
+    await phone2.run('UPDATE Task SET description = ? WHERE task_id = ?;', [
+      'Bring the key',
+      taskId,
+    ]);
+    await sync(phone1);
+    await sync(phone2);
+    await sync(phone1);
+    for (const phone of [phone1, phone2]) {
+      expect(
+        await one(phone, 'SELECT time_estimation, description FROM Task WHERE task_id = ?;', [
+          taskId,
+        ]),
+      ).toEqual({ time_estimation: 7, description: 'Bring the key' });
+    }
+  });
+
+  it('gives the same field the later edit, whichever phone syncs first', async () => {
+    const phone1 = await aDevice();
+    const phone2 = await aDevice();
+    const taskId = await addTask(phone1, 'first');
+    await sync(phone1);
+    await sync(phone2);
+    await phone1.run('UPDATE Task SET title = ? WHERE task_id = ?;', ['older', taskId]);
+    // Two edits within one ms are ordered by device id; this one is a second later.
+    await phone2.run('UPDATE SyncClock SET millis = millis + 1000;');
+    await phone2.run('UPDATE Task SET title = ? WHERE task_id = ?;', ['newer', taskId]);
+    // The phone with the older edit syncs last, and is told its value was overruled.
+    await sync(phone2);
+    const { notices } = await sync(phone1);
+    await sync(phone2);
+    expect(notices).toEqual([
+      expect.objectContaining({
+        kind: 'overruled',
+        column: 'title',
+        mine: 'older',
+        theirs: 'newer',
+      }),
+    ]);
+    for (const phone of [phone1, phone2]) {
+      expect(await one(phone, 'SELECT title FROM Task WHERE task_id = ?;', [taskId])).toEqual({
+        title: 'newer',
+      });
+    }
+  });
+
+  it('costs one document read and no write when nothing is new', async () => {
+    const phone = await aDevice();
+    await addTask(phone, 'settled');
+    await sync(phone);
+    const requests = vi.spyOn(globalThis, 'fetch');
+    try {
+      await sync(phone);
+      expect(
+        requests.mock.calls.map(([url]) => String(url).replace(/.*documents|\?.*/g, '')),
+      ).toEqual([':batchGet']);
+    } finally {
+      requests.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      'an unknown table',
+      { t: 'Secrets', k: 1, s: '001798766673421-000000-3575d53a4fb9eeb1', f: { a: 1 } },
+    ],
+    [
+      'an unknown column',
+      { t: 'Task', k: 1, s: '001798766673421-000000-3575d53a4fb9eeb1', f: { owner: 'x' } },
+    ],
+    [
+      'a value of the wrong type',
+      { t: 'Task', k: 1, s: '001798766673421-000000-3575d53a4fb9eeb1', f: { is_done: 'yes' } },
+    ],
+    [
+      'another account’s row',
+      {
+        t: 'Tag',
+        k: 1,
+        s: '001798766673421-000000-3575d53a4fb9eeb1',
+        f: { value: 'x', user_id: 'someone-else' },
+      },
+    ],
+  ])('refuses a batch with %s and applies none of it', async (_, bad) => {
+    const phone = await aDevice();
+    await sync(phone);
+    const good = {
+      t: 'User',
+      k: userId,
+      s: '001798766673421-000000-3575d53a4fb9eeb1',
+      f: { first_name: 'Eve' },
+    };
+    const changes = [good, bad];
+    await setDoc(doc(backend.firestore, 'users', userId, 'changes', '000000000001'), {
+      seq: 1,
+      device: '3575d53a4fb9eeb1',
+      lastChangeId: 2,
+      maxMillis: 1798766673421,
+      count: changes.length,
+      changes,
+    });
+    await setDoc(doc(backend.firestore, 'users', userId, 'sync', 'head'), {
+      seq: 1,
+      snapshotSeq: 0,
+    });
+    await expect(sync(phone)).rejects.toBeInstanceOf(RefusedBatch);
+    expect(await one(phone, 'SELECT first_name FROM User;')).toEqual({ first_name: null });
+    expect(await one(phone, 'SELECT cursor FROM SyncState;')).toBeUndefined();
+  });
+
+  it('refuses a batch that is shorter than it says', async () => {
+    const phone = await aDevice();
+    await setDoc(doc(backend.firestore, 'users', userId, 'changes', '000000000001'), {
+      seq: 1,
+      device: '3575d53a4fb9eeb1',
+      lastChangeId: 2,
+      maxMillis: 1798766673421,
+      count: 2,
+      changes: [
+        {
+          t: 'User',
+          k: userId,
+          s: '001798766673421-000000-3575d53a4fb9eeb1',
+          f: { first_name: 'Eve' },
+        },
+      ],
+    });
+    await setDoc(doc(backend.firestore, 'users', userId, 'sync', 'head'), {
+      seq: 1,
+      snapshotSeq: 0,
+    });
+    await expect(sync(phone)).rejects.toThrow('cut short');
+  });
+});

@@ -1,0 +1,78 @@
+import { runTransaction } from 'firebase/firestore/lite';
+import { setCursor } from '../../data/changes/ChangeRepository.ts';
+import { writeRowsAsChanges } from '../../data/changes/writeRowsAsChanges.ts';
+import { clearPendingChanges, pendingChangesSince } from '../../data/pending/pendingChanges.ts';
+import { clearSyncBase, loadSyncBase } from '../../data/pending/syncBase.ts';
+import type { SqliteConnection } from '../../platform/sqlite/types.ts';
+import { applyCloudCopy } from '../applyCloudCopy.ts';
+import { syncFirestore } from '../cloudDocument.ts';
+import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
+import { mergeCopies } from '../merge/mergeCopies.ts';
+import { readCurrentCopy } from '../parts/currentCopy.ts';
+import { readCloudCopy } from '../readCloudCopy.ts';
+import { readUserRows } from '../readUserRows.ts';
+import { reportMerge } from '../reportMerge.ts';
+import { unreadableCopy } from '../syncFailure.ts';
+import type { SyncOutcome } from '../syncOutcome.ts';
+import type { CloudContent } from '../syncTables.ts';
+import { exchangeChanges } from './exchangeChanges.ts';
+import { changeHead, firestoreChangeCloud, headOf } from './firestoreChangeCloud.ts';
+import { SyncNotices } from './syncNotices.ts';
+import { outcomeOf } from './synchronizeByChange.ts';
+
+/** The snapshot and the batch it holds, read together so that they belong to each other. */
+async function readSnapshot(userId: string): Promise<{ seq: number; content: CloudContent }> {
+  return runTransaction(syncFirestore(), async (transaction) => {
+    const [head, current] = await Promise.all([
+      transaction.get(changeHead(userId)),
+      readCurrentCopy(userId, (ref) => transaction.get(ref)),
+    ]);
+    const seq = headOf(head.data())?.snapshotSeq ?? 0;
+    return { seq, content: current ? readCloudCopy(userId, current.document).content : {} };
+  });
+}
+
+/**
+ * A device's first synchronization of an account that already synchronizes by change: the
+ * device starts from the account's snapshot and the batches after it. Work of the device's
+ * from before it knew the change log (made offline, never backed up) is merged row by row
+ * as before, against the base it last agreed on, and what the merge keeps of it goes up as
+ * this device's changes. Rows of other accounts leave the device, as at every sign-in.
+ */
+export async function joinChangeLog(db: SqliteConnection, userId: string): Promise<SyncOutcome> {
+  const pendingSince = pendingChangesSince(userId);
+  const earlier = pendingSince === null ? null : await readUserRows(db, userId);
+  const base = loadSyncBase(userId);
+  const snapshot = await readSnapshot(userId);
+  try {
+    await applyCloudCopy(userId, snapshot.content);
+  } catch (error) {
+    console.error('The snapshot could not be written to the local tables', error);
+    throw unreadableCopy({ kind: 'unreadable' }, error);
+  }
+  await setCursor(db, userId, snapshot.seq);
+  const cloud = firestoreChangeCloud(userId);
+  const result = await exchangeChanges(db, cloud, userId);
+  const now = earlier ? await readUserRows(db, userId) : null;
+  if (earlier && now && pendingSince !== null) {
+    const merge = mergeCopies({
+      base: base?.rows ?? new Map(),
+      device: earlier.content,
+      cloud: now.content,
+      deviceChangedAt: pendingSince,
+      cloudChangedAt: Date.now(),
+    });
+    reportMerge(merge);
+    await writeRowsAsChanges(db, now.content, merge.content);
+    const sent = await exchangeChanges(db, cloud, userId);
+    result.pushed += sent.pushed;
+    result.pulled += sent.pulled;
+    result.notices.push(...sent.notices);
+  }
+  clearPendingChanges(userId);
+  clearSyncBase(userId);
+  await fillStoresFromLocalTables(userId);
+  SyncNotices.getState().add(result.notices);
+  // Taking the snapshot is a restore even when no batch followed it.
+  return outcomeOf({ ...result, pulled: result.pulled + 1 });
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
+import { saveSyncBase } from '../../data/pending/syncBase.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
+import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
+import { listVersions } from '../history/cloudVersions.ts';
+import { restoreVersion } from '../history/restoreVersion.ts';
+import { baseRowsOf } from '../merge/syncBaseRows.ts';
+import { readUserRows } from '../readUserRows.ts';
+import { signInRestore } from '../signInRestore.ts';
+import { syncedWithFreshAccount } from '../syncBackend.testing.ts';
+import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { connection } from '../../testing/fixtures.testing.ts';
+import { writeSnapshot } from './writeSnapshot.ts';
+
+let me: string;
+
+syncedWithFreshAccount((_backend, userId) => {
+  me = userId;
+});
+
+async function addTask(title: string): Promise<void> {
+  await sql(
+    'INSERT INTO Task (task_id, title, user_id) VALUES ((SELECT ifnull(max(task_id), 0) + 1 FROM Task), ?, ?);',
+    [title, me],
+  );
+}
+
+const titles = async () =>
+  (await sql('SELECT title FROM Task ORDER BY title;')).map((row) => String(row.title));
+
+/** A device the account has never been on: empty tables, empty stores, then sign-in. */
+async function onANewDevice(): Promise<string[]> {
+  await freshDatabase();
+  clearDataStores();
+  await signInRestore(me);
+  return titles();
+}
+
+describe('a device joining an account that synchronizes by change', () => {
+  it('starts from the snapshot and the batches after it, with nothing left to send', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('in the snapshot');
+    await synchronizeWithCloud(me, 'backup');
+    await addTask('in a batch');
+    await synchronizeWithCloud(me, 'backup');
+
+    expect(await onANewDevice()).toEqual(['in a batch', 'in the snapshot']);
+    expect(
+      TaskStore.getState()
+        .tasks.map((task) => task.title)
+        .sort(),
+    ).toEqual(['in a batch', 'in the snapshot']);
+    expect(await sql('SELECT count(*) AS n FROM SyncChange;')).toEqual([{ n: 0 }]);
+    expect(await sql('SELECT cursor FROM SyncState WHERE user_id = ?;', [me])).toEqual([
+      { cursor: 1 },
+    ]);
+  });
+
+  it('merges in work it made before it knew the change log, and sends it', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('shared');
+    await synchronizeWithCloud(me, 'backup');
+    const agreed = (await readUserRows(await connection(), me))?.content ?? {};
+    await addTask('from the other phone');
+    await synchronizeWithCloud(me, 'backup');
+
+    // This phone last agreed on the first copy, then worked offline with the old app.
+    await freshDatabase();
+    await sql('UPDATE SyncClock SET applying = 1;');
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    for (const task of agreed.Task ?? []) {
+      await sql('INSERT INTO Task (task_id, title, user_id) VALUES (?, ?, ?);', [
+        task.task_id ?? null,
+        task.title ?? null,
+        me,
+      ]);
+    }
+    await sql("UPDATE Task SET title = 'shared, renamed offline';");
+    await sql("INSERT INTO Task (task_id, title, user_id) VALUES (2, 'made offline', ?);", [me]);
+    await sql('UPDATE SyncClock SET applying = 0;');
+    saveSyncBase(me, { updateTime: null, rows: baseRowsOf(agreed) });
+    markPendingChanges(me);
+
+    await signInRestore(me);
+    const expected = ['from the other phone', 'made offline', 'shared, renamed offline'];
+    expect(await titles()).toEqual(expected);
+    expect(await onANewDevice()).toEqual(expected);
+  });
+
+  it('goes back to a version as changes, and can go back again', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('a');
+    await synchronizeWithCloud(me, 'backup');
+    await addTask('b');
+    await synchronizeWithCloud(me, 'backup');
+    // A snapshot of a and b keeps the copy of a alone as a version.
+    const now = (await readUserRows(await connection(), me))?.content ?? {};
+    expect(await writeSnapshot(me, now, 1)).toBe(true);
+    const [onlyA] = await listVersions(me);
+    if (!onlyA) throw new Error('No version kept');
+
+    await restoreVersion(me, onlyA);
+    expect(await titles()).toEqual(['a']);
+    expect(await sql('SELECT count(*) AS n FROM SyncChange;')).toEqual([{ n: 0 }]);
+    const [beforeGoingBack] = await listVersions(me);
+    if (!beforeGoingBack) throw new Error('No version kept');
+
+    await restoreVersion(me, beforeGoingBack);
+    expect(await titles()).toEqual(['a', 'b']);
+    expect(await onANewDevice()).toEqual(['a', 'b']);
+  });
+});
