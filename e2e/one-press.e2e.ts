@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen, uniqueEmail } from './support/account.ts';
 import { pickDayNextMonth } from './support/calendar.ts';
 import { seedTask } from './support/seedTask.ts';
@@ -52,12 +52,29 @@ const writesLike = (page: Page, pattern: RegExp) =>
 const shownToasts = (page: Page) => page.evaluate(() => window.shownToasts ?? []);
 
 /** Counts the page's requests whose URL matches, from now on. */
-function countRequests(page: Page, pattern: RegExp): () => number {
+/** Requests to `url` whose body (when `body` is given) matches too. */
+interface RequestMatch {
+  url: RegExp;
+  body?: RegExp;
+}
+
+const matches = ({ url, body }: RequestMatch, request: Request) =>
+  url.test(request.url()) && (!body || body.test(request.postData() ?? ''));
+
+function countRequests(page: Page, match: RequestMatch): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (pattern.test(request.url())) count += 1;
+    if (matches(match, request)) count += 1;
   });
   return () => count;
+}
+
+/** Holds the requests `match` names until the promise given settles; others go at once. */
+async function holdRequests(page: Page, match: RequestMatch, until: Promise<void>) {
+  await page.route(match.url, async (route) => {
+    if (matches(match, route.request())) await until;
+    await route.continue();
+  });
 }
 
 /** The toolkit hands a button's aria attributes on to the native button in its shadow root. */
@@ -256,11 +273,15 @@ interface RemoteCase {
   /** Opens the screen from a fresh page, signing in first where the screen needs it. */
   prepare: (page: Page) => Promise<Locator>;
   /** The request one press sends; the test holds it back so the second press finds it running. */
-  request: RegExp;
+  request: RequestMatch;
   toasts: string[];
 }
 
-const SYNC_READ = /documents:batchGet/;
+/**
+ * Every synchronization starts by reading the head of the account's change log (inside the
+ * transaction of a whole copy's, on its own otherwise): one such read is one synchronization.
+ */
+const SYNC_READ: RequestMatch = { url: /documents:batchGet/, body: /\/sync\/head"/ };
 
 const openSettings = async (page: Page) => {
   await page.locator('ion-tab-button[tab="tab4"]').click();
@@ -281,7 +302,7 @@ const remoteCases: RemoteCase[] = [
       await form.getByPlaceholder('Password again (*)', { exact: true }).fill('secret123');
       return button(form, 'Register');
     },
-    request: /accounts:signUp/,
+    request: { url: /accounts:signUp/ },
     toasts: ['User created and signed in.'],
   },
   {
@@ -294,7 +315,7 @@ const remoteCases: RemoteCase[] = [
       await form.getByPlaceholder('Password', { exact: true }).fill(account.password);
       return button(form, 'Login');
     },
-    request: /accounts:signInWithPassword/,
+    request: { url: /accounts:signInWithPassword/ },
     toasts: ['Login successfull'],
   },
   {
@@ -307,7 +328,7 @@ const remoteCases: RemoteCase[] = [
       await form.getByPlaceholder('Type your email').fill(account.email);
       return button(form, 'Reset password');
     },
-    request: /accounts:sendOobCode/,
+    request: { url: /accounts:sendOobCode/ },
     toasts: ['Reset email sent'],
   },
   {
@@ -322,7 +343,7 @@ const remoteCases: RemoteCase[] = [
       await form.getByLabel('Confirm password', { exact: true }).fill('long enough');
       return button(form, 'Change password');
     },
-    request: /accounts:update/,
+    request: { url: /accounts:update/ },
     toasts: ['Password changed successfully'],
   },
   {
@@ -346,10 +367,7 @@ test.describe('a double press on a submit sends one request, shows busy meanwhil
       const sent = countRequests(page, request);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(request, async (route) => {
-        await held;
-        await route.continue();
-      });
+      await holdRequests(page, request, held);
       await doublePress(submit);
       await expect.poll(sent).toBe(1);
       await expect(nativeButton(submit)).toHaveAttribute('aria-busy', 'true');
@@ -373,10 +391,7 @@ test.describe('a double press on a submit sends one request, shows busy meanwhil
     const sent = countRequests(page, SYNC_READ);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(SYNC_READ, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await holdRequests(page, SYNC_READ, held);
     const syncButton = button(settings, 'Perform manual sync');
     await syncButton.click();
     await page.locator('ion-alert button', { hasText: 'Synchronize' }).dblclick();

@@ -178,10 +178,12 @@ test.describe('settings', () => {
     await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
     const settings = screen(page, 'quillet-settings');
 
-    // The backup's first call reads the cloud document; hold it until the alert is checked.
+    // A synchronization starts by reading the head of the account's change log; hold that
+    // until the alert is checked.
     const reads: Array<() => Promise<void>> = [];
-    await page.route('**/documents:batchGet*', (route) => {
-      reads.push(() => route.continue());
+    await page.route('**/documents:batchGet*', async (route) => {
+      if (route.request().postData()?.includes('/sync/head"')) reads.push(() => route.continue());
+      else await route.continue();
     });
     const written = page.waitForResponse((response) => response.url().includes('documents:commit'));
 

@@ -16,7 +16,20 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-const TABLES = ['Comment', 'Deadline', 'Step', 'Tag', 'TagTask', 'Task', 'User'];
+/** The seven tables and the change log beside them. */
+const TABLES = [
+  'Comment',
+  'Deadline',
+  'Step',
+  'SyncChange',
+  'SyncClock',
+  'SyncState',
+  'SyncTombstone',
+  'Tag',
+  'TagTask',
+  'Task',
+  'User',
+];
 const CHECK_PAGE = '/sqlite-storage-check';
 const READY: StorageStatus = { persistent: true, waitingForOtherTab: false };
 const WAITING: StorageStatus = { persistent: true, waitingForOtherTab: true };
