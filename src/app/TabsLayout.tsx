@@ -11,10 +11,13 @@ import {
 } from './lazy/lazyScreens.ts';
 import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
 import { RequireSignIn } from './RequireSignIn.tsx';
+import { useSettledOutlet } from './outlet/useSettledOutlet.ts';
 import './navigation.css';
 
 const guarded = (path: string, element: ReactElement) =>
   signedOutPaths.has(path) ? element : <RequireSignIn path={path}>{element}</RequireSignIn>;
+
+const OUTLET_ID = 'quillet-screens';
 
 const tabs = [
   { tab: 'tab1', href: '/tasks', labelKey: 'tasks', icon: list },
@@ -33,9 +36,10 @@ const tabs = [
 export function TabsLayout() {
   const { translate } = useTranslator();
   const { pathname } = useLocation();
+  const outlet = useSettledOutlet(OUTLET_ID);
   return (
     <IonTabs>
-      <IonRouterOutlet>
+      <IonRouterOutlet id={OUTLET_ID} ref={outlet}>
         {fullWindowRoutes.map(({ path, element }) => (
           <Route key={path} path={path} element={guarded(path, element)} />
         ))}
