@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { registerAndSignIn, screen } from './support/account.ts';
+import { button, logout, registerAndSignIn, screen, shownToast } from './support/account.ts';
 import { expect, test } from './support/test.ts';
 
 /** The classes of the outlet's pages that are drawn (not hidden). */
@@ -62,4 +62,44 @@ test.describe('navigations that arrive while a screen is still coming in', () =>
       }
     });
   }
+
+  test('the first Profile tap right after a sign-in that followed a wrong password shows the profile alone', async ({
+    page,
+  }) => {
+    const account = await registerAndSignIn(page);
+    for (const tapAfterMs of [0, 30, 60, 90]) {
+      await logout(page);
+      const login = screen(page, 'quillet-login');
+      await login.getByPlaceholder('Email', { exact: true }).fill(account.email);
+      await login.getByPlaceholder('Password', { exact: true }).fill('not-the-password');
+      await button(login, 'Login').click();
+      await expect(
+        shownToast(page).filter({ hasText: 'Incorrect email or password.' }),
+      ).toBeVisible();
+      await login.getByPlaceholder('Password', { exact: true }).fill(account.password);
+      // The tab is tapped as soon as the task list's address is there, while it still comes in.
+      const tapped = page.evaluate(
+        (delay) =>
+          new Promise<void>((resolve) => {
+            const watch = () => {
+              if (location.pathname !== '/tasks') return requestAnimationFrame(watch);
+              setTimeout(() => {
+                document.querySelector<HTMLElement>('ion-tab-button[tab="tab4"]')?.click();
+                resolve();
+              }, delay);
+            };
+            watch();
+          }),
+        tapAfterMs,
+      );
+      await button(login, 'Login').click();
+      await tapped;
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(screen(page, 'quillet-profile')).toBeVisible();
+      await expect
+        .poll(() => drawnScreens(page), { message: `${tapAfterMs} ms after` })
+        .toEqual(['quillet-profile']);
+      expect(await tappedScreen(page)).toBe('quillet-profile');
+    }
+  });
 });
