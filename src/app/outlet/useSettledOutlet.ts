@@ -10,18 +10,21 @@ export function useSettledOutlet(outletId: string): RefObject<HTMLIonRouterOutle
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const { routeInfo } = useIonRouter();
   const views = useContext(RouteManagerContext);
-  const shown = useRef(routeInfo);
-  // Before the outlet's next transition asks for the page of this address.
+  const shown = useRef({ routeInfo, views });
+  // Before the outlet's next transition asks for the page of this address. The router hands
+  // out a new set of view operations with every address, so they are kept here too rather
+  // than settling the outlet anew each time, which would forget the transitions under way.
   useLayoutEffect(() => {
-    shown.current = routeInfo;
-  }, [routeInfo]);
+    shown.current = { routeInfo, views };
+  }, [routeInfo, views]);
   useEffect(() => {
     const element = outlet.current;
     if (!element) return;
     return settleTransitions(element, () => {
-      const page = views.findViewItemByRouteInfo(shown.current, outletId, false)?.ionPageElement;
+      const { routeInfo: current, views: stack } = shown.current;
+      const page = stack.findViewItemByRouteInfo(current, outletId, false)?.ionPageElement;
       return page?.isConnected ? page : undefined;
     });
-  }, [views, outletId]);
+  }, [outletId]);
   return outlet;
 }
