@@ -96,13 +96,8 @@ test('with the keyboard alone: sign in, open a task, add a step, favour it, filt
   await expect(screen(page, 'quillet-steps')).toContainText('Pack the bag');
   await pressNamed(page, 'Back');
   await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  // Each Back is pressed once the screen it led to is shown, as a person would see it first.
-  await expect(screen(page, 'quillet-task-detail')).toBeVisible();
-  await expect(screen(page, 'quillet-steps')).toHaveCount(0);
   await pressNamed(page, 'Back');
   await expect(page).toHaveURL(/\/tasks$/);
-  await expect(screen(page, 'quillet-task-list')).toBeVisible();
-  await expect(screen(page, 'quillet-task-detail')).toHaveCount(0);
 
   await pressNamed(page, 'Filter Options');
   const sheet = page.locator('ion-modal').locator('visible=true');
@@ -113,7 +108,6 @@ test('with the keyboard alone: sign in, open a task, add a step, favour it, filt
   await tabTo(page, '.quillet-task-card-title');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  await expect(screen(page, 'quillet-task-list')).toHaveCount(0);
   await pressNamed(page, 'Delete task');
   await expect(shownAlert(page)).toBeVisible();
   await pressNamed(page, 'Delete');

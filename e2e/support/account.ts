@@ -62,8 +62,9 @@ export async function pickBirthday(container: Locator, isoDate: string): Promise
 }
 
 /**
- * Registers a fresh account through the registration screen (English texts) and waits for the
- * task list. Returns what was entered, so a test can sign in again or check the profile.
+ * Registers a fresh account through the registration screen (English texts; opened when another
+ * path is shown) and waits for the task list. Returns what was entered, so a test can sign in
+ * again or check the profile.
  */
 export async function registerAndSignIn(
   page: Page,
@@ -78,7 +79,7 @@ export async function registerAndSignIn(
     birthday: '',
     ...overrides,
   };
-  await page.goto('/register');
+  if (!/\/register$/.test(page.url())) await page.goto('/register');
   const register = screen(page, 'quillet-register');
   await register.getByPlaceholder('Firstname (*)', { exact: true }).fill(account.firstName);
   await register.getByPlaceholder('Surname (*)', { exact: true }).fill(account.lastName);

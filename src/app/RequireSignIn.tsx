@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { matchPath, useLocation, useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { signedInUserId, watchSignedIn } from '../platform/firebase/accountAuth.ts';
+import { isRouteShown } from './routeShown.ts';
 
 export interface RequireSignInProps {
   /** The route's own path pattern: the guard acts only while its screen is the one shown. */
@@ -27,7 +28,7 @@ export function RequireSignIn({ path, children }: RequireSignInProps) {
   const signedIn = useSignedIn();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const isShown = matchPath({ path, end: !path.endsWith('/*') }, pathname) !== null;
+  const isShown = isRouteShown(path, pathname);
   const wasShown = useRef(false);
   const awaitingAnswer = useRef(false);
 

@@ -1,4 +1,12 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  useIonRouter,
+} from '@ionic/react';
 import { list, person, star, statsChart } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
@@ -11,10 +19,23 @@ import {
 } from './lazy/lazyScreens.ts';
 import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
 import { RequireSignIn } from './RequireSignIn.tsx';
+import { useSettledOutlet } from './outlet/useSettledOutlet.ts';
+import { isAccountEntryPath } from './session/accountEntryPaths.ts';
+import { BuiltPerVisit } from './session/BuiltPerVisit.tsx';
+import { useVisitCount, VisitProvider } from './session/visits.ts';
 import './navigation.css';
 
-const guarded = (path: string, element: ReactElement) =>
-  signedOutPaths.has(path) ? element : <RequireSignIn path={path}>{element}</RequireSignIn>;
+/** A route's screen: for a signed-in user unless open to all, and built anew for each visit. */
+function routed(path: string, element: ReactElement): ReactElement {
+  const guarded = signedOutPaths.has(path) ? (
+    element
+  ) : (
+    <RequireSignIn path={path}>{element}</RequireSignIn>
+  );
+  return isAccountEntryPath(path) ? guarded : <BuiltPerVisit path={path}>{guarded}</BuiltPerVisit>;
+}
+
+const OUTLET_ID = 'quillet-screens';
 
 const tabs = [
   { tab: 'tab1', href: '/tasks', labelKey: 'tasks', icon: list },
@@ -33,29 +54,33 @@ const tabs = [
 export function TabsLayout() {
   const { translate } = useTranslator();
   const { pathname } = useLocation();
+  const outlet = useSettledOutlet(OUTLET_ID);
+  const visit = useVisitCount(useIonRouter().routeInfo.pathname);
   return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {fullWindowRoutes.map(({ path, element }) => (
-          <Route key={path} path={path} element={guarded(path, element)} />
-        ))}
-        <Route path="/tasks" element={guarded('/tasks', <TaskListScreen />)} />
-        <Route path="/favourites" element={guarded('/favourites', <FavouritesScreen />)} />
-        <Route path="/statistics/*" element={guarded('/statistics/*', <StatisticsScreen />)} />
-        <Route path="/profile/*" element={guarded('/profile/*', <ProfileScreen />)} />
-        <Route path="/" element={<Navigate to="/login" replace />} />
-      </IonRouterOutlet>
-      {/* The tab bar is the app's navigation landmark; the toolkit's bar is a tab list only. */}
-      <nav slot="bottom" aria-label={translate('mainSections')}>
-        <IonTabBar className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
-          {tabs.map(({ tab, href, labelKey, icon }) => (
-            <IonTabButton key={tab} tab={tab} href={href}>
-              <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
-              <IonLabel>{translate(labelKey)}</IonLabel>
-            </IonTabButton>
+    <VisitProvider value={visit}>
+      <IonTabs>
+        <IonRouterOutlet id={OUTLET_ID} ref={outlet}>
+          {fullWindowRoutes.map(({ path, element }) => (
+            <Route key={path} path={path} element={routed(path, element)} />
           ))}
-        </IonTabBar>
-      </nav>
-    </IonTabs>
+          <Route path="/tasks" element={routed('/tasks', <TaskListScreen />)} />
+          <Route path="/favourites" element={routed('/favourites', <FavouritesScreen />)} />
+          <Route path="/statistics/*" element={routed('/statistics/*', <StatisticsScreen />)} />
+          <Route path="/profile/*" element={routed('/profile/*', <ProfileScreen />)} />
+          <Route path="/" element={<Navigate to="/login" replace />} />
+        </IonRouterOutlet>
+        {/* The tab bar is the app's navigation landmark; the toolkit's bar is a tab list only. */}
+        <nav slot="bottom" aria-label={translate('mainSections')}>
+          <IonTabBar className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
+            {tabs.map(({ tab, href, labelKey, icon }) => (
+              <IonTabButton key={tab} tab={tab} href={href}>
+                <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
+                <IonLabel>{translate(labelKey)}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
+      </IonTabs>
+    </VisitProvider>
   );
 }
