@@ -4,6 +4,7 @@ import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
 import { median } from './support/timing.ts';
 import { medianAndSpread } from './support/spread.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Bytes on the wire for a first visit, as a phone with an empty cache meets the app: the built
@@ -13,7 +14,7 @@ import { medianAndSpread } from './support/spread.ts';
  * copy, fetched after that, is shown apart.
  */
 
-const RUNS = 3;
+const RUNS = runsOf(3);
 const TARGET_BYTES = 800 * 1024;
 /** What a repeat visit took before the app had a service worker. */
 const REPEAT_TARGET_BYTES = 3 * 1024;

@@ -6,6 +6,7 @@ import type { BenchmarkTable } from './run.ts';
 import { freePort } from './support/freePort.ts';
 import { median } from './support/timing.ts';
 import { medianAndSpread } from './support/spread.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Lighthouse's performance audit of the login page, with its default mobile settings (a mid-range
@@ -13,7 +14,7 @@ import { medianAndSpread } from './support/spread.ts';
  * on the real server. Each run has a new browser, so each is a first visit.
  */
 
-const RUNS = 3;
+const RUNS = runsOf(3);
 
 interface Audit {
   score: number;

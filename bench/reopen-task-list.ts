@@ -6,6 +6,7 @@ import type { BenchmarkTable } from './run.ts';
 import { benchmarkContent } from './sync-page/largestDocument.ts';
 import { medianAndSpread } from './support/spread.ts';
 import { median } from './support/timing.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Reopening the app on the remembered account's 1,000 tasks, on a phone-like CPU (4× slowdown
@@ -16,7 +17,7 @@ import { median } from './support/timing.ts';
  * for every opening after the first.
  */
 
-const RUNS = 5;
+const RUNS = runsOf(5);
 const TARGET_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const PASSWORD = 'secret123';

@@ -7,6 +7,8 @@ import { serverLoadBenchmark } from './server-load.ts';
 import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
+import { loadAverage } from './support/loadAverage.ts';
+import { quick } from './support/benchMode.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {
@@ -42,4 +44,37 @@ function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void 
   for (const note of notes) console.log(`\n${note}`);
 }
 
-for (const benchmark of benchmarks) [await benchmark()].flat().forEach(printTable);
+/*
+ * A benchmark that cannot run is a fault like a failing test: the others still run, and the
+ * run ends non-zero. The figures themselves never decide the outcome.
+ */
+const failed: string[] = [];
+if (quick)
+  console.log('Quick mode: one run of each at its smallest size; the figures are no measurement.');
+for (const benchmark of benchmarks) {
+  const before = loadAverage();
+  try {
+    const tables = [await benchmark()].flat();
+    for (const table of tables) {
+      printTable({
+        ...table,
+        notes: [
+          ...(table.notes ?? []),
+          `Load average before → after: ${before} → ${loadAverage()}`,
+        ],
+      });
+    }
+  } catch (error) {
+    failed.push(benchmark.name);
+    console.error(
+      `
+${benchmark.name} could not run:`,
+      error,
+    );
+  }
+}
+if (failed.length > 0) {
+  console.error(`
+${failed.length} benchmark(s) could not run: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
