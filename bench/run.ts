@@ -1,5 +1,6 @@
 import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
+import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
@@ -24,6 +25,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncLargeCopyBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
+  firstPaintBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
   reopenTaskListBenchmark,
@@ -51,7 +53,17 @@ function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void 
 const failed: string[] = [];
 if (quick)
   console.log('Quick mode: one run of each at its smallest size; the figures are no measurement.');
-for (const benchmark of benchmarks) {
+// `--only name` (a part of a benchmark's function name, e.g. `--only firstPaint`) runs just those.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1]?.toLowerCase() : undefined;
+const chosen = only
+  ? benchmarks.filter(({ name }) => name.toLowerCase().includes(only))
+  : benchmarks;
+if (chosen.length === 0) {
+  console.error(`No benchmark is called like ${only ?? ''}`);
+  process.exitCode = 1;
+}
+for (const benchmark of chosen) {
   const before = loadAverage();
   try {
     const tables = [await benchmark()].flat();

@@ -1,0 +1,35 @@
+import { watchSignedIn } from '../../platform/firebase/accountAuth.ts';
+import { StatisticsScreen } from './lazyScreens.ts';
+
+/** How long an idle moment is waited for before the work runs anyway. */
+const IDLE_TIMEOUT_MS = 5000;
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 200);
+}
+
+/** The statistics screen and its charts, the largest code a signed-in user may open next. */
+function preloadStatistics(): void {
+  StatisticsScreen.preload();
+  import('../../screens/statistics/StatisticsScreen.tsx').then(
+    ({ preloadStatisticsView }) => preloadStatisticsView(),
+    () => undefined,
+  );
+}
+
+/**
+ * Once somebody is signed in, the screens that would be slow to open the first time are
+ * fetched and run in the first idle moment, never in the way of the screen being drawn; a
+ * signed-out start never loads them.
+ */
+export function preloadWhenSignedIn(): void {
+  let done = false;
+  const stop = watchSignedIn((signedIn) => {
+    if (!signedIn || done) return;
+    done = true;
+    whenIdle(preloadStatistics);
+    // Called after this report, which may come before watchSignedIn has returned.
+    queueMicrotask(() => stop());
+  });
+}
