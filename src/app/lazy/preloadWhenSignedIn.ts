@@ -1,4 +1,5 @@
 import { watchSignedIn } from '../../platform/firebase/accountAuth.ts';
+import { keepLaterFilesOffline } from '../pwa/offlineLater.ts';
 import { StatisticsScreen } from './lazyScreens.ts';
 
 /** How long an idle moment is waited for before the work runs anyway. */
@@ -19,16 +20,19 @@ function preloadStatistics(): void {
 }
 
 /**
- * Once somebody is signed in, the screens that would be slow to open the first time are
- * fetched and run in the first idle moment, never in the way of the screen being drawn; a
- * signed-out start never loads them.
+ * Once somebody is signed in, in the first idle moment (never in the way of the screen being
+ * drawn): the screens that would be slow to open the first time are fetched and run, and the
+ * code of every screen is kept for offline use. A signed-out start loads none of it.
  */
 export function preloadWhenSignedIn(): void {
   let done = false;
   const stop = watchSignedIn((signedIn) => {
     if (!signedIn || done) return;
     done = true;
-    whenIdle(preloadStatistics);
+    whenIdle(() => {
+      preloadStatistics();
+      void keepLaterFilesOffline();
+    });
     // Called after this report, which may come before watchSignedIn has returned.
     queueMicrotask(() => stop());
   });
