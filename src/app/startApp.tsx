@@ -1,5 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
+import { watchStorageStatus } from '../data/database/watchStorageStatus.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import {
   deviceAccountId,
@@ -19,7 +21,6 @@ import { preloadWhenSignedIn } from './lazy/preloadWhenSignedIn.ts';
 import { persistStorageOnceDataExists } from './pwa/persistStorageOnceDataExists.ts';
 import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
 import { ShownAfter } from './ShownAfter.tsx';
-import { startDatabaseWhenNeeded } from './startDatabaseWhenNeeded.ts';
 import { reopensOwnData } from './session/reopensOwnData.ts';
 
 /** Wires the outside services to the layers that use them, then draws the app into `container`. */
@@ -55,8 +56,14 @@ export function startApp(container: HTMLElement): void {
     </>,
   );
 
-  // 3. The database worker and its engine download, once they are about to be needed.
-  startDatabaseWhenNeeded(reopening, afterFirstScreen);
+  // 3. The database worker and its engine download, after the first screen or, for a data
+  //    screen, at once; screens that ask for the database earlier wait for it.
+  whenDataNeeded(() => {
+    void LocalDatabase.getInstance().catch((error: unknown) => {
+      console.error('The local database could not be prepared', error);
+    });
+    watchStorageStatus();
+  });
   persistStorageOnceDataExists();
 }
 
