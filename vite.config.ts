@@ -3,14 +3,18 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicStartupPlugin } from './build/ionicStartupPlugin.ts';
+import { offlineCopyPlugin } from './build/offlineCopyPlugin.ts';
+import { LATER_CACHE } from './src/app/pwa/offlineLater.ts';
 import { precompressPlugin } from './build/precompressPlugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const offlineCopy = offlineCopyPlugin();
 
 export default defineConfig({
   plugins: [
     react(),
     ionicStartupPlugin(),
+    offlineCopy.plugin,
     VitePWA({
       // The page registers the worker itself and asks before it takes a new version.
       registerType: 'prompt',
@@ -19,6 +23,17 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{html,js,css,wasm,png,svg,webmanifest}'],
+        // The large icons are for installing the app, which asks the server for them.
+        globIgnores: ['images/icon-512.png', 'images/icon-maskable-512.png'],
+        // What opening the app offline needs; the other screens follow once somebody signs in.
+        manifestTransforms: [offlineCopy.manifestTransform],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: LATER_CACHE },
+          },
+        ],
         // The app's script and the SQLite engine are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -9,6 +9,7 @@ import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import type { BenchmarkTable } from './run.ts';
 import { benchPageConfig } from './support/benchPageConfig.ts';
 import { median } from './support/timing.ts';
+import { runsOf, sizesOf } from './support/benchMode.ts';
 
 /*
  * Each write the screens make, from its start to the frame painted after it, with the task list
@@ -17,10 +18,10 @@ import { median } from './support/timing.ts';
  * with the CPU slowed four times. The page seeds through the app's repositories.
  */
 
-const SIZES = [100, 1_000, 10_000];
+const SIZES = sizesOf([100, 1_000, 10_000]);
 const WARM_UP = 1;
-const SAMPLES = 7;
-const REOPENS = 3;
+const SAMPLES = runsOf(7);
+const REOPENS = runsOf(3);
 const MAX_GROWTH = 1.5;
 const MAX_WRITE_MS = 50;
 const MAX_OPEN_GROWTH = 1.3;
@@ -115,7 +116,8 @@ export async function appWritesBenchmark(): Promise<BenchmarkTable[]> {
   try {
     const results: SizeResult[] = [];
     for (const size of SIZES) results.push(await measureSize(browser, url, size));
-    const [small, , large] = results;
+    const small = results[0];
+    const large = results.at(-1);
     if (!small || !large) throw new Error('a size was not measured');
     const rows = [...small.writes.keys()].map((name) => {
       const at = (result: SizeResult) => result.writes.get(name)?.painted ?? [];

@@ -4,28 +4,38 @@ import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
 import { median } from './support/timing.ts';
 import { medianAndSpread } from './support/spread.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Bytes on the wire for a first visit, as a phone with an empty cache meets the app: the built
  * app served by the real server, the browser asking for brotli or gzip as it always does. The
- * login screen counts as usable once its form is drawn and the page's own requests (the
- * database worker and its WebAssembly among them) have settled. The service worker's offline
- * copy, fetched after that, is shown apart.
+ * login screen counts as usable once its form is drawn and the page's own requests have
+ * settled, less the database engine (its worker and WebAssembly), which the page fetches only
+ * once the screen is shown and which a sign-in is the first to need. The whole visit adds the
+ * service worker's offline copy, fetched after that. The code of the other screens, which the app keeps only once
+ * somebody signs in, is no part of a visit to the login screen.
  */
 
-const RUNS = 3;
-const TARGET_BYTES = 800 * 1024;
-/** What a repeat visit took before the app had a service worker. */
-const REPEAT_TARGET_BYTES = 3 * 1024;
+const RUNS = runsOf(3);
+const LOGIN_TARGET_BYTES = 250 * 1024;
+const VISIT_TARGET_BYTES = 600 * 1024;
+/** A repeat visit is answered by the service worker alone. */
+const REPEAT_TARGET_BYTES = 0;
+
+/** The database engine's files: its worker, the worker's helper and the WebAssembly. */
+const ENGINE = /\/assets\/sqlite[^/]*$/;
 
 interface Visit {
   toLoginScreen: number;
+  engine: number;
   withOfflineCopy: number;
   repeat: number;
   largest: string;
 }
 
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+const sum = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0);
 
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
@@ -64,7 +74,8 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await again.waitForLoadState('networkidle');
   const [largestUrl, largestBytes] = [...pageBytes].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
   return {
-    toLoginScreen: [...pageBytes.values()].reduce((sum, bytes) => sum + bytes, 0),
+    toLoginScreen: sum([...pageBytes].filter(([file]) => !ENGINE.test(file))),
+    engine: sum([...pageBytes].filter(([file]) => ENGINE.test(file))),
     withOfflineCopy: firstVisitBytes,
     repeat: allBytes - firstVisitBytes,
     largest: `${new URL(largestUrl).pathname} ${kilobytes(largestBytes)}`,
@@ -84,36 +95,41 @@ export async function firstVisitBytesBenchmark(): Promise<BenchmarkTable> {
       visits.push(await visit(context, server.url));
       await context.close();
     }
-    const toLogin = visits.map((run) => run.toLoginScreen);
-    const met = median(toLogin) <= TARGET_BYTES;
+    const row = (what: string, values: number[], target: number, format = kilobytes) => [
+      what,
+      medianAndSpread(values, format),
+      `≤ ${format(target)}`,
+      median(values) <= target ? 'met' : 'NOT met',
+    ];
     return {
       title: `First visit: compressed bytes on the wire (${RUNS} runs, fresh browser context each)`,
       columns: ['what', 'median (min–max)', 'target', 'result'],
       rows: [
-        [
+        row(
           'to a usable login screen',
-          medianAndSpread(toLogin, kilobytes),
-          `≤ ${kilobytes(TARGET_BYTES)}`,
-          met ? 'met' : 'NOT met',
-        ],
+          visits.map((run) => run.toLoginScreen),
+          LOGIN_TARGET_BYTES,
+        ),
         [
-          'with the offline copy the service worker keeps',
+          'the database engine, fetched once the login screen is shown',
           medianAndSpread(
-            visits.map((run) => run.withOfflineCopy),
+            visits.map((run) => run.engine),
             kilobytes,
           ),
           '',
           '',
         ],
-        [
+        row(
+          'the whole visit, with the offline copy the service worker keeps',
+          visits.map((run) => run.withOfflineCopy),
+          VISIT_TARGET_BYTES,
+        ),
+        row(
           'repeat visit (the next opening, same browser)',
-          medianAndSpread(
-            visits.map((run) => run.repeat),
-            (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
-          ),
-          `≤ ${kilobytes(REPEAT_TARGET_BYTES)}`,
-          median(visits.map((run) => run.repeat)) <= REPEAT_TARGET_BYTES ? 'met' : 'NOT met',
-        ],
+          visits.map((run) => run.repeat),
+          REPEAT_TARGET_BYTES,
+          (bytes) => `${(bytes / 1024).toFixed(1)} KiB`,
+        ),
       ],
       notes: [
         `Largest single answer: ${visits[0]?.largest ?? ''}`,

@@ -6,6 +6,7 @@ import type { BenchmarkTable } from './run.ts';
 import { freePort } from './support/freePort.ts';
 import { median } from './support/timing.ts';
 import { medianAndSpread } from './support/spread.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Lighthouse's performance audit of the login page, with its default mobile settings (a mid-range
@@ -13,10 +14,11 @@ import { medianAndSpread } from './support/spread.ts';
  * on the real server. Each run has a new browser, so each is a first visit.
  */
 
-const RUNS = 3;
+const RUNS = runsOf(3);
 
 interface Audit {
   score: number;
+  fcpMs: number;
   lcpMs: number;
   tbtMs: number;
 }
@@ -38,6 +40,7 @@ async function audit(url: string): Promise<Audit> {
     const { categories, audits } = result.lhr;
     return {
       score: Math.round((categories.performance?.score ?? 0) * 100),
+      fcpMs: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? Number.NaN,
     };
@@ -73,22 +76,29 @@ export async function lighthouseLoginBenchmark(): Promise<BenchmarkTable> {
           'performance score',
           runs.map((r) => r.score),
           plain,
-          '≥ 90',
-          (m) => m >= 90,
+          '≥ 95',
+          (m) => m >= 95,
+        ),
+        row(
+          'first contentful paint',
+          runs.map((r) => r.fcpMs),
+          seconds,
+          '≤ 2.0 s',
+          (m) => m <= 2000,
         ),
         row(
           'largest contentful paint',
           runs.map((r) => r.lcpMs),
           seconds,
-          '≤ 2.5 s',
-          (m) => m <= 2500,
+          '≤ 2.0 s',
+          (m) => m <= 2000,
         ),
         row(
           'total blocking time',
           runs.map((r) => r.tbtMs),
           milliseconds,
-          '≤ 200 ms',
-          (m) => m <= 200,
+          '≤ 150 ms',
+          (m) => m <= 150,
         ),
       ],
     };

@@ -6,6 +6,7 @@ import type { BenchmarkTable } from './run.ts';
 import { benchmarkContent } from './sync-page/largestDocument.ts';
 import { medianAndSpread } from './support/spread.ts';
 import { median } from './support/timing.ts';
+import { runsOf } from './support/benchMode.ts';
 
 /*
  * Reopening the app on the remembered account's 1,000 tasks, on a phone-like CPU (4× slowdown
@@ -16,7 +17,7 @@ import { median } from './support/timing.ts';
  * for every opening after the first.
  */
 
-const RUNS = 5;
+const RUNS = runsOf(5);
 const TARGET_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const PASSWORD = 'secret123';
@@ -25,6 +26,8 @@ declare global {
   interface Window {
     /** Resolves with performance.now() once the task list shows a card, one frame later. */
     taskListPainted: () => Promise<number>;
+    /** Resolves with performance.now() once Statistics shows every count and chart, a frame later. */
+    statisticsPainted: () => Promise<number>;
   }
 }
 
@@ -38,6 +41,22 @@ window.taskListPainted = () => new Promise((resolve) => {
   const observer = new MutationObserver(() => check());
   function check() {
     if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  }
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  check();
+});
+window.statisticsPainted = () => new Promise((resolve) => {
+  const shown = '.ion-page.quillet-statistics:not(.ion-page-hidden):not(.ion-page-invisible)';
+  const observer = new MutationObserver(() => check());
+  function check() {
+    const page = document.querySelector(shown);
+    const boxes = page ? page.querySelectorAll('.quillet-stat-box').length : 0;
+    const counts = page ? page.querySelectorAll('.quillet-stat-box-count').length : 0;
+    const charts = page ? page.querySelectorAll('.quillet-chart').length : 0;
+    const drawn = page ? page.querySelectorAll('.quillet-chart svg').length : 0;
+    if (boxes === 0 || counts < boxes || charts === 0 || drawn < charts) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
   }
@@ -78,6 +97,25 @@ async function continueAs(page: Page, url: string): Promise<number> {
   return (await listPainted) - pressedAt;
 }
 
+/**
+ * A start on /tasks, then, once the app is idle, the first opening of Statistics in it: from
+ * the tab's press to every count and chart drawn.
+ */
+async function firstStatistics(page: Page, url: string): Promise<number> {
+  await reloadOnTasks(page, url);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const painted = page.evaluate(() => window.statisticsPainted());
+  const pressedAt = await page
+    .locator('ion-tab-button[tab="tab3"]')
+    .evaluate((tab: HTMLElement) => {
+      const at = performance.now();
+      tab.click();
+      return at;
+    });
+  return (await painted) - pressedAt;
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function reopenTaskListBenchmark(): Promise<BenchmarkTable> {
@@ -105,11 +143,13 @@ export async function reopenTaskListBenchmark(): Promise<BenchmarkTable> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const reloads: number[] = [];
     const continues: number[] = [];
+    const statistics: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       reloads.push(await reloadOnTasks(page, server.url));
       continues.push(await continueAs(page, server.url));
+      statistics.push(await firstStatistics(page, server.url));
       process.stderr.write(
-        `[reopen] run ${run + 1}: reload ${ms(reloads.at(-1) ?? 0)}, continue ${ms(continues.at(-1) ?? 0)}\n`,
+        `[reopen] run ${run + 1}: reload ${ms(reloads.at(-1) ?? 0)}, continue ${ms(continues.at(-1) ?? 0)}, statistics ${ms(statistics.at(-1) ?? 0)}\n`,
       );
     }
     await context.close();
@@ -125,6 +165,10 @@ export async function reopenTaskListBenchmark(): Promise<BenchmarkTable> {
       rows: [
         row('reload on /tasks: navigation start → list painted', reloads),
         row('"Continue as" pressed → list painted', continues),
+        row(
+          'first opening of Statistics after a start: tab pressed → counts and charts',
+          statistics,
+        ),
       ],
       notes: [
         'Each reload starts the app anew (the service worker answers it); the database, with 1,000 tasks, their tags, deadlines, steps and comments, is the browser’s own.',

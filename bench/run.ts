@@ -1,5 +1,6 @@
 import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
+import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
@@ -7,6 +8,8 @@ import { serverLoadBenchmark } from './server-load.ts';
 import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
+import { loadAverage } from './support/loadAverage.ts';
+import { quick } from './support/benchMode.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {
@@ -22,6 +25,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncLargeCopyBenchmark,
   syncMergeBenchmark,
   taskListSearchBenchmark,
+  firstPaintBenchmark,
   firstVisitBytesBenchmark,
   lighthouseLoginBenchmark,
   reopenTaskListBenchmark,
@@ -42,4 +46,47 @@ function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void 
   for (const note of notes) console.log(`\n${note}`);
 }
 
-for (const benchmark of benchmarks) [await benchmark()].flat().forEach(printTable);
+/*
+ * A benchmark that cannot run is a fault like a failing test: the others still run, and the
+ * run ends non-zero. The figures themselves never decide the outcome.
+ */
+const failed: string[] = [];
+if (quick)
+  console.log('Quick mode: one run of each at its smallest size; the figures are no measurement.');
+// `--only name` (a part of a benchmark's function name, e.g. `--only firstPaint`) runs just those.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1]?.toLowerCase() : undefined;
+const chosen = only
+  ? benchmarks.filter(({ name }) => name.toLowerCase().includes(only))
+  : benchmarks;
+if (chosen.length === 0) {
+  console.error(`No benchmark is called like ${only ?? ''}`);
+  process.exitCode = 1;
+}
+for (const benchmark of chosen) {
+  const before = loadAverage();
+  try {
+    const tables = [await benchmark()].flat();
+    for (const table of tables) {
+      printTable({
+        ...table,
+        notes: [
+          ...(table.notes ?? []),
+          `Load average before → after: ${before} → ${loadAverage()}`,
+        ],
+      });
+    }
+  } catch (error) {
+    failed.push(benchmark.name);
+    console.error(
+      `
+${benchmark.name} could not run:`,
+      error,
+    );
+  }
+}
+if (failed.length > 0) {
+  console.error(`
+${failed.length} benchmark(s) could not run: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

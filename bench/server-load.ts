@@ -16,13 +16,14 @@ import { peakResidentBytes } from './server-load/peakMemory.ts';
 import { seedAccounts } from './server-load/seedAccounts.ts';
 import { benchmarkContent, firestoreDocumentSize } from './sync-page/largestDocument.ts';
 import { median, percentile, timed } from './support/timing.ts';
+import { countOf, runsOf } from './support/benchMode.ts';
 
-const RUNS = 3;
+const RUNS = runsOf(3);
 const PASSWORD = 'bench-secret-1';
-const SIGN_IN_CLIENTS = 500;
-const SIGN_UP_BURST = 200;
-const READ_PROBE_BURST = 100;
-const IDLE_READS = 200;
+const SIGN_IN_CLIENTS = countOf(500, 20);
+const SIGN_UP_BURST = countOf(200, 10);
+const READ_PROBE_BURST = countOf(100, 10);
+const IDLE_READS = countOf(200, 20);
 const DOCUMENT_BYTES = 300_000;
 const READ_RATIO_TARGET = 10;
 

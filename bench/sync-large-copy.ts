@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchmarkTable } from './run.ts';
 import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
+import { runsOf } from './support/benchMode.ts';
 
-const RUNS = 5;
+const RUNS = runsOf(5);
 const RESTORE_TARGET = 1.5;
 const BACKUP_TARGET = 2;
 

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchmarkTable } from './run.ts';
 import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
+import { runsOf } from './support/benchMode.ts';
 
-const RUNS = 7;
+const RUNS = runsOf(7);
 const TARGET = 2;
 
 const ms = ([median, low, high]: number[]) =>

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { BenchmarkTable } from './run.ts';
 import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
 import { DOCUMENT_SIZE_LIMIT } from './sync-page/largestDocument.ts';
+import { runsOf } from './support/benchMode.ts';
 
-const RUNS = 9;
+const RUNS = runsOf(9);
 const RESTORE_TARGET = 1.5;
 const BACKUP_TARGET = 2;
 

@@ -12,6 +12,7 @@ import { medianAndSpread } from './support/spread.ts';
 import { median } from './support/timing.ts';
 import { SEARCH_LETTERS, seededRandom } from './task-list-search/benchTasks.ts';
 import type { KeystrokeTimes } from './task-list-search/keystrokeSample.ts';
+import { countOf, runsOf, sizesOf } from './support/benchMode.ts';
 
 /*
  * Time from a keystroke in the task list's search bar to the updated list painted, for a user
@@ -27,11 +28,11 @@ import type { KeystrokeTimes } from './task-list-search/keystrokeSample.ts';
  * element) measured the same way.
  */
 
-const SIZES = [100, 1_000, 10_000];
+const SIZES = sizesOf([100, 1_000, 10_000]);
 const WARM_UP_KEYSTROKES = 6;
-const RUNS = 3;
+const RUNS = runsOf(3);
 /** Each sample pair types one letter and deletes it again. */
-const SAMPLE_PAIRS_PER_RUN = 30;
+const SAMPLE_PAIRS_PER_RUN = countOf(30, 5);
 const FRAME_MS = 16.7;
 /** The same key press points for every page, so the pages meet the same frame phases. */
 const PRESS_POINT_SEED = 20_261_224;
@@ -243,7 +244,9 @@ export async function taskListSearchBenchmark(): Promise<BenchmarkTable> {
       rows,
       notes: [
         `10,000-task median / 100-task median = ${ratio.toFixed(2)} (target ≤ ${MAX_GROWTH}): ${ratio <= MAX_GROWTH ? 'met' : 'NOT met'}`,
-        `1,000-task median = ${at(1_000).toFixed(1)} ms (target ≤ ${MAX_1000_MS} ms): ${at(1_000) <= MAX_1000_MS ? 'met' : 'NOT met'}`,
+        SIZES.includes(1_000)
+          ? `1,000-task median = ${at(1_000).toFixed(1)} ms (target ≤ ${MAX_1000_MS} ms): ${at(1_000) <= MAX_1000_MS ? 'met' : 'NOT met'}`
+          : '1,000 tasks: not measured',
         `each key is pressed at a seeded random point 0–${FRAME_MS} ms after a frame starts, the points of a run spread evenly over the frame; result in DOM → frame: from the result in the DOM to the start of the frame that paints it (the wait for the frame, and the browser's own end of the key press); app's own part: keystroke → painted less that; empty page: one input writing one element, measured the same way (the floor of the figure)`,
         'with cold label read: the keystroke median plus the median of the label read it then waits for (a keystroke reuses the last read)',
         `storage: ${results[0]?.storage ?? 'unknown'}`,

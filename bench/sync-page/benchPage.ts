@@ -1,7 +1,6 @@
 import { sqlitePlugin } from '#platform/sqlite-plugin';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
-import { auth, firestore } from '../../src/platform/firebase/firebaseApp.ts';
+import { firestore } from '../../src/platform/firebase/firebaseApp.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
 import { backupToCloud } from '../../src/sync/backupToCloud.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
@@ -14,6 +13,7 @@ import {
   firestoreDocumentSize,
   largestFittingPadding,
 } from './largestDocument.ts';
+import { signUpBenchUser } from './signUpBenchUser.ts';
 
 /** Milliseconds, each the median of the measured runs. */
 export interface SyncTimings {
@@ -82,9 +82,7 @@ async function storeLargestDocument(userId: string): Promise<StoredDocument> {
 }
 
 async function run(runs: number): Promise<SyncBenchResult> {
-  const email = `sync-bench-${Date.now()}@example.com`;
-  const { user } = await createUserWithEmailAndPassword(auth, email, `pw-${crypto.randomUUID()}`);
-  const userId = user.uid;
+  const userId = await signUpBenchUser('sync-bench');
   const { content, refusedSize } = await storeLargestDocument(userId);
   const stored = (await getDoc(doc(firestore, 'users', userId))).data() as DocumentData;
   const db = await connection();

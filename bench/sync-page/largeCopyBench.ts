@@ -1,5 +1,3 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { auth } from '../../src/platform/firebase/firebaseApp.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
 import { backupToCloud } from '../../src/sync/backupToCloud.ts';
 import { documentSize } from '../../src/sync/parts/documentSize.ts';
@@ -9,6 +7,7 @@ import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
 import type { CloudContent } from '../../src/sync/syncTables.ts';
 import { median, timed } from '../support/timing.ts';
 import { connection, emptyTables, insertBare, selectBare } from './benchTables.ts';
+import { signUpBenchUser } from './signUpBenchUser.ts';
 
 export const LARGE_TASKS = 10_000;
 const TAGS = 20;
@@ -107,9 +106,7 @@ function largeCopy(userId: string): CloudContent {
 }
 
 async function run(runs: number): Promise<LargeCopyBenchResult> {
-  const email = `large-copy-bench-${Date.now()}@example.com`;
-  const { user } = await createUserWithEmailAndPassword(auth, email, `pw-${crypto.randomUUID()}`);
-  const userId = user.uid;
+  const userId = await signUpBenchUser('large-copy-bench');
   const content = largeCopy(userId);
   const db = await connection();
   await emptyTables(db);

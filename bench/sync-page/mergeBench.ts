@@ -1,9 +1,8 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
 import { markPendingChanges } from '../../src/data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../src/data/pending/syncBase.ts';
-import { auth, firestore } from '../../src/platform/firebase/firebaseApp.ts';
+import { firestore } from '../../src/platform/firebase/firebaseApp.ts';
 import type { SqlRow } from '../../src/platform/sqlite/types.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
 import { baseRowsOf } from '../../src/sync/merge/syncBaseRows.ts';
@@ -11,6 +10,7 @@ import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
 import type { CloudContent } from '../../src/sync/syncTables.ts';
 import { median, timed } from '../support/timing.ts';
+import { signUpBenchUser } from './signUpBenchUser.ts';
 
 export interface MergeBenchResult {
   runs: number;
@@ -97,9 +97,7 @@ function spread(values: number[]): number[] {
 }
 
 async function run(runs: number): Promise<MergeBenchResult> {
-  const email = `merge-bench-${Date.now()}@example.com`;
-  const { user } = await createUserWithEmailAndPassword(auth, email, `pw-${crypto.randomUUID()}`);
-  const userId = user.uid;
+  const userId = await signUpBenchUser('merge-bench');
   const ref = doc(firestore, 'users', userId);
   const copy = copyOf(userId);
   const device = changed(copy, 0, 'device');

@@ -11,8 +11,13 @@ import {
   type AccountBackend,
 } from '../platform/firebase/accountAuth.ts';
 import { followToolkitLabels } from '../ui/toolkitLabels.ts';
-import { afterFirstContentfulPaint, afterNextFrame } from './afterFirstScreen.ts';
+import {
+  afterFirstScreenShown,
+  afterNextFrame,
+  removeShellOnceScreenShown,
+} from './afterFirstScreen.ts';
 import { App } from './App.tsx';
+import { preloadWhenSignedIn } from './lazy/preloadWhenSignedIn.ts';
 import { persistStorageOnceDataExists } from './pwa/persistStorageOnceDataExists.ts';
 import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
 import { ShownAfter } from './ShownAfter.tsx';
@@ -24,7 +29,7 @@ export function startApp(container: HTMLElement): void {
   // it is shown. A screen of the user's own data shows nothing before the database and the
   // account are there: their downloads start at once, beside the first drawing.
   const reopening = reopensOwnData(location.pathname);
-  const afterFirstScreen = reopening ? afterNextFrame : afterFirstContentfulPaint;
+  const afterFirstScreen = reopening ? afterNextFrame : afterFirstScreenShown;
   const whenDataNeeded = reopening ? (work: () => void) => work() : afterFirstScreen;
 
   // 1. The user-interface toolkit; the app's Firebase Authentication for the account handlers
@@ -37,9 +42,11 @@ export function startApp(container: HTMLElement): void {
   setAccountBackend(new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend()))));
   setCurrentUserIdProvider(deviceAccountId, settledAccountId);
   whenDataNeeded(keepAccountRecord);
+  whenDataNeeded(preloadWhenSignedIn);
 
   // 2. The screen tree, at once; the service worker registers itself once the first screen is
   //    shown.
+  removeShellOnceScreenShown();
   createRoot(container).render(
     <>
       <App />

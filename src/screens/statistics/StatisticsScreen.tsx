@@ -11,6 +11,14 @@ const loadView = async () => ({
 
 const firstAttempt = () => ({ number: 0, View: lazy(loadView), failed: false });
 
+/**
+ * Fetches and runs the charts' code ahead of the tab's first opening, so that it opens as fast
+ * as any other screen. A failure is left to the opening, which tries again and shows it.
+ */
+export function preloadStatisticsView(): void {
+  loadView().catch(() => undefined);
+}
+
 export function StatisticsScreen() {
   const [attempt, setAttempt] = useState(firstAttempt);
   // A fetch that failed (no network) is tried again the next time the tab is shown.
