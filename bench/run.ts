@@ -1,5 +1,6 @@
 import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
+import { syncByChangeBenchmark } from './sync-by-change.ts';
 import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
@@ -24,6 +25,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncRestoreBackupBenchmark,
   syncLargeCopyBenchmark,
   syncMergeBenchmark,
+  syncByChangeBenchmark,
   taskListSearchBenchmark,
   firstPaintBenchmark,
   firstVisitBytesBenchmark,

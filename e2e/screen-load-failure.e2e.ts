@@ -9,17 +9,19 @@ import { expect, test } from './support/test.ts';
 // The screen's file comes from the network, where the test blocks it.
 test.use({ serviceWorkers: 'block' });
 
-const STATISTICS_CODE = /\/assets\/StatisticsScreen-[\w-]+\.js$/;
+// A retry asks for the file under a fresh address (with a query), which is blocked as well.
+const STATISTICS_CODE = /\/assets\/StatisticsScreen-[\w-]+\.js(\?.*)?$/;
 
 test('a screen whose code cannot be fetched says so, and its retry opens it once it can', async ({
   page,
 }) => {
+  // Blocked from the start: the app fetches the screen ahead once somebody is signed in.
+  await page.route(STATISTICS_CODE, (route) => route.abort('internetdisconnected'));
   await registerAndSignIn(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.route(STATISTICS_CODE, (route) => route.abort('internetdisconnected'));
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
   await expect(page).toHaveURL(/\/statistics$/);

@@ -23,10 +23,10 @@ export async function buildSyncPage(outDir: string): Promise<void> {
 }
 
 /** Opens the built page in headless Chromium beside a fresh backend and runs `work` in it. */
-export async function onSyncPage<T>(
+export async function onSyncPage<T, A>(
   outDir: string,
-  work: (runs: number) => Promise<T>,
-  runs: number,
+  work: (arg: A) => Promise<T>,
+  arg: A,
 ): Promise<T> {
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true });
@@ -45,9 +45,14 @@ export async function onSyncPage<T>(
     page.on('pageerror', (error) => console.error(`sync benchmark page: ${error.message}`));
     await page.goto(`${server.url}${PAGE_PATH}index.html`);
     await page.waitForFunction(
-      () => 'syncBench' in window && 'mergeBench' in window && 'largeCopyBench' in window,
+      () =>
+        'syncBench' in window &&
+        'mergeBench' in window &&
+        'largeCopyBench' in window &&
+        'changeSyncBench' in window,
     );
-    return await page.evaluate(work, runs);
+    // The argument crosses into the page as JSON; plain data is what every caller passes.
+    return await page.evaluate(work as (arg: unknown) => Promise<T>, arg as unknown);
   } finally {
     await browser.close();
     await server.stop();

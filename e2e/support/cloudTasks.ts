@@ -6,7 +6,8 @@ import {
   inMemoryPersistence,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getFirestore, setDoc } from 'firebase/firestore/lite';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+import { writeUserDocument } from './cloudDocument.ts';
 import { logout, registerAndSignIn, signIn, type AccountDetails } from './account.ts';
 
 export interface SeededTask {
@@ -18,7 +19,8 @@ export interface SeededTask {
 
 /**
  * Writes the tasks (keys 1, 2, …, titled "Task 1", …) into the account's cloud copy as another
- * device would, through the Firebase SDK against the run's backend.
+ * device with an app from before the change log would, through the Firebase SDK against the
+ * run's backend.
  */
 async function writeCloudCopy(account: AccountDetails, tasks: SeededTask[]): Promise<void> {
   const backend = new URL(process.env.QUILLET_E2E_URL ?? '');
@@ -32,7 +34,7 @@ async function writeCloudCopy(account: AccountDetails, tasks: SeededTask[]): Pro
     const firestore = getFirestore(app);
     connectFirestoreEmulator(firestore, backend.hostname, Number(backend.port));
     const { user } = await signInWithEmailAndPassword(auth, account.email, account.password);
-    await setDoc(doc(firestore, 'users', user.uid), {
+    await writeUserDocument(firestore, user.uid, {
       User: [
         {
           user_id: user.uid,

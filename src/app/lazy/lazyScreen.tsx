@@ -15,8 +15,39 @@ export interface LazyScreen<P extends object> {
   preload(): void;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/**
+ * The address of the module a failed dynamic import names, as Chromium and Firefox put it in
+ * their message; undefined where a browser names none.
+ */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  return /(?:imported module|dynamically imported module): (\S+)$/i.exec(message)?.[1];
+}
+
+export function lazyScreen<K extends string, P extends object>(
+  importModule: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): LazyScreen<P> {
+  type M = Record<K, ComponentType<P>>;
   let loaded: ComponentType<P> | undefined;
+  let failedUrl: string | undefined;
+  let attempts = 0;
+  /**
+   * The screen's module; after a failed fetch, from a fresh address. A browser keeps a module
+   * whose fetch failed as failed for the life of the page, so asking for the same address
+   * again would fail without fetching anything.
+   */
+  const load = async (): Promise<ComponentType<P>> => {
+    try {
+      const module: M = failedUrl
+        ? ((await import(/* @vite-ignore */ `${failedUrl}?attempt=${(attempts += 1)}`)) as M)
+        : await importModule();
+      return module[name];
+    } catch (error) {
+      failedUrl ??= failedModuleUrl(error);
+      throw error;
+    }
+  };
   // React keeps a lazy component's failure for good, so a failed fetch gets a fresh one.
   const fresh = () =>
     lazy(async () => {
