@@ -10,9 +10,19 @@ export async function connection(): Promise<SqliteConnection> {
   return db;
 }
 
+/**
+ * Statements run as the cloud's own rows: the change log records none of them, so that a
+ * floor measures the bare statements.
+ */
+export const unrecorded = (statements: BoundStatement[]): BoundStatement[] => [
+  { statement: 'UPDATE SyncClock SET applying = 1;' },
+  ...statements,
+  { statement: 'UPDATE SyncClock SET applying = 0;' },
+];
+
 export async function emptyTables(db: SqliteConnection): Promise<void> {
   await db.batch(
-    DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
+    unrecorded(DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` }))),
     { transaction: true },
   );
 }
@@ -27,7 +37,7 @@ export async function insertBare(db: SqliteConnection, content: CloudContent): P
       };
     }),
   );
-  await db.batch(statements, { transaction: true });
+  await db.batch(unrecorded(statements), { transaction: true });
 }
 
 export async function selectBare(db: SqliteConnection): Promise<void> {

@@ -1,8 +1,8 @@
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
-import type { BoundStatement, SqliteConnection } from '../../src/platform/sqlite/types.ts';
+import type { SqliteConnection } from '../../src/platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
 import { timed } from '../support/timing.ts';
-import { connection } from './benchTables.ts';
+import { connection, unrecorded } from './benchTables.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
 
 /** One account size: each timing as the measured runs, in ms. */
@@ -75,13 +75,6 @@ function accountOf(userId: string, tasks: number): CloudContent {
     TagTask: ids.map((id) => ({ tag_task_id: id, tag_id: (id % TAGS) + 1, task_id: id })),
   };
 }
-
-/** Statements run as the cloud's own rows: the change log records none of them. */
-const unrecorded = (statements: BoundStatement[]): BoundStatement[] => [
-  { statement: 'UPDATE SyncClock SET applying = 1;' },
-  ...statements,
-  { statement: 'UPDATE SyncClock SET applying = 0;' },
-];
 
 /** One prepared statement per table, all rows in one transaction: the floor of any restore. */
 async function insertFloor(db: SqliteConnection, content: CloudContent): Promise<void> {
