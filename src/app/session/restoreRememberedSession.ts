@@ -1,3 +1,4 @@
+import { Translator } from '../../i18n/Translator.ts';
 import { rememberedAccountOnDevice } from '../../screens/accounts/handlers/rememberedAccount.ts';
 
 let restoring: Promise<boolean> | undefined;
@@ -18,7 +19,9 @@ export function restoreRememberedSession(leave: () => void): Promise<boolean> {
         import('../../screens/accounts/handlers/resumeRememberedAccount.ts'),
       ]);
       if (!account) return false;
-      await resumeRememberedAccount(account, leave);
+      // No screen is drawn yet to hand its lookup over; the toasts of the sync come later, in
+      // whichever language is chosen by then.
+      await resumeRememberedAccount(account, leave, Translator.translate);
       return true;
     } catch (error) {
       console.error('The remembered account could not be reopened', error);

@@ -59,7 +59,9 @@ export function useLoginModel() {
   });
 
   const submit = submitWith((entered) =>
-    track(emailSignIn().then(({ handleEmailSignIn }) => handleEmailSignIn(entered, router))),
+    track(
+      emailSignIn().then(({ handleEmailSignIn }) => handleEmailSignIn(entered, router, translate)),
+    ),
   );
 
   const changeCurrLanguage = () => {
@@ -76,14 +78,20 @@ export function useLoginModel() {
   // In the same turn as the email sign-in: two sign-ins at once would race for the stores.
   const googleSignIn = () => {
     void run(() =>
-      googleSignInHandler().then(({ handleGoogleSignIn }) => handleGoogleSignIn(router, track)),
+      googleSignInHandler().then(({ handleGoogleSignIn }) =>
+        handleGoogleSignIn(router, translate, track),
+      ),
     );
   };
 
   const continueAsRemembered = () => {
     if (!remembered) return;
     void run(() =>
-      track(resumeHandler().then(({ handleContinueAs }) => handleContinueAs(remembered, router))),
+      track(
+        resumeHandler().then(({ handleContinueAs }) =>
+          handleContinueAs(remembered, router, translate),
+        ),
+      ),
     );
   };
 

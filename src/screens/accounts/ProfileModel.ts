@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { User } from '../../data/records.ts';
 import { UserService } from '../../data/users/UserService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
 import { signsInWithGoogle } from './handlers/googleAccount.ts';
@@ -26,6 +27,7 @@ async function readProfile(uid: string): Promise<User | null> {
 /** State and actions of the profile tab. */
 export function useProfileModel() {
   const router = useIonRouter();
+  const { translate } = useTranslator();
   const [userData, setUserData] = useState<User | null>(null);
   const [canChangePassword, setCanChangePassword] = useState(true);
   const { showProgress, track } = useLongWork();
@@ -52,7 +54,7 @@ export function useProfileModel() {
     openEditProfile: () => router.push('/edit-profile'),
     openSettings: () => router.push('/settings'),
     openChangePassword: () => router.push('/change-password'),
-    logOut: () => void logout.run(() => track(handleLogout(router))),
+    logOut: () => void logout.run(() => track(handleLogout(router, translate))),
     loggingOut: logout.busy,
     showProgress,
   };

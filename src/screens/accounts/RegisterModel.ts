@@ -38,7 +38,7 @@ export function useRegisterModel() {
   // new account's password in it.
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
-  const submit = submitWith((entered) => track(handleRegistration(entered, router)));
+  const submit = submitWith((entered) => track(handleRegistration(entered, router, translate)));
 
   return {
     values,

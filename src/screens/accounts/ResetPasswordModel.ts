@@ -17,7 +17,7 @@ export function useResetPasswordModel() {
   const { values, setField, messageOf, submitted, submitWith, busy } =
     useRuleForm<ResetPasswordFormValues>(EMPTY_RESET, yupResolver(resetPasswordRules(translate)));
 
-  const submit = submitWith(({ email }) => handlePasswordReset(email, router));
+  const submit = submitWith(({ email }) => handlePasswordReset(email, router, translate));
 
   return {
     email: values.email,

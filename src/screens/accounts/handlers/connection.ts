@@ -1,4 +1,4 @@
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 
 /**
@@ -9,9 +9,9 @@ export function knownOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-export function showConnectionNeeded(): void {
+export function showConnectionNeeded(translate: Translate): void {
   showAppToast({
-    message: Translator.translate('signInNeedsConnection'),
+    message: translate('signInNeedsConnection'),
     closesWithScreen: true,
   });
 }

@@ -1,5 +1,5 @@
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { signInWithPassword } from '../../../platform/firebase/accountAuth.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import type { LoginFormValues } from '../../../validation/loginRules.ts';
@@ -12,10 +12,11 @@ import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
 export async function handleEmailSignIn(
   { email, password }: LoginFormValues,
   history: AccountHistory,
+  translate: Translate,
 ): Promise<void> {
   clearDataStores();
   if (knownOffline()) {
-    showConnectionNeeded();
+    showConnectionNeeded(translate);
     return;
   }
   let failure;
@@ -23,10 +24,10 @@ export async function handleEmailSignIn(
     failure = await loadSignedInAccount(await signInWithPassword(email, password));
   } catch (error) {
     showAppToast({
-      message: signInFailureText(error, Translator.translate),
+      message: signInFailureText(error, translate),
       closesWithScreen: true,
     });
     return;
   }
-  announceSignIn(history, failure);
+  announceSignIn(history, translate, failure);
 }

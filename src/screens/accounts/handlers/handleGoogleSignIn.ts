@@ -1,5 +1,5 @@
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { chooseGoogleAccount, signInWithGoogle } from '../../../platform/firebase/accountAuth.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import { googleSignInFailureText } from './authFailures.ts';
@@ -15,10 +15,11 @@ import { announceSignIn, loadSignedInAccount } from './signInSequence.ts';
  */
 export async function handleGoogleSignIn(
   history: AccountHistory,
+  translate: Translate,
   track: TrackLongWork = untracked,
 ): Promise<void> {
   if (knownOffline()) {
-    showConnectionNeeded();
+    showConnectionNeeded(translate);
     return;
   }
   let failure;
@@ -35,10 +36,10 @@ export async function handleGoogleSignIn(
   } catch (error) {
     console.error('Google sign-in failed', error);
     showAppToast({
-      message: googleSignInFailureText(error, Translator.translate),
+      message: googleSignInFailureText(error, translate),
       closesWithScreen: true,
     });
     return;
   }
-  announceSignIn(history, failure);
+  announceSignIn(history, translate, failure);
 }

@@ -1,5 +1,5 @@
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { signedInAccount, signOutAccount } from '../../../platform/firebase/accountAuth.ts';
 import { SyncFailure } from '../../../sync/syncFailure.ts';
@@ -12,7 +12,7 @@ import { openAfterToast, type AccountHistory } from './accountHistory.ts';
  * fails the user stays signed in with every list as it was, so nothing written since the last
  * backup is lost, and a toast says why.
  */
-export async function handleLogout(history: AccountHistory): Promise<void> {
+export async function handleLogout(history: AccountHistory, translate: Translate): Promise<void> {
   try {
     const account = await signedInAccount();
     // With nobody signed in there is nothing to back up; only the way back to the login is left.
@@ -22,7 +22,6 @@ export async function handleLogout(history: AccountHistory): Promise<void> {
     }
   } catch (error) {
     console.warn('Logout stopped; the user stays signed in', error);
-    const { translate } = Translator;
     const why = error instanceof SyncFailure ? ` ${syncFailureText(error, translate)}` : '';
     showAppToast({
       message: `${translate('logOutStopped')}${why}`,
@@ -34,6 +33,6 @@ export async function handleLogout(history: AccountHistory): Promise<void> {
     return;
   }
   clearDataStores();
-  showAppToast({ message: Translator.translate('logOutSuccess'), closesWithScreen: true });
+  showAppToast({ message: translate('logOutSuccess'), closesWithScreen: true });
   openAfterToast(history, '/login');
 }

@@ -6,6 +6,7 @@ import {
   type FirebaseClient,
 } from '../../../../server/testing/firebaseClient.ts';
 import { startTestServer, type TestServer } from '../../../../server/testing/startTestServer.ts';
+import { translateIn } from '../../../i18n/Translator.ts';
 import { pendingChangesSince } from '../../../data/pending/pendingChanges.ts';
 import { UserService } from '../../../data/users/UserService.ts';
 import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
@@ -75,7 +76,7 @@ async function register(values: RegistrationFormValues) {
     canGoBack: () => false,
   } as AccountHistory;
   try {
-    await handleRegistration(values, history);
+    await handleRegistration(values, history, (key) => translateIn('en', key));
   } finally {
     stopWatching();
   }

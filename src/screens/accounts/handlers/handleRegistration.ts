@@ -1,6 +1,6 @@
 import { UserService } from '../../../data/users/UserService.ts';
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import {
   createAccount,
   deleteAccount,
@@ -22,9 +22,9 @@ import { registrationFailureKey } from './authFailures.ts';
 export async function handleRegistration(
   values: RegistrationFormValues,
   history: AccountHistory,
+  translate: Translate,
 ): Promise<void> {
-  const report = (key: string) =>
-    showAppToast({ message: Translator.translate(key), closesWithScreen: true });
+  const report = (key: string) => showAppToast({ message: translate(key), closesWithScreen: true });
 
   let account: Account;
   try {

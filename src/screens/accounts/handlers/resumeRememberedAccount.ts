@@ -1,5 +1,5 @@
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { settledAccountId, signedInUserId } from '../../../platform/firebase/accountAuth.ts';
 import { fillStoresFromLocalTables } from '../../../sync/fillStoresFromLocalTables.ts';
 import { signInRestore } from '../../../sync/signInRestore.ts';
@@ -19,13 +19,18 @@ import type { RememberedAccount } from './rememberedAccount.ts';
 export async function resumeRememberedAccount(
   { uid }: RememberedAccount,
   leave: () => void,
+  translate: Translate,
 ): Promise<void> {
   clearDataStores();
   await fillStoresFromLocalTables(uid);
-  void followAuthentication(uid, leave);
+  void followAuthentication(uid, leave, translate);
 }
 
-async function followAuthentication(uid: string, leave: () => void): Promise<void> {
+async function followAuthentication(
+  uid: string,
+  leave: () => void,
+  translate: Translate,
+): Promise<void> {
   let settledId: string;
   try {
     settledId = await settledAccountId();
@@ -34,13 +39,13 @@ async function followAuthentication(uid: string, leave: () => void): Promise<voi
     return;
   }
   if (settledId === uid) {
-    synchronizeWhenOnline(uid);
+    synchronizeWhenOnline(uid, translate);
     return;
   }
   // Signed out in another tab, deleted or revoked elsewhere: the data shown is nobody's now.
   clearDataStores();
   showAppToast({
-    message: Translator.translate('signedOutMeanwhile'),
+    message: translate('signedOutMeanwhile'),
     duration: 4000,
     position: 'top',
   });
@@ -51,13 +56,18 @@ async function followAuthentication(uid: string, leave: () => void): Promise<voi
 export async function handleContinueAs(
   account: RememberedAccount,
   history: AccountHistory,
+  translate: Translate,
 ): Promise<void> {
   try {
-    await resumeRememberedAccount(account, () => history.push('/login', 'root', 'replace'));
+    await resumeRememberedAccount(
+      account,
+      () => history.push('/login', 'root', 'replace'),
+      translate,
+    );
   } catch (error) {
     console.error('The data on this device could not be opened', error);
     showAppToast({
-      message: Translator.translate('authHandlerSomethingWentWrong'),
+      message: translate('authHandlerSomethingWentWrong'),
       closesWithScreen: true,
     });
     return;
@@ -68,8 +78,8 @@ export async function handleContinueAs(
 // The sync reads every row of the account: it waits until the screen it opens is drawn.
 const DRAWN_TIMEOUT_MS = 3000;
 
-function synchronizeWhenOnline(uid: string): void {
-  const run = () => void synchronizeInBackground(uid);
+function synchronizeWhenOnline(uid: string, translate: Translate): void {
+  const run = () => void synchronizeInBackground(uid, translate);
   // Safari has no idle callback: there the sync starts once the screen has had its time.
   const start = () =>
     'requestIdleCallback' in globalThis
@@ -79,7 +89,7 @@ function synchronizeWhenOnline(uid: string): void {
   else window.addEventListener('online', start, { once: true });
 }
 
-async function synchronizeInBackground(uid: string): Promise<void> {
+async function synchronizeInBackground(uid: string, translate: Translate): Promise<void> {
   // Signed out (or into another account) before the connection came back: not this one's turn.
   if (signedInUserId() !== uid) return;
   let failure: SyncFailure | null;
@@ -97,7 +107,6 @@ async function synchronizeInBackground(uid: string): Promise<void> {
     return;
   }
   if (failure) {
-    const { translate } = Translator;
     showAppToast({
       message: `${syncFailureText(failure, translate)} ${translate('cloudCopyNotUpToDate')}`,
       color: 'warning',

@@ -1,4 +1,4 @@
-import { Translator } from '../../../i18n/Translator.ts';
+import type { Translate } from '../../../i18n/Translator.ts';
 import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import type { Account } from '../../../platform/firebase/accountAuth.ts';
 import { ensureProfileRow, type ProfileName } from '../../../sync/ensureProfileRow.ts';
@@ -26,8 +26,11 @@ export async function loadSignedInAccount(
  * The success toast, then the task list once the toast has been seen. When the cloud copy
  * is behind, the toast says so and why, and stays longer, across the navigation.
  */
-export function announceSignIn(history: AccountHistory, failure: SyncFailure | null = null): void {
-  const { translate } = Translator;
+export function announceSignIn(
+  history: AccountHistory,
+  translate: Translate,
+  failure: SyncFailure | null = null,
+): void {
   if (failure) {
     showAppToast({
       message: `${translate('loginSuccessfull')}. ${syncFailureText(failure, translate)} ${translate('cloudCopyNotUpToDate')}`,
