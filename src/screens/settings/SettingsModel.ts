@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { Language } from '../../i18n/Translator.ts';
-import { Translator } from '../../i18n/Translator.ts';
 import { syncFailureText } from '../../sync/syncFailureText.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { syncFailureOf } from '../../sync/syncFailure.ts';
@@ -12,7 +11,7 @@ import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 
 /** State and actions of the settings screen; the theme stays in ThemeStore, the language in the Translator. */
 export function useSettingsModel() {
-  const { currentLanguage, setLanguage } = useTranslator();
+  const { currentLanguage, setLanguage, translate } = useTranslator();
   // Read once when the screen is created; afterwards only the select changes it.
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(currentLanguage);
   const [showSync, setShowSync] = useState(false);
@@ -34,7 +33,6 @@ export function useSettingsModel() {
     void sync.run(() =>
       synchronizeWithCloud(currentUserId(), 'backup').catch((error: unknown) => {
         console.error('Manual synchronization failed', error);
-        const { translate } = Translator;
         showAppToast({
           message: `${translate('manualSynchronizeFailed')} ${syncFailureText(syncFailureOf(error), translate)}`,
           color: 'danger',
