@@ -11,6 +11,9 @@ import type { ChangeSyncSize } from './sync-page/changeSyncBench.ts';
 const RUNS = runsOf(3);
 const SIZES = quick ? [1_000, 2_000] : [1_000, 10_000, 50_000];
 
+/** How much longer the restore may take than at the size before: no superlinear step. */
+const GROWTH_TARGETS: Record<number, number> = { 10_000: 3, 50_000: 5.5 };
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
@@ -38,7 +41,7 @@ export async function syncByChangeBenchmark(): Promise<BenchmarkTable> {
       const previous = sizes[index - 1];
       const floorRatio = restoreOf(size) / median(size.floor);
       const growth = previous ? restoreOf(size) / restoreOf(previous) : undefined;
-      const growthTarget = size.tasks / (previous?.tasks ?? 1) >= 5 ? 5.5 : 3;
+      const growthTarget = GROWTH_TARGETS[size.tasks] ?? 3;
       const changeRatio = changeOf(size) / changeOf(smallest);
       const bytes = median(size.oneChangeBytes);
       rows.push(
