@@ -72,6 +72,7 @@ const EXCHANGE_KEYS = [
   'importCountComment',
   'importCountStep',
   'importCountTagTask',
+  'importCountTaskRepeat',
   'importMerge',
   'importReplace',
   'importReplaceHeader',

@@ -367,6 +367,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importCountComment: 'Komentáře',
   importCountStep: 'Kroky',
   importCountTagTask: 'Přiřazení štítků',
+  importCountTaskRepeat: 'Pravidla opakování',
   importMerge: 'Sloučit s mými daty',
   importReplace: 'Nahradit moje data',
   importReplaceHeader: 'Nahradit moje data?',

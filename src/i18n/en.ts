@@ -366,6 +366,7 @@ export const en = {
   importCountComment: 'Comments',
   importCountStep: 'Steps',
   importCountTagTask: 'Tag assignments',
+  importCountTaskRepeat: 'Repeat rules',
   importMerge: 'Merge into my data',
   importReplace: 'Replace my data',
   importReplaceHeader: 'Replace my data?',

@@ -41,6 +41,7 @@ const COUNT_LABELS: Record<SyncTable, TranslationKey> = {
   Comment: 'importCountComment',
   Step: 'importCountStep',
   TagTask: 'importCountTagTask',
+  TaskRepeat: 'importCountTaskRepeat',
 };
 
 const COUNT_ORDER: readonly SyncTable[] = [
@@ -51,6 +52,7 @@ const COUNT_ORDER: readonly SyncTable[] = [
   'Step',
   'Comment',
   'TagTask',
+  'TaskRepeat',
 ];
 
 /** How many rows of each table the file holds. */
