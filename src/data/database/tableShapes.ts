@@ -2,14 +2,7 @@
 export type ColumnKind = 'text' | 'integer' | 'real';
 
 export type DataTable =
-  | 'User'
-  | 'Tag'
-  | 'Task'
-  | 'Deadline'
-  | 'Comment'
-  | 'Step'
-  | 'TagTask'
-  | 'TaskRepeat';
+  'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask' | 'TaskRepeat';
 
 export interface TableShape {
   key: string;
