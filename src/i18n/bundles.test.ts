@@ -149,6 +149,19 @@ const ACCOUNT_KEYS = [
   'passwordRefusedByRules',
 ];
 
+// Added for repeating tasks.
+const REPEAT_KEYS = [
+  'taskRepeat',
+  'repeatChoice',
+  'taskRepeatEvery',
+  'taskRepeatEveryNotValid',
+  'repeatEveryDays',
+  'repeatEveryWeeks',
+  'repeatEveryMonths',
+  'repeatEveryYears',
+  'taskRepeats',
+];
+
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
@@ -161,6 +174,7 @@ describe('bundles', () => {
       ...SPOKEN_KEYS,
       ...RESUME_KEYS,
       ...ACCOUNT_KEYS,
+      ...REPEAT_KEYS,
     ].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
@@ -170,7 +184,8 @@ describe('bundles', () => {
         EXCHANGE_KEYS.length +
         SPOKEN_KEYS.length +
         RESUME_KEYS.length +
-        ACCOUNT_KEYS.length,
+        ACCOUNT_KEYS.length +
+        REPEAT_KEYS.length,
     );
   });
 

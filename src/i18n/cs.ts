@@ -104,6 +104,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
     Comment: 'komentářů',
     Step: 'kroků',
     TagTask: 'přiřazení štítků',
+    TaskRepeat: 'pravidel opakování',
   },
 
   // Login
@@ -203,6 +204,27 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   taskDiligence: 'Časový odhad',
   taskChooseTags: 'Vyberte tagy',
   taskIsDone: 'Úkol je hotový',
+
+  // Opakované úkoly
+  taskRepeat: 'Opakování',
+  repeatChoice: {
+    none: 'Neopakuje se',
+    daily: 'Denně',
+    weekdays: 'Každý pracovní den (po–pá)',
+    weekly: 'Týdně',
+    monthly: 'Měsíčně',
+    yearly: 'Ročně',
+    everyDays: 'Každý N. den',
+    everyWeeks: 'Každý N. týden',
+    everyMonths: 'Každý N. měsíc',
+  },
+  taskRepeatEvery: 'Opakovat každý N. (1–999)',
+  taskRepeatEveryNotValid: 'Zadejte celé číslo od 1 do 999.',
+  repeatEveryDays: 'Každý {count}. den',
+  repeatEveryWeeks: 'Každý {count}. týden',
+  repeatEveryMonths: 'Každý {count}. měsíc',
+  repeatEveryYears: 'Každý {count}. rok',
+  taskRepeats: 'Opakuje se',
   taskSetFavourite: 'Označit jako oblíbený',
   prioritySelect: 'Priorita',
   priority01: 'Nespecifikováno',

@@ -103,6 +103,7 @@ export const en = {
     Comment: 'comments',
     Step: 'steps',
     TagTask: 'tag assignments',
+    TaskRepeat: 'repeat rules',
   },
 
   // Login
@@ -202,6 +203,27 @@ export const en = {
   taskDiligence: 'Time estimation',
   taskChooseTags: 'Choose tags',
   taskIsDone: 'Task is done',
+
+  // Repeating tasks
+  taskRepeat: 'Repeat',
+  repeatChoice: {
+    none: 'Does not repeat',
+    daily: 'Daily',
+    weekdays: 'Every weekday (Mon–Fri)',
+    weekly: 'Weekly',
+    monthly: 'Monthly',
+    yearly: 'Yearly',
+    everyDays: 'Every N days',
+    everyWeeks: 'Every N weeks',
+    everyMonths: 'Every N months',
+  },
+  taskRepeatEvery: 'Repeat every N (1–999)',
+  taskRepeatEveryNotValid: 'Enter a whole number from 1 to 999.',
+  repeatEveryDays: 'Every {count} days',
+  repeatEveryWeeks: 'Every {count} weeks',
+  repeatEveryMonths: 'Every {count} months',
+  repeatEveryYears: 'Every {count} years',
+  taskRepeats: 'Repeats',
   taskSetFavourite: 'Set as favourite',
   prioritySelect: 'Priority',
   priority01: 'Unspecified',

@@ -2,14 +2,7 @@ import type { SqlRow } from '../platform/sqlite/types.ts';
 
 /** The tables whose rows travel in the cloud document, each a field of the same name. */
 export type SyncTable =
-  | 'User'
-  | 'Tag'
-  | 'Task'
-  | 'Deadline'
-  | 'Comment'
-  | 'Step'
-  | 'TagTask'
-  | 'TaskRepeat';
+  'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask' | 'TaskRepeat';
 
 /** Tables whose rows carry the owner's user id. */
 export const OWNED_TABLES = ['User', 'Tag', 'Task'] as const;
