@@ -89,6 +89,7 @@ const EXCHANGE_KEYS = [
   'importDuplicateKeys',
   'importBrokenLinks',
   'importMixedUsers',
+  'importUnknownRepeat',
   'csvTitle',
   'csvDescription',
   'csvDateIso',

@@ -408,6 +408,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importDuplicateKeys: 'Soubor obsahuje stejný záznam vícekrát.',
   importBrokenLinks: 'Soubor odkazuje na záznamy, které neobsahuje.',
   importMixedUsers: 'Soubor obsahuje data více uživatelů.',
+  importUnknownRepeat: 'Soubor obsahuje pravidlo opakování, které tato verze aplikace nezná.',
   csvTitle: 'Název',
   csvDescription: 'Popis',
   csvDateIso: 'Datum (ISO 8601)',

@@ -407,6 +407,7 @@ export const en = {
   importDuplicateKeys: 'The file holds the same record more than once.',
   importBrokenLinks: 'The file refers to records it does not hold.',
   importMixedUsers: 'The file holds the data of more than one user.',
+  importUnknownRepeat: 'The file holds a repeat rule this version of the app does not know.',
   csvTitle: 'Title',
   csvDescription: 'Description',
   csvDateIso: 'Date (ISO 8601)',

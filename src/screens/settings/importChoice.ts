@@ -16,6 +16,7 @@ const PROBLEM_MESSAGES: Record<ImportProblem, TranslationKey> = {
   duplicateKeys: 'importDuplicateKeys',
   brokenLinks: 'importBrokenLinks',
   mixedUsers: 'importMixedUsers',
+  unknownRepeat: 'importUnknownRepeat',
 };
 
 export type ImportChoice = { file: ImportedFile } | { refusal: TranslationKey };
