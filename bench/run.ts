@@ -7,6 +7,7 @@ import { serverLoadBenchmark } from './server-load.ts';
 import { appWritesBenchmark } from './app-writes.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
+import { repeatingDoneBenchmark } from './repeating-done.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {
@@ -27,6 +28,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   reopenTaskListBenchmark,
   serverLoadBenchmark,
   appWritesBenchmark,
+  repeatingDoneBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
