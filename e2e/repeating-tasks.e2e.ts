@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, registerAndSignIn, screen } from './support/account.ts';
 import { seedTask } from './support/seedTask.ts';
-import { shownAlert } from './support/shownAlert.ts';
+import { chooseRepeat } from './support/repeatChoice.ts';
 import { expect, test } from './support/test.ts';
 
 function taskList(page: Page): Locator {
@@ -18,14 +18,6 @@ function detailValue(detail: Locator, label: string): Locator {
   return detail
     .locator('.quillet-detail-card', { hasText: `${label}:` })
     .locator('.quillet-detail-value');
-}
-
-async function chooseRepeat(page: Page, form: Locator, option: string): Promise<void> {
-  await form.locator('ion-select', { hasText: 'Repeat' }).click();
-  const alert = shownAlert(page);
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function editTask(page: Page, detail: Locator): Promise<Locator> {
