@@ -16,7 +16,7 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-const TABLES = ['Comment', 'Deadline', 'Step', 'Tag', 'TagTask', 'Task', 'User'];
+const TABLES = ['Comment', 'Deadline', 'Step', 'Tag', 'TagTask', 'Task', 'TaskRepeat', 'User'];
 const CHECK_PAGE = '/sqlite-storage-check';
 const READY: StorageStatus = { persistent: true, waitingForOtherTab: false };
 const WAITING: StorageStatus = { persistent: true, waitingForOtherTab: true };
