@@ -11,6 +11,7 @@ import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
 import { loadAverage } from './support/loadAverage.ts';
 import { quick } from './support/benchMode.ts';
+import { repeatingDoneBenchmark } from './repeating-done.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {
@@ -33,6 +34,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   reopenTaskListBenchmark,
   serverLoadBenchmark,
   appWritesBenchmark,
+  repeatingDoneBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {

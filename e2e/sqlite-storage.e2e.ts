@@ -16,7 +16,7 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-/** The seven tables and the change log beside them. */
+/** The seven tables, the repeat rules and the change log beside them. */
 const TABLES = [
   'Comment',
   'Deadline',
@@ -28,6 +28,7 @@ const TABLES = [
   'Tag',
   'TagTask',
   'Task',
+  'TaskRepeat',
   'User',
 ];
 const CHECK_PAGE = '/sqlite-storage-check';

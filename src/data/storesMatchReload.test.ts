@@ -326,6 +326,8 @@ async function readsOf(work: () => Promise<unknown>): Promise<string[]> {
   return statements;
 }
 
+const TASK_WITH_REPEAT = expect.stringMatching(/^SELECT Task\.\*, TaskRepeat\./) as unknown;
+
 it('a write to a list the store holds reads back only the written row', async () => {
   await TaskService.getAllTasks('u1');
   const taskId = (await TaskService.addTask(aTask('u1'))) as number;
@@ -333,7 +335,8 @@ it('a write to a list the store holds reads back only the written row', async ()
   const statements = await readsOf(() =>
     TaskService.editTask({ ...aTask('u1', { title: 'changed' }), taskId }),
   );
-  expect(statements).toEqual(['SELECT * FROM Task WHERE task_id = ?;']);
+  // Before the write, its done mark and repeat rule, which decide whether a next occurrence comes.
+  expect(statements).toEqual([TASK_WITH_REPEAT, 'SELECT * FROM Task WHERE task_id = ?;']);
   expect(TaskStore.getState().tasks.at(-1)?.title).toBe('changed');
   expect(TaskStore.getState().tasks.slice(0, -1)).toEqual(before.slice(0, -1));
 });
@@ -365,7 +368,7 @@ describe('with the labels held', () => {
       await TaskService.editTask({ ...aTask('u1', { title: 'changed' }), taskId });
       await expect(TagTaskService.getHeldTagLabelsOfUserTasks('u1')).resolves.toBe(held);
     });
-    expect(statements).toEqual(['SELECT * FROM Task WHERE task_id = ?;']);
+    expect(statements).toEqual([TASK_WITH_REPEAT, 'SELECT * FROM Task WHERE task_id = ?;']);
   });
 
   it('a tag renamed reads back only the labels of the tasks that carry it', async () => {

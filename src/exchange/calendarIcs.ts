@@ -1,6 +1,7 @@
 import type { SqlRow } from '../platform/sqlite/types.ts';
 import type { CloudContent } from '../sync/syncTables.ts';
 import { localDateOf } from './appDateTime.ts';
+import { calendarRules, rruleOf } from './calendarRepeat.ts';
 
 export interface CalendarTexts {
   /** Put before a deadline's task title, e.g. "Deadline". */
@@ -24,19 +25,25 @@ export interface CalendarOptions {
  * are the device's wall-clock time; each is written as the UTC instant it is in the device's
  * zone on that day, so every calendar program places it right whatever zone it runs in. The
  * UID is made of the row's key and the user id, so a second export updates the same events.
+ * A repeating task's series starts at its wall-clock time as such (a floating time), so that
+ * each occurrence keeps the time of day across changes to and from summer time, as in the app.
  */
 export function calendarIcs(content: CloudContent, options: CalendarOptions): string {
   const stamp = utcStamp(options.exportedAt);
   const titles = new Map((content.Task ?? []).map((task) => [task.task_id, text(task.title)]));
+  const rules = calendarRules(content.TaskRepeat);
   const events: string[][] = [];
   for (const task of content.Task ?? []) {
     const start = localDateOf(text(task.date));
     if (!start) continue;
     const hours = Number(task.time_estimation ?? 0);
+    const rule = rules.get(task.task_id ?? null);
+    const rrule = rule ? rruleOf(rule, text(task.date)) : null;
     events.push([
       `UID:task-${String(task.task_id)}.${options.userId}@quillet`,
       `DTSTAMP:${stamp}`,
-      `DTSTART:${utcStamp(start)}`,
+      rrule ? `DTSTART:${floatingStamp(start)}` : `DTSTART:${utcStamp(start)}`,
+      ...(rrule ? [`RRULE:${rrule}`] : []),
       ...(hours > 0 ? [`DURATION:PT${Math.round(hours * 60)}M`] : []),
       `SUMMARY:${escaped(text(task.title))}`,
       ...(text(task.description) ? [`DESCRIPTION:${escaped(text(task.description))}`] : []),
@@ -100,6 +107,12 @@ function utcStamp(date: Date): string {
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
+}
+
+/** The wall-clock time itself, without a zone: the same local time wherever it is read. */
+function floatingStamp(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}T${pad(date.getHours())}${pad(date.getMinutes())}00`;
 }
 
 /** TEXT values: backslash, semicolon and comma escaped, every line break as \n. */

@@ -59,6 +59,10 @@ export const EXCHANGE_COLUMNS: Readonly<Record<SyncTable, TableColumns>> = {
     values: {},
     required: [],
   },
+  TaskRepeat: {
+    values: { unit: 'text', every: 'number', anchor_day: 'number', next_task_id: 'number' },
+    required: ['unit', 'every', 'anchor_day'],
+  },
 };
 
 /** The key and the columns pointing at other rows: always present in a row. */

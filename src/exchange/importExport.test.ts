@@ -137,3 +137,34 @@ it('checks the columns the tables really have, no more and no fewer', async () =
     expect(columnsOf(table).sort()).toEqual(columns.map((row) => row.name).sort());
   }
 });
+
+describe('repeat rules in a file', () => {
+  it('a file of the layout before them still imports, its tasks without rules', async () => {
+    await seedDevice('alice', 'bob');
+    const file = JSON.parse(await exportedText('alice')) as { version: number; data: CloudContent };
+    file.version = 1;
+    delete file.data.TaskRepeat;
+    await freshDatabase();
+
+    await ExchangeService.importFile('alice', fileOf(JSON.stringify(file)), 'replace');
+
+    expect(keysOf(await ExchangeService.getUserContent('alice'), 'Task', 'task_id')).toEqual([
+      5, 10, 12,
+    ]);
+    expect(await sql('SELECT * FROM TaskRepeat;')).toEqual([]);
+  });
+
+  it.each([
+    ['a unit it does not know', { unit: 'lunar' }],
+    ['a count of 0', { every: 0 }],
+    ['a count of -1', { every: -1 }],
+    ['a count of 10,000', { every: 10_000 }],
+    ['an anchor day of 32', { anchor_day: 32 }],
+  ])('a rule with %s is refused with its own message', async (_, change) => {
+    await seedDevice('alice', 'bob');
+    const file = JSON.parse(await exportedText('alice')) as { data: CloudContent };
+    const [rule] = file.data.TaskRepeat ?? [];
+    Object.assign(rule ?? {}, change);
+    expect(readExportFile(JSON.stringify(file))).toEqual({ problem: 'unknownRepeat' });
+  });
+});

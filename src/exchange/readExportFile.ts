@@ -8,6 +8,7 @@ import {
 import { KEY_COLUMN, REFERENCES, rowKey } from '../sync/merge/tableKeys.ts';
 import { EXCHANGE_COLUMNS, columnsOf, identityColumnsOf } from './exchangeColumns.ts';
 import { EXPORT_FORMAT, EXPORT_VERSION, MAX_IMPORT_BYTES } from './exportFile.ts';
+import { isRepeatRule } from '../data/repeats/repeatRule.ts';
 
 /** Why a file is refused; each has its own translated message. */
 export type ImportProblem =
@@ -18,7 +19,8 @@ export type ImportProblem =
   | 'wrongTypes'
   | 'duplicateKeys'
   | 'brokenLinks'
-  | 'mixedUsers';
+  | 'mixedUsers'
+  | 'unknownRepeat';
 
 /** A file that passed every check: its rows, and the one user they belong to (if any). */
 export interface ImportedFile {
@@ -82,6 +84,7 @@ function checkedFile(parsed: unknown): ImportedFile {
     if (!Array.isArray(field)) refuse('wrongTypes');
     content[table] = field.map((row) => checkedRow(row, table));
   }
+  checkRepeatRules(content);
   for (const table of DELETION_ORDER) checkUniqueKeys(content, table);
   checkLinks(content);
   return { content, ownerId: singleOwner(content) };
@@ -110,6 +113,15 @@ function checkedRow(row: unknown, table: SyncTable): SqlRow {
     checked[column] = value as SqlValue;
   }
   return checked;
+}
+
+/** A rule written by a newer build (another unit, a count out of range) is refused, not guessed. */
+function checkRepeatRules(content: CloudContent): void {
+  for (const row of content.TaskRepeat ?? []) {
+    if (!isRepeatRule({ unit: row.unit, every: row.every, anchorDay: row.anchor_day })) {
+      refuse('unknownRepeat');
+    }
+  }
 }
 
 function checkUniqueKeys(content: CloudContent, table: SyncTable): void {

@@ -72,6 +72,7 @@ const EXCHANGE_KEYS = [
   'importCountComment',
   'importCountStep',
   'importCountTagTask',
+  'importCountTaskRepeat',
   'importMerge',
   'importReplace',
   'importReplaceHeader',
@@ -88,6 +89,7 @@ const EXCHANGE_KEYS = [
   'importDuplicateKeys',
   'importBrokenLinks',
   'importMixedUsers',
+  'importUnknownRepeat',
   'csvTitle',
   'csvDescription',
   'csvDateIso',
@@ -148,6 +150,19 @@ const ACCOUNT_KEYS = [
   'passwordRefusedByRules',
 ];
 
+// Added for repeating tasks.
+const REPEAT_KEYS = [
+  'taskRepeat',
+  'repeatChoice',
+  'taskRepeatEvery',
+  'taskRepeatEveryNotValid',
+  'repeatEveryDays',
+  'repeatEveryWeeks',
+  'repeatEveryMonths',
+  'repeatEveryYears',
+  'taskRepeats',
+];
+
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
@@ -160,6 +175,7 @@ describe('bundles', () => {
       ...SPOKEN_KEYS,
       ...RESUME_KEYS,
       ...ACCOUNT_KEYS,
+      ...REPEAT_KEYS,
     ].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
@@ -169,7 +185,8 @@ describe('bundles', () => {
         EXCHANGE_KEYS.length +
         SPOKEN_KEYS.length +
         RESUME_KEYS.length +
-        ACCOUNT_KEYS.length,
+        ACCOUNT_KEYS.length +
+        REPEAT_KEYS.length,
     );
   });
 

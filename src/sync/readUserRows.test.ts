@@ -20,6 +20,7 @@ describe('readUserRows', () => {
       'Comment',
       'Step',
       'TagTask',
+      'TaskRepeat',
     ]);
   });
 

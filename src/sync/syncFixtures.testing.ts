@@ -63,6 +63,8 @@ export async function seedDevice(userId: string, otherId: string): Promise<void>
     ['INSERT INTO TagTask VALUES (3, 2, 11);', []],
     ['INSERT INTO TagTask VALUES (4, 7, 10);', []],
     ['INSERT INTO TagTask VALUES (5, 4, 10);', []],
+    ['INSERT INTO TaskRepeat VALUES (3, ?, 2, 1, NULL, 5);', ['week']],
+    ['INSERT INTO TaskRepeat VALUES (1, ?, 1, 6, 12, 11);', ['month']],
   ];
   for (const [statement, values] of statements) await sql(statement, values);
 }

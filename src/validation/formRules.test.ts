@@ -180,9 +180,27 @@ const task = (): TaskFormValues => ({
   isFavourite: false,
   isDone: false,
   tags: [],
+  repeat: 'none',
+  repeatEvery: '',
 });
 
 ruleCasesInBothLanguages<TaskFormValues>('taskRules', taskRules, task, [
+  ['no repeat, no count', { repeat: 'none', repeatEvery: '' }, {}],
+  ['monthly needs no count', { repeat: 'monthly', repeatEvery: '0' }, {}],
+  ...(['1', '999', ' 7 '] as const).map(
+    (text): [string, Partial<TaskFormValues>, Record<string, string>] => [
+      `every "${text}" days`,
+      { repeat: 'everyDays', repeatEvery: text },
+      {},
+    ],
+  ),
+  ...(['', '0', '-1', '1000', '10000', '10,000', '2.5', '1e2', 'two'] as const).map(
+    (text): [string, Partial<TaskFormValues>, Record<string, string>] => [
+      `every "${text}" weeks`,
+      { repeat: 'everyWeeks', repeatEvery: text },
+      { repeatEvery: 'taskRepeatEveryNotValid' },
+    ],
+  ),
   ['title of 50 characters', { title: chars(50) }, {}],
   ['title of 51 characters', { title: chars(51) }, { title: 'TaskNameTooLong' }],
   ['title of 25 emoji is 50 units', { title: emoji(25) }, {}],

@@ -1,7 +1,25 @@
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import type { TaskTagLabel } from '../data/records.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
-import { optionalText, readsAsNumber } from './ruleTests.ts';
+import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
+import { isRepeatEvery } from '../data/repeats/repeatRule.ts';
+
+/** The repeat select's choices; the three "every N" ones ask for the count. */
+export type RepeatChoice =
+  | 'none'
+  | 'daily'
+  | 'weekdays'
+  | 'weekly'
+  | 'monthly'
+  | 'yearly'
+  | 'everyDays'
+  | 'everyWeeks'
+  | 'everyMonths';
+
+const COUNTED: readonly RepeatChoice[] = ['everyDays', 'everyWeeks', 'everyMonths'];
+
+/** Digits only: "1e3", "2.0" and " 3" are no count a user typed as one. */
+const COUNT_TEXT = /^\d+$/;
 
 export interface TaskFormValues {
   title: string;
@@ -15,6 +33,9 @@ export interface TaskFormValues {
   isFavourite: boolean;
   isDone: boolean;
   tags: TaskTagLabel[];
+  repeat: RepeatChoice;
+  /** The text of the count input, read only for the "every N" choices. */
+  repeatEvery: string;
 }
 
 /** The rules of the create and the edit task form; priority, category, flags and tags have none. */
@@ -33,5 +54,16 @@ export function taskRules(
     isFavourite: boolean().default(false),
     isDone: boolean().default(false),
     tags: mixed<TaskTagLabel[]>().default(() => []),
+    repeat: mixed<RepeatChoice>().default('none'),
+    repeatEvery: optionalText().test({
+      name: 'repeat-every',
+      message: translate('taskRepeatEveryNotValid'),
+      test(value) {
+        const choice = (this.parent as { repeat?: RepeatChoice }).repeat ?? 'none';
+        if (!COUNTED.includes(choice)) return true;
+        const text = (value ?? '').trim();
+        return !isAbsent(text) && COUNT_TEXT.test(text) && isRepeatEvery(Number(text));
+      },
+    }),
   });
 }

@@ -12,7 +12,7 @@ import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import { LocalDatabase } from './LocalDatabase.ts';
 import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.testing.ts';
 
-const TABLES = ['User', 'Tag', 'Task', 'Deadline', 'Comment', 'Step', 'TagTask'];
+const TABLES = ['User', 'Tag', 'Task', 'Deadline', 'Comment', 'Step', 'TagTask', 'TaskRepeat'];
 
 async function schema(): Promise<Record<string, unknown>> {
   const rows = await sql("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name;");
@@ -77,14 +77,14 @@ beforeEach(() => {
 });
 
 describe('preparation', () => {
-  it('creates the seven tables and the change log in an empty database', async () => {
+  it('creates the seven tables, those extending them and the change log in an empty database', async () => {
     await LocalDatabase.getInstance();
     expect(Object.keys(await schema()).filter((name) => name !== 'sqlite_sequence')).toEqual(
       [...TABLES, 'SyncChange', 'SyncClock', 'SyncState', 'SyncTombstone'].sort(),
     );
   });
 
-  it('issues the seven statements in order, all before the first completes', async () => {
+  it('issues the table statements in order, all before the first completes', async () => {
     let release = () => {};
     const log = newLog();
     restartLocalDatabase(

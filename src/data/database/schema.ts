@@ -10,6 +10,17 @@ export const TABLE_STATEMENTS: readonly string[] = [
 ];
 
 /**
+ * Tables of what the seven do not hold, each beside the table it extends, so that the seven keep
+ * their statements and a database made before these gains them at the next start:
+ * - TaskRepeat: a task's repeat rule (unit, every how many, the day of the month it keeps) and,
+ *   once it was marked done, the task made as its next occurrence. Not unique per task, as two
+ *   devices may each set a rule: the rule with the highest key is the task's.
+ */
+export const EXTENSION_TABLE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS TaskRepeat(repeat_id INTEGER PRIMARY KEY AUTOINCREMENT, unit TEXT NOT NULL, every INTEGER NOT NULL, anchor_day INTEGER NOT NULL, next_task_id INTEGER, task_id INTEGER NOT NULL, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+];
+
+/**
  * One index for every column that a read filters or joins on, and that the foreign keys'
  * cascades look rows up by: without them each such read scans its whole table. Created beside
  * the tables, so a database made before them gains them at the next start.
@@ -22,4 +33,5 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS Comment_task_id ON Comment(task_id);',
   'CREATE INDEX IF NOT EXISTS TagTask_task_id ON TagTask(task_id);',
   'CREATE INDEX IF NOT EXISTS TagTask_tag_id ON TagTask(tag_id);',
+  'CREATE INDEX IF NOT EXISTS TaskRepeat_task_id ON TaskRepeat(task_id);',
 ];

@@ -1,7 +1,8 @@
 /** How a column's values are typed, as the schema declares it. */
 export type ColumnKind = 'text' | 'integer' | 'real';
 
-export type DataTable = 'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask';
+export type DataTable =
+  'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask' | 'TaskRepeat';
 
 export interface TableShape {
   key: string;
@@ -13,7 +14,7 @@ export interface TableShape {
   owner?: string;
 }
 
-/** The seven tables as the schema creates them; a test holds the two equal. */
+/** The data tables as the schema creates them; a test holds the two equal. */
 export const TABLE_SHAPES: Readonly<Record<DataTable, TableShape>> = {
   User: {
     key: 'user_id',
@@ -68,6 +69,17 @@ export const TABLE_SHAPES: Readonly<Record<DataTable, TableShape>> = {
     columns: { tag_id: 'integer', task_id: 'integer' },
     parents: { tag_id: 'Tag', task_id: 'Task' },
   },
+  TaskRepeat: {
+    key: 'repeat_id',
+    columns: {
+      unit: 'text',
+      every: 'integer',
+      anchor_day: 'integer',
+      next_task_id: 'integer',
+      task_id: 'integer',
+    },
+    parents: { task_id: 'Task' },
+  },
 };
 
 /** Parents before children, so that every inserted row finds the row it refers to. */
@@ -79,6 +91,7 @@ export const PARENTS_FIRST: readonly DataTable[] = [
   'Comment',
   'Step',
   'Deadline',
+  'TaskRepeat',
 ];
 
 export function isDataTable(name: string): name is DataTable {

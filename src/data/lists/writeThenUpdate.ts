@@ -2,7 +2,7 @@ import { markPendingChanges } from '../pending/pendingChanges.ts';
 import { currentUserId } from '../session/currentUser.ts';
 
 /** What a repository write gives: false or undefined when nothing was written (no connection). */
-type WriteOutcome = boolean | number | undefined;
+type WriteOutcome = boolean | number | object | undefined;
 
 /** The outcome of a write that happened. */
 export type Written<O extends WriteOutcome> = Exclude<O, false | undefined>;
@@ -18,6 +18,6 @@ export async function writeThenUpdate<O extends WriteOutcome>(
   const outcome = await write();
   if (outcome === false || outcome === undefined) return outcome;
   markPendingChanges(currentUserId());
-  await update(outcome as Written<O>);
+  await update(outcome as unknown as Written<O>);
   return outcome;
 }

@@ -1,10 +1,10 @@
-import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
+import type { BoundStatement, SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
 import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { keyedRows } from '../database/keyedRows.ts';
 import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 
-function toTask(row: SqlRow): Task {
+export function toTask(row: SqlRow): Task {
   return {
     taskId: row.task_id as number,
     title: row.title as string,
@@ -45,6 +45,11 @@ const INSERT_TASK = `INSERT INTO Task (task_id, ${WRITTEN_COLUMNS.map(([column])
 
 const UPDATE_TASK = `UPDATE Task SET ${WRITTEN_COLUMNS.map(([column]) => `${column} = ?`).join(', ')} WHERE task_id = ?;`;
 
+/** The statement that writes every column of the task from the record. */
+export function taskUpdateStatement(task: Task): BoundStatement {
+  return { statement: UPDATE_TASK, values: [...writtenValues(task), task.taskId ?? null] };
+}
+
 /** Inserts the task (its taskId is ignored) and gives the key of the new row. */
 export async function insertTask(task: Task): Promise<number | undefined> {
   return insertGivingKey(INSERT_TASK, writtenValues(task));
@@ -64,15 +69,11 @@ const SET_SWITCH: Record<TaskSwitch, string> = {
 };
 
 /**
- * Sets one switch and leaves every other column as stored, so a screen's older copy of the
- * task can never write its other values back. False when nothing could be written.
+ * The statement that sets one switch and leaves every other column as stored, so a screen's
+ * older copy of the task can never write its other values back.
  */
-export async function updateTaskSwitch(
-  taskId: number,
-  name: TaskSwitch,
-  on: boolean,
-): Promise<boolean> {
-  return write(SET_SWITCH[name], [on ? 1 : 0, taskId]);
+export function taskSwitchStatement(taskId: number, name: TaskSwitch, on: boolean): BoundStatement {
+  return { statement: SET_SWITCH[name], values: [on ? 1 : 0, taskId] };
 }
 
 const tasks = keyedRows({

@@ -11,8 +11,8 @@ import {
   selectTaskById,
   selectTasksByUser,
   selectTaskYears,
-  updateTask,
-  updateTaskSwitch,
+  taskSwitchStatement,
+  taskUpdateStatement,
   type TaskSwitch,
 } from './TaskRepository.ts';
 import { CommentStore } from '../comments/CommentStore.ts';
@@ -22,6 +22,8 @@ import { TaskStore } from './TaskStore.ts';
 import { ownerMayChangeLabels, relabelTasks, unlabelTask } from '../tag-links/heldLabels.ts';
 import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
 import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
+import { writeDoneChange, writeTaskAlone, type DoneChange } from '../repeats/writeDoneChange.ts';
+import { RepeatStore } from '../repeats/RepeatStore.ts';
 
 const userTasks = heldListOf(TaskStore, 'tasks', {
   read: selectTasksByUser,
@@ -43,6 +45,22 @@ function forgetDetailsOf(taskId: number): void {
   if (comments.heldFor === taskId) comments.setComments(comments.comments, null);
 }
 
+/** A next occurrence made or taken back with a write: the user's tasks and their labels follow. */
+async function afterDoneChange(userId: string, change: DoneChange): Promise<void> {
+  if (change.madeTaskId !== undefined) {
+    await afterRowWritten(userTasks, userId, change.madeTaskId);
+    await relabelTasks([change.madeTaskId]);
+  }
+  if (change.removedTaskId !== undefined) {
+    forgetDetailsOf(change.removedTaskId);
+    await afterRowDeleted(userTasks, userId, change.removedTaskId);
+    await unlabelTask(change.removedTaskId);
+  }
+  if (change.madeTaskId !== undefined || change.removedTaskId !== undefined) {
+    RepeatStore.getState().noteRuleChange();
+  }
+}
+
 export class TaskService {
   /** Gives the new task's id; TaskStore already holds the task by then. */
   static async addTask(task: Task): Promise<number | undefined> {
@@ -52,23 +70,34 @@ export class TaskService {
     );
   }
 
-  /** Turns the task's done or favourite switch on or off; nothing else of the task changes. */
+  /**
+   * Turns the task's done or favourite switch on or off; nothing else of the task changes. A
+   * repeating task marked done brings its next occurrence, and marked undone takes it back.
+   */
   static async setTaskSwitch(task: Task, name: TaskSwitch, on: boolean): Promise<void> {
     const taskId = task.taskId ?? -1;
+    const switchWrite = taskSwitchStatement(taskId, name, on);
     await writeThenUpdate(
-      () => updateTaskSwitch(taskId, name, on),
-      () => afterRowWritten(userTasks, task.userId, taskId),
+      () =>
+        name === 'isDone'
+          ? writeDoneChange(switchWrite, taskId, (stored) => ({ ...stored, isDone: on ? 1 : 0 }))
+          : writeTaskAlone(switchWrite),
+      async (change) => {
+        await afterRowWritten(userTasks, task.userId, taskId);
+        await afterDoneChange(task.userId, change);
+      },
     );
   }
 
-  /** Writes every column from the record, so it must be the whole task. */
+  /** Writes every column from the record, so it must be the whole task; see setTaskSwitch. */
   static async editTask(task: Task): Promise<void> {
     const relabels = ownerMayChangeLabels(task);
     await writeThenUpdate(
-      () => updateTask(task),
-      async () => {
+      () => writeDoneChange(taskUpdateStatement(task), task.taskId ?? -1, () => task),
+      async (change) => {
         await afterRowWritten(userTasks, task.userId, task.taskId ?? -1);
         if (relabels) await relabelTasks([task.taskId]);
+        await afterDoneChange(task.userId, change);
       },
     );
   }

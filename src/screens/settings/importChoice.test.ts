@@ -40,7 +40,7 @@ const cases: [string, () => Promise<Blob>, TranslationKey][] = [
     'importOtherFormat',
   ],
   ['a version as text', changed((file) => void (file.version = '1' as never)), 'importOtherFormat'],
-  ['a newer version', changed((file) => void (file.version = 2 as never)), 'importNewerVersion'],
+  ['a newer version', changed((file) => void (file.version = 3 as never)), 'importNewerVersion'],
   ['data that is not a map', changed((file) => void (file.data = [] as never)), 'importWrongTypes'],
   [
     'a table that is not a list',
@@ -151,6 +151,7 @@ describe('choosing a file to import', () => {
       ['Steps', 3],
       ['Comments', 2],
       ['Tag assignments', 4],
+      ['Repeat rules', 1],
     ]);
   });
 });

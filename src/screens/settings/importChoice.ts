@@ -16,6 +16,7 @@ const PROBLEM_MESSAGES: Record<ImportProblem, TranslationKey> = {
   duplicateKeys: 'importDuplicateKeys',
   brokenLinks: 'importBrokenLinks',
   mixedUsers: 'importMixedUsers',
+  unknownRepeat: 'importUnknownRepeat',
 };
 
 export type ImportChoice = { file: ImportedFile } | { refusal: TranslationKey };
@@ -41,6 +42,7 @@ const COUNT_LABELS: Record<SyncTable, TranslationKey> = {
   Comment: 'importCountComment',
   Step: 'importCountStep',
   TagTask: 'importCountTagTask',
+  TaskRepeat: 'importCountTaskRepeat',
 };
 
 const COUNT_ORDER: readonly SyncTable[] = [
@@ -51,6 +53,7 @@ const COUNT_ORDER: readonly SyncTable[] = [
   'Step',
   'Comment',
   'TagTask',
+  'TaskRepeat',
 ];
 
 /** How many rows of each table the file holds. */

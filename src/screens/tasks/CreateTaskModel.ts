@@ -9,6 +9,7 @@ import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { NEW_TASK_FORM, taskFromForm } from './taskFormValues.ts';
 import { createTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
+import { ruleOfChoice } from './repeatChoice.ts';
 
 export function useCreateTaskModel() {
   const router = useIonRouter();
@@ -22,7 +23,11 @@ export function useCreateTaskModel() {
   });
 
   const form = useTaskForm(NEW_TASK_FORM, async (values) => {
-    await createTaskWithTags(taskFromForm(values, currentUserId()), values.tags);
+    await createTaskWithTags(
+      taskFromForm(values, currentUserId()),
+      values.tags,
+      ruleOfChoice(values.repeat, values.repeatEvery, values.date),
+    );
     goBackOr(router, '/tasks');
   });
 

@@ -10,6 +10,8 @@ import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
+import { ruleOfChoice } from './repeatChoice.ts';
+import { RepeatService } from '../../data/repeats/RepeatService.ts';
 
 /** The edit form of one task: loaded step by step, saved with its tag links. */
 export function useEditTaskModel(taskId: number, userId: string) {
@@ -18,7 +20,11 @@ export function useEditTaskModel(taskId: number, userId: string) {
 
   const form = useTaskForm(UNLOADED_TASK_FORM, async (values) => {
     const chosenIds = [...new Set(values.tags.map((tag) => tag.tagId))];
-    await saveTaskWithTags(taskFromForm(values, userId, taskId), chosenIds);
+    await saveTaskWithTags(
+      taskFromForm(values, userId, taskId),
+      chosenIds,
+      ruleOfChoice(values.repeat, values.repeatEvery, values.date),
+    );
     goBackOr(router, '/tasks');
   });
   const { fill, setField } = form;
@@ -34,10 +40,11 @@ export function useEditTaskModel(taskId: number, userId: string) {
         task: await TaskService.getTask(taskId),
         taskTags: await TagTaskService.getTagTaskByTaskId(taskId),
         userTags: await selectTagsByUser(userId),
+        rule: await RepeatService.getRepeat(taskId),
       }),
-      ({ task, taskTags, userTags }) => {
+      ({ task, taskTags, userTags, rule }) => {
         setTags(userTags);
-        fill(formFromTask(task, taskTags));
+        fill(formFromTask(task, taskTags, rule));
       },
     );
   });

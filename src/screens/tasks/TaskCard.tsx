@@ -4,6 +4,7 @@ import {
   chevronForwardCircleOutline,
   flagOutline,
   folderOutline,
+  repeatOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
@@ -15,6 +16,8 @@ import { TagChip } from './TagChip.tsx';
 import { formatHours } from './taskDisplay.ts';
 import { DONE_ICON, FAVOURITE_ICON, UNDONE_ICON } from './taskIcons.ts';
 import { useCardDeadlines } from './useCardDeadlines.ts';
+import { useTaskRepeat } from './useTaskRepeat.ts';
+import { ruleText } from './repeatChoice.ts';
 import './tasks.css';
 
 type TaskAction = (task: Task) => void;
@@ -67,6 +70,7 @@ function TaskCardDrawing({
     task,
     isFavouriteScreen ? 'threeSoonest' : 'soonest',
   );
+  const repeat = useTaskRepeat(task);
 
   const actions = [
     onFavourite && {
@@ -118,6 +122,12 @@ function TaskCardDrawing({
       <div className="quillet-task-card-title" role="button" tabIndex={0} onKeyDown={openByKey}>
         {task.title}
       </div>
+      {repeat ? (
+        <div className="quillet-task-card-line quillet-task-card-repeat">
+          <CardIcon icon={repeatOutline} />{' '}
+          {`${translate('taskRepeats')}: ${ruleText(repeat, translate)}`}
+        </div>
+      ) : null}
       {isFavouriteScreen ? (
         <>
           <div className="quillet-task-card-line">

@@ -7,6 +7,7 @@ import { TaskService } from '../../data/tasks/TaskService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
+import { useTaskRepeat } from './useTaskRepeat.ts';
 
 /**
  * One task as last read, with its done and favourite switches and its deletion. A failed read
@@ -19,6 +20,7 @@ export function useTaskDetailModel(taskIdText: string) {
   const [deleteAsked, setDeleteAsked] = useState<string | null>(null);
   const taskId = Number.parseInt(taskIdText, 10);
   const isTaskDone = taskData?.isDone === 1;
+  const repeat = useTaskRepeat(taskData);
 
   const load = useLatestLoad();
   const fetchTask = useCallback(
@@ -65,6 +67,7 @@ export function useTaskDetailModel(taskIdText: string) {
   return {
     taskData,
     isTaskDone,
+    repeat,
     fetchTask,
     flipDoneSwitch,
     flipFavouriteSwitch,

@@ -20,6 +20,7 @@ import {
   flagOutline,
   folderOutline,
   readerOutline,
+  repeatOutline,
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -33,6 +34,7 @@ import { usePalette } from '../../ui/theme/palette.ts';
 import { formatHours } from './taskDisplay.ts';
 import { FAVOURITE_ICON } from './taskIcons.ts';
 import { useTaskDetailModel } from './TaskDetailModel.ts';
+import { ruleText } from './repeatChoice.ts';
 import './tasks.css';
 
 function DetailCard({
@@ -126,6 +128,13 @@ export function TaskDetailScreen() {
         </DetailCard>
         <DetailCard icon={timeOutline} label={translate('taskDiligence')}>
           {task ? formatHours(task.timeEstimation) : null}
+        </DetailCard>
+        <DetailCard icon={repeatOutline} label={translate('taskRepeat')}>
+          {task
+            ? model.repeat
+              ? ruleText(model.repeat, translate)
+              : translate('repeatChoice.none')
+            : null}
         </DetailCard>
         <DetailCard icon={checkmarkDoneOutline} label={translate('taskIsDone')}>
           <IonToggle

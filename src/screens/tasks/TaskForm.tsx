@@ -8,6 +8,8 @@ import { TextField } from '../../ui/controls/TextField.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { chosenTags } from './taskFormValues.ts';
 import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVocabulary.ts';
+import { asksForCount, REPEAT_CHOICES } from './repeatChoice.ts';
+import type { RepeatChoice } from '../../validation/taskRules.ts';
 import type { TaskFormState } from './useTaskForm.ts';
 import './tasks.css';
 import { FormShell } from '../../ui/forms/FormShell.tsx';
@@ -117,6 +119,33 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
             ))}
           </IonSelect>
         </IonItem>
+        <IonItem lines="none" className="quillet-task-form-item">
+          <IonSelect
+            label={translate('taskRepeat')}
+            labelPlacement="stacked"
+            value={values.repeat}
+            cancelText={translate('cancel')}
+            okText={translate('chooserConfirm')}
+            onIonChange={(event) => setField('repeat', event.detail.value as RepeatChoice)}
+          >
+            {REPEAT_CHOICES.map((choice) => (
+              <IonSelectOption key={choice} value={choice}>
+                {translate(`repeatChoice.${choice}`)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        {asksForCount(values.repeat) ? (
+          <TextField
+            label={`${translate('taskRepeatEvery')} (*)`}
+            position="stacked"
+            type="number"
+            value={values.repeatEvery}
+            onChange={(value) => setField('repeatEvery', value)}
+            error={errors.repeatEvery}
+            touched={submitted}
+          />
+        ) : null}
         <IonItem lines="none" className="quillet-task-form-item">
           <IonToggle
             color={palette.toggle}

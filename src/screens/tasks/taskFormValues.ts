@@ -1,6 +1,8 @@
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
 import type { TaskFormValues } from '../../validation/taskRules.ts';
 import { UNSPECIFIED } from './taskVocabulary.ts';
+import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
+import { choiceOfRule } from './repeatChoice.ts';
 
 export type TaskFieldName = keyof TaskFormValues;
 
@@ -15,6 +17,8 @@ export const NEW_TASK_FORM: TaskFormValues = {
   isFavourite: false,
   isDone: false,
   tags: [],
+  repeat: 'none',
+  repeatEvery: '',
 };
 
 /** What the edit form holds until its task has been loaded. */
@@ -48,9 +52,14 @@ export function taskFromForm(values: TaskFormValues, userId: string, taskId?: nu
   return taskId === undefined ? task : { ...task, taskId };
 }
 
-/** The edit form filled from a stored task and its labels. */
-export function formFromTask(task: Task, labels: TaskTagLabel[]): TaskFormValues {
+/** The edit form filled from a stored task, its labels and its repeat rule. */
+export function formFromTask(
+  task: Task,
+  labels: TaskTagLabel[],
+  rule?: RepeatRule,
+): TaskFormValues {
   return {
+    ...choiceOfRule(rule),
     title: task.title ?? '',
     description: task.description ?? '',
     date: task.date ?? '',

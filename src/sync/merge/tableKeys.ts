@@ -10,6 +10,7 @@ export const KEY_COLUMN: Readonly<Record<SyncTable, string>> = {
   Comment: 'comment_id',
   Step: 'step_id',
   TagTask: 'tag_task_id',
+  TaskRepeat: 'repeat_id',
 };
 
 /** The tables whose keys the database numbers itself; a profile is keyed by its account. */
@@ -29,6 +30,7 @@ export const REFERENCES: Readonly<Record<SyncTable, readonly (readonly [string, 
     ['tag_id', 'Tag'],
     ['task_id', 'Task'],
   ],
+  TaskRepeat: [['task_id', 'Task']],
 };
 
 /** The key of a row as text, the same for the number 3 read locally and 3 read from the cloud. */
