@@ -15,8 +15,6 @@ import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
-
-export type { SyncOccasion } from './planSync.ts';
 import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
 import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
@@ -33,6 +31,8 @@ import { isWriteSinceRead } from './replaceLocalRows.ts';
 import { reportMerge } from './reportMerge.ts';
 import { SyncFailure, syncFailureOf, unreadableCopy } from './syncFailure.ts';
 import type { SyncOutcome } from './syncOutcome.ts';
+
+export type { SyncOccasion } from './planSync.ts';
 
 /** Another device writing between this one's read and write makes it start over, this often. */
 export const SYNC_ATTEMPTS = 4;

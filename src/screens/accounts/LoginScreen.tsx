@@ -16,8 +16,8 @@ import { GoogleButton } from '../../ui/controls/GoogleButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
 import { useLoginModel } from './LoginModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
-import './accounts.css';
 import { FormShell } from '../../ui/forms/FormShell.tsx';
+import './accounts.css';
 
 export function LoginScreen() {
   const { translate } = useTranslator();

@@ -11,8 +11,8 @@ import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVo
 import { asksForCount, REPEAT_CHOICES } from './repeatChoice.ts';
 import type { RepeatChoice } from '../../validation/taskRules.ts';
 import type { TaskFormState } from './useTaskForm.ts';
-import './tasks.css';
 import { FormShell } from '../../ui/forms/FormShell.tsx';
+import './tasks.css';
 
 export interface TaskFormProps {
   form: TaskFormState;
