@@ -26,8 +26,10 @@ function setUp() {
     scheduler,
     fail: (on: boolean) => void (failing = on),
     holdRuns: () => {
-      let release = () => undefined as void;
-      hold = new Promise((resolve) => (release = resolve));
+      let release: () => void = () => undefined;
+      hold = new Promise<void>((resolve) => {
+        release = resolve;
+      });
       return () => {
         hold = undefined;
         release();
@@ -76,12 +78,12 @@ describe('SyncScheduler', () => {
     fail(true);
     scheduler.start();
     await vi.advanceTimersByTimeAsync(maxRetryMs * 4);
-    const waits = runs.slice(1).map((at, index) => at - runs[index]!);
+    const waits = runs.slice(1).map((at, index) => at - (runs[index] ?? 0));
     expect(waits.slice(0, 4)).toEqual([0.75, 1.5, 3, 6].map((x) => x * firstRetryMs));
     expect(Math.max(...waits)).toBe(0.75 * maxRetryMs);
     fail(false);
     await vi.advanceTimersByTimeAsync(maxRetryMs);
-    const recovered = runs.at(-1)!;
+    const recovered = runs.at(-1) ?? 0;
     await vi.advanceTimersByTimeAsync(pullEveryMs);
     expect(runs.at(-1)).toBe(recovered + pullEveryMs);
   });
@@ -92,9 +94,12 @@ describe('SyncScheduler', () => {
     { failures: 3, random: 0, expected: 2 * firstRetryMs },
     { failures: 40, random: 0, expected: maxRetryMs / 2 },
     { failures: 40, random: 0.999_999, expected: maxRetryMs },
-  ])('waits $expected ms before retry $failures at random $random', ({ failures, random, expected }) => {
-    expect(retryDelay(failures, SCHEDULER_TIMINGS, random)).toBe(expected);
-  });
+  ])(
+    'waits $expected ms before retry $failures at random $random',
+    ({ failures, random, expected }) => {
+      expect(retryDelay(failures, SCHEDULER_TIMINGS, random)).toBe(expected);
+    },
+  );
 
   it('does not shorten a waiting retry for writes or wake-ups', async () => {
     const { scheduler, runs, fail } = setUp();

@@ -22,7 +22,11 @@ export function onStoresChanged(reload: (userId: string) => void): () => void {
   if (!channel) return () => undefined;
   channel.onmessage = (event: MessageEvent<unknown>) => {
     const { data } = event;
-    if (typeof data === 'object' && data !== null && typeof (data as StoresChanged).userId === 'string')
+    if (
+      typeof data === 'object' &&
+      data !== null &&
+      typeof (data as StoresChanged).userId === 'string'
+    )
       reload((data as StoresChanged).userId);
   };
   return () => channel.close();
