@@ -65,13 +65,11 @@ async function synchronizeLocked(
 async function tracked(
   userId: string,
   work: (db: SqliteConnection) => Promise<SyncOutcome>,
-  skip: (db: SqliteConnection) => Promise<boolean> = async () => false,
 ): Promise<SyncOutcome> {
   await requireConfirmedUser(userId);
   const db = await localConnection();
   if (!db) return 'none';
   return withSyncLock(async () => {
-    if (await skip(db)) return 'none';
     const status = SyncStatus.getState();
     status.started();
     try {
@@ -95,17 +93,4 @@ async function tracked(
  */
 export function synchronizeWithCloud(userId: string, occasion: SyncOccasion): Promise<SyncOutcome> {
   return tracked(userId, (db) => synchronizeLocked(db, userId, occasion));
-}
-
-/**
- * The synchronization that runs by itself: changes only, for an account this device already
- * follows by change. Until the sign-in's own synchronization has joined the change log there
- * is nothing to do ('none'), so it never takes the place of that one.
- */
-export function exchangeWithFollowedAccount(userId: string): Promise<SyncOutcome> {
-  return tracked(
-    userId,
-    (db) => synchronizeLocked(db, userId, 'backup'),
-    async (db) => (await selectCursor(db, userId)) === null,
-  );
 }

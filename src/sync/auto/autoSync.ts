@@ -1,17 +1,21 @@
 import { onLocalWrite } from '../../data/lists/localWrites.ts';
 import { confirmedCurrentUserId, currentUserId } from '../../data/session/currentUser.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
-import { exchangeWithFollowedAccount } from '../synchronizeWithCloud.ts';
+import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
 import { onStoresChanged } from './storesChangedChannel.ts';
 import { SyncScheduler } from './SyncScheduler.ts';
 import { SyncStatus } from './SyncStatus.ts';
 
-/** Exchanges changes for whoever is signed in; with nobody signed in there is nothing to do. */
+/**
+ * Synchronizes whoever is signed in; with nobody signed in there is nothing to do. An account
+ * this device follows by change exchanges changes only; one it does not yet (a new account,
+ * or a sign-in whose synchronization could not reach the cloud) joins the change log here.
+ */
 async function synchronizeSignedInAccount(): Promise<void> {
   const userId = await confirmedCurrentUserId();
   if (!userId) return;
   try {
-    await exchangeWithFollowedAccount(userId);
+    await synchronizeWithCloud(userId, 'backup');
   } catch (error) {
     console.warn('Synchronization stopped; it is tried again later', error);
     throw error;
