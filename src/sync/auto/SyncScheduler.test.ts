@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { retryDelay, SCHEDULER_TIMINGS, SyncScheduler } from './SyncScheduler.ts';
 
-const { pushDelayMs, pushMaxWaitMs, pullEveryMs, firstRetryMs, maxRetryMs } = SCHEDULER_TIMINGS;
+const {
+  pushDelayMs,
+  pushMaxWaitMs,
+  pullEveryMs,
+  busyPullEveryMs,
+  busyForMs,
+  firstRetryMs,
+  maxRetryMs,
+} = SCHEDULER_TIMINGS;
 
 /** A page whose network and visibility the test sets, and a synchronization it can fail or hold. */
 function setUp() {
   const page = { online: true, visible: true };
   const runs: number[] = [];
   let failing = false;
+  let brings = false;
   let hold: Promise<void> | undefined;
   const synchronize = vi.fn(async () => {
     runs.push(Date.now());
     if (hold) await hold;
     if (failing) throw new Error('cloud unreachable');
+    return brings;
   });
   const scheduler = new SyncScheduler(synchronize, {
     isOnline: () => page.online,
@@ -25,6 +35,7 @@ function setUp() {
     synchronize,
     scheduler,
     fail: (on: boolean) => void (failing = on),
+    bringChanges: (on: boolean) => void (brings = on),
     holdRuns: () => {
       let release: () => void = () => undefined;
       hold = new Promise<void>((resolve) => {
@@ -50,6 +61,19 @@ describe('SyncScheduler', () => {
     scheduler.start();
     await vi.advanceTimersByTimeAsync(pullEveryMs * 3);
     expect(runs).toEqual([0, pullEveryMs, pullEveryMs * 2, pullEveryMs * 3]);
+  });
+
+  it('polls more often while changes come, and as seldom as before once they stop', async () => {
+    const { scheduler, runs, bringChanges } = setUp();
+    bringChanges(true);
+    scheduler.start();
+    await vi.advanceTimersByTimeAsync(0);
+    bringChanges(false);
+    await vi.advanceTimersByTimeAsync(busyForMs + pullEveryMs * 2);
+    const waits = runs.slice(1).map((at, index) => at - (runs[index] ?? 0));
+    const busyPolls = Math.ceil(busyForMs / busyPullEveryMs);
+    expect(waits.slice(0, busyPolls)).toEqual(Array(busyPolls).fill(busyPullEveryMs));
+    expect(waits.slice(busyPolls)).toEqual(Array(waits.length - busyPolls).fill(pullEveryMs));
   });
 
   it('sends writes once they pause, and a stream of writes no later than the longest wait', async () => {

@@ -13,6 +13,10 @@ export interface SchedulerTimings {
   pushMaxWaitMs: number;
   /** How often a visible tab asks for what others sent. */
   pullEveryMs: number;
+  /** How often it asks while the account is in use: changes were made here or came lately. */
+  busyPullEveryMs: number;
+  /** How long after the last change made or brought the account counts as in use. */
+  busyForMs: number;
   /** Two wake-ups (focus and visibility come together) within this make one synchronization. */
   wakeQuietMs: number;
   firstRetryMs: number;
@@ -23,6 +27,8 @@ export const SCHEDULER_TIMINGS: SchedulerTimings = {
   pushDelayMs: 2_000,
   pushMaxWaitMs: 15_000,
   pullEveryMs: 30_000,
+  busyPullEveryMs: 8_000,
+  busyForMs: 60_000,
   wakeQuietMs: 5_000,
   firstRetryMs: 5_000,
   maxRetryMs: 5 * 60_000,
@@ -40,7 +46,9 @@ export function retryDelay(failures: number, timings: SchedulerTimings, random: 
 
 /**
  * When the synchronization that runs by itself runs: shortly after local writes, on waking up
- * and regularly while the tab is visible; after a failure later and later; offline not at
+ * and regularly while the tab is visible, more often while the account is in use (two phones
+ * open side by side see each other's changes within seconds, an idle one costs a read or two a
+ * minute); after a failure later and later; offline not at
  * all until the network is back. One runs at a time; what is asked meanwhile runs after it.
  * A hidden tab only sends writes it still holds, and asks for nothing.
  */
@@ -53,10 +61,13 @@ export class SyncScheduler {
   /** Local writes made since the last synchronization started. */
   private unsentSince: number | null = null;
   private lastStartedAt = -Infinity;
+  /** When a change was last made here or brought from elsewhere. */
+  private lastChangeAt = -Infinity;
   private stopped = true;
 
+  /** `synchronize` gives whether it brought changes made elsewhere. */
   constructor(
-    private readonly synchronize: () => Promise<void>,
+    private readonly synchronize: () => Promise<boolean>,
     private readonly page: SchedulerPage,
     private readonly timings: SchedulerTimings = SCHEDULER_TIMINGS,
   ) {}
@@ -76,6 +87,7 @@ export class SyncScheduler {
   localWrite(): void {
     const now = Date.now();
     this.unsentSince ??= now;
+    this.lastChangeAt = now;
     // A retry already waiting takes the write along; the writes must not shorten its wait.
     if (this.failures > 0) return;
     const quietAt = now + this.timings.pushDelayMs;
@@ -135,7 +147,7 @@ export class SyncScheduler {
     const carried = this.unsentSince;
     this.unsentSince = null;
     try {
-      await this.synchronize();
+      if (await this.synchronize()) this.lastChangeAt = Date.now();
       this.failures = 0;
     } catch {
       this.failures += 1;
@@ -156,7 +168,8 @@ export class SyncScheduler {
     } else if (this.unsentSince !== null) {
       this.runSoon(this.timings.pushDelayMs);
     } else if (this.page.isVisible()) {
-      this.runSoon(this.timings.pullEveryMs);
+      const busy = Date.now() - this.lastChangeAt < this.timings.busyForMs;
+      this.runSoon(busy ? this.timings.busyPullEveryMs : this.timings.pullEveryMs);
     }
   }
 }

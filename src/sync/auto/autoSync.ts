@@ -7,15 +7,17 @@ import { SyncScheduler } from './SyncScheduler.ts';
 import { SyncStatus } from './SyncStatus.ts';
 
 /**
- * Synchronizes whoever is signed in; with nobody signed in there is nothing to do. An account
+ * Synchronizes whoever is signed in, giving whether changes made elsewhere came; with nobody
+ * signed in there is nothing to do. An account
  * this device follows by change exchanges changes only; one it does not yet (a new account,
  * or a sign-in whose synchronization could not reach the cloud) joins the change log here.
  */
-async function synchronizeSignedInAccount(): Promise<void> {
+async function synchronizeSignedInAccount(): Promise<boolean> {
   const userId = await confirmedCurrentUserId();
-  if (!userId) return;
+  if (!userId) return false;
   try {
-    await synchronizeWithCloud(userId, 'backup');
+    const outcome = await synchronizeWithCloud(userId, 'backup');
+    return outcome === 'restore' || outcome === 'merge';
   } catch (error) {
     console.warn('Synchronization stopped; it is tried again later', error);
     throw error;
