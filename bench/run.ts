@@ -1,3 +1,4 @@
+import { autoSyncBenchmark } from './auto-sync.ts';
 import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
@@ -27,6 +28,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   reopenTaskListBenchmark,
   serverLoadBenchmark,
   appWritesBenchmark,
+  autoSyncBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {
