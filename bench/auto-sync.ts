@@ -78,26 +78,12 @@ async function createTask(page: Page, title: string): Promise<number> {
   return pressedAt;
 }
 
-/** Epoch milliseconds at which B's task list shows a card titled `title`. */
-function shownOn(page: Page, title: string): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const titles = document.querySelectorAll(
-            '.ion-page.quillet-task-list:not(.ion-page-hidden) .quillet-task-card-title',
-          );
-          if (![...titles].some((element) => element.textContent === wanted)) return false;
-          observer.disconnect();
-          resolve(Date.now());
-          return true;
-        };
-        const observer = new MutationObserver(check);
-        if (!check())
-          observer.observe(document, { childList: true, subtree: true, characterData: true });
-      }),
-    title,
-  );
+/** Epoch milliseconds at which B's task list shows a card titled `title` (to within a frame). */
+async function shownOn(page: Page, title: string): Promise<number> {
+  await visiblePage(page, 'quillet-task-list')
+    .locator('.quillet-task-card-title', { hasText: title })
+    .waitFor({ timeout: 5 * 60_000 });
+  return Date.now();
 }
 
 interface Requests {
