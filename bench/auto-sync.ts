@@ -106,12 +106,15 @@ function countRequests(context: BrowserContext): () => Requests {
   return () => ({ ...counted });
 }
 
+/** Given as text, since the TypeScript loader adds helpers to functions that the page does not have. */
+const HIDE_PAGE = `
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+document.dispatchEvent(new Event('visibilitychange'));
+`;
+
 async function hide(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await page.evaluate(HIDE_PAGE);
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
