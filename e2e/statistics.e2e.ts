@@ -6,7 +6,13 @@ import {
   inMemoryPersistence,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getFirestore, setDoc } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getFirestore,
+  setDoc,
+} from 'firebase/firestore/lite';
 import {
   button,
   logout,
@@ -82,6 +88,9 @@ async function writeCloudCopy(account: AccountDetails, tasks: SeededTask[]): Pro
         user_id: user.uid,
       })),
     });
+    // As an app from before the change log left the account: the log this app started by
+    // itself after the registration is taken away.
+    await deleteDoc(doc(firestore, 'users', user.uid, 'sync', 'head'));
   } finally {
     await deleteApp(app);
   }
