@@ -1,3 +1,4 @@
+import { autoSyncBenchmark } from './auto-sync.ts';
 import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
 import { syncMergeBenchmark } from './sync-merge.ts';
 import { syncByChangeBenchmark } from './sync-by-change.ts';
@@ -35,6 +36,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   serverLoadBenchmark,
   appWritesBenchmark,
   repeatingDoneBenchmark,
+  autoSyncBenchmark,
 ];
 
 function printTable({ title, columns, rows, notes = [] }: BenchmarkTable): void {

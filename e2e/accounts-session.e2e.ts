@@ -131,8 +131,10 @@ test.describe('sign-in and logout while the cloud is slow or down', () => {
 
   test('a slow logout backup shows progress on the profile', async ({ page }) => {
     await registerAndSignIn(page);
-    const profile = await openProfile(page);
+    // Held from before the change, so that the backup by itself does not take it first.
     const release = await holdRequests(page, '**/documents:commit*');
+    await createTask(page, 'Still to send');
+    const profile = await openProfile(page);
     await button(profile, 'Log out').click();
     await expect(profile.locator('ion-progress-bar')).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);

@@ -74,10 +74,16 @@ test('the later edit of one field wins whichever phone syncs first; the other ph
 }) => {
   test.setTimeout(120_000);
   const { a, b, account } = await twoPhonesWithTask(browser, baseURL, 'Shared');
+  // Offline while they edit, so that neither phone's change reaches the cloud by itself
+  // before both are made.
+  await a.context().setOffline(true);
+  await b.context().setOffline(true);
   await editTask(a, 'Shared', 'Name (*)', 'Older name');
   await editTask(b, 'Shared', 'Name (*)', 'Newer name');
   // The phone with the later edit syncs first; the one with the earlier edit after it.
+  await b.context().setOffline(false);
   await logout(b);
+  await a.context().setOffline(false);
   await logout(a);
   await signIn(a, account.email, account.password);
   await expect(taskList(a).locator('.quillet-task-card-title')).toHaveText(['Newer name']);

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
+import { AutoSync } from './AutoSync.tsx';
 import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
 import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
 import { RememberedSessionGate } from './session/RememberedSessionGate.tsx';
@@ -20,6 +21,7 @@ export function App() {
           </RememberedSessionGate>
         </IonReactRouter>
         <AppToastHost />
+        <AutoSync />
       </IonApp>
     </>
   );

@@ -2,6 +2,7 @@ import { fillStoresFromLocalTables } from '../sync/fillStoresFromLocalTables.ts'
 import type { CloudContent } from '../sync/syncTables.ts';
 import { importPlan, type ImportMode } from './importPlan.ts';
 import type { ImportedFile } from './readExportFile.ts';
+import { noteLocalWrite } from '../data/lists/localWrites.ts';
 import { markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { selectDeviceRows, selectUserContent, writeImportPlan } from './ExchangeRepository.ts';
 
@@ -20,6 +21,7 @@ export class ExchangeService {
     const plan = importPlan(userId, file, await selectDeviceRows(userId), mode);
     await writeImportPlan(userId, plan);
     markPendingChanges(userId);
+    noteLocalWrite();
     await fillStoresFromLocalTables(userId);
   }
 }

@@ -30,6 +30,13 @@ const ADDED_KEYS = [
   'syncNoticeTask',
   'syncNoticeRecord',
   'syncField',
+  // Where the synchronization that runs by itself stands.
+  'syncStateUpToDate',
+  'syncStateSyncing',
+  'syncStateOffline',
+  'syncStateFailed',
+  'syncStateNotYet',
+  'syncStateRetry',
   'logOutStopped',
   'cloudCopyNotAList',
   'cloudCopyBadRecord',

@@ -86,6 +86,12 @@ export const cs: Record<TranslationKey, BundleEntry> = {
     'Hodiny tohoto telefonu jdou o více než den napřed, a proto cloud jeho změny odmítl. Nastavte správný čas a synchronizujte znovu; vaše změny zůstávají v telefonu.',
   syncChangeRefused:
     'Změna z jiného zařízení je poškozená a nebyla použita; v tomto telefonu se nic nezměnilo.',
+  syncStateUpToDate: 'Aktuální, synchronizováno v {time}',
+  syncStateSyncing: 'Synchronizuje se…',
+  syncStateOffline: 'Offline — změny zůstávají v tomto telefonu',
+  syncStateFailed: 'Synchronizace selhala: {reason}',
+  syncStateNotYet: 'Zatím nesynchronizováno',
+  syncStateRetry: 'Zkusit znovu',
   logOutStopped: 'Zůstáváte přihlášeni: cloudovou kopii se nepodařilo aktualizovat.',
   cloudCopyNotAList:
     'Seznam {rows} v cloudové kopii je poškozený; v tomto zařízení se nic nezměnilo.',

@@ -85,6 +85,12 @@ export const en = {
     "This phone's clock is more than a day ahead, so the cloud refused its changes. Set the clock right and synchronize again; your changes stay on this phone.",
   syncChangeRefused:
     'A change from another device is damaged and was not applied; nothing on this phone was changed.',
+  syncStateUpToDate: 'Up to date, synchronized at {time}',
+  syncStateSyncing: 'Synchronizing…',
+  syncStateOffline: 'Offline — changes kept on this phone',
+  syncStateFailed: 'Synchronization failed: {reason}',
+  syncStateNotYet: 'Not synchronized yet',
+  syncStateRetry: 'Retry',
   logOutStopped: 'You are still logged in: the cloud copy could not be updated.',
   cloudCopyNotAList:
     'The list of {rows} in the cloud copy is damaged; nothing on this device was changed.',

@@ -11,6 +11,9 @@ import { localConnection } from '../data/database/connection.ts';
 import { joinChangeLog } from './changes/joinChangeLog.ts';
 import { synchronizeByChange } from './changes/synchronizeByChange.ts';
 import { requireConfirmedUser } from './cloudDocument.ts';
+import { announceStoresChanged } from './auto/storesChangedChannel.ts';
+import { withSyncLock } from './auto/syncLock.ts';
+import { SyncStatus } from './auto/SyncStatus.ts';
 import { syncFailureOf } from './syncFailure.ts';
 import type { SyncOutcome } from './syncOutcome.ts';
 import {
@@ -32,35 +35,62 @@ async function startOverWithoutChangeLog(db: SqliteConnection, userId: string): 
   else clearPendingChanges(userId);
 }
 
+/** The synchronization itself, with the sync lock held. */
+async function synchronizeLocked(
+  db: SqliteConnection,
+  userId: string,
+  occasion: SyncOccasion,
+): Promise<SyncOutcome> {
+  if ((await selectCursor(db, userId)) !== null) {
+    try {
+      return await synchronizeByChange(db, userId, occasion);
+    } catch (error) {
+      if (!(error instanceof ChangeLogGone)) throw error;
+      await startOverWithoutChangeLog(db, userId);
+    }
+  }
+  try {
+    return await synchronizeWholeCopies(userId, occasion);
+  } catch (error) {
+    if (!(error instanceof ChangeLogStarted)) throw error;
+  }
+  return await joinChangeLog(db, userId);
+}
+
+/**
+ * Runs a synchronization once no other one runs in any tab, and keeps SyncStatus and the
+ * other tabs told. The lock is taken only once this tab has the database: a tab still waiting
+ * for it would otherwise hold the lock against the tab that has it.
+ */
+async function tracked(
+  userId: string,
+  work: (db: SqliteConnection) => Promise<SyncOutcome>,
+): Promise<SyncOutcome> {
+  await requireConfirmedUser(userId);
+  const db = await localConnection();
+  if (!db) return 'none';
+  return withSyncLock(async () => {
+    const status = SyncStatus.getState();
+    status.started();
+    try {
+      const outcome = await work(db);
+      status.completed(Date.now());
+      if (outcome === 'restore' || outcome === 'merge') announceStoresChanged(userId);
+      return outcome;
+    } catch (error) {
+      const failure = syncFailureOf(error);
+      status.failed(failure);
+      throw failure;
+    }
+  });
+}
+
 /**
  * Brings the device and the account's cloud data together. An account the device follows by
  * change exchanges changes only; otherwise the device joins the account's change log, or,
  * for an account that has none yet (or no longer), synchronizes whole copies once and starts
  * it. Fails with a SyncFailure, having lost nothing.
  */
-export async function synchronizeWithCloud(
-  userId: string,
-  occasion: SyncOccasion,
-): Promise<SyncOutcome> {
-  await requireConfirmedUser(userId);
-  const db = await localConnection();
-  if (!db) return 'none';
-  try {
-    if ((await selectCursor(db, userId)) !== null) {
-      try {
-        return await synchronizeByChange(db, userId, occasion);
-      } catch (error) {
-        if (!(error instanceof ChangeLogGone)) throw error;
-        await startOverWithoutChangeLog(db, userId);
-      }
-    }
-    try {
-      return await synchronizeWholeCopies(userId, occasion);
-    } catch (error) {
-      if (!(error instanceof ChangeLogStarted)) throw error;
-    }
-    return await joinChangeLog(db, userId);
-  } catch (error) {
-    throw syncFailureOf(error);
-  }
+export function synchronizeWithCloud(userId: string, occasion: SyncOccasion): Promise<SyncOutcome> {
+  return tracked(userId, (db) => synchronizeLocked(db, userId, occasion));
 }

@@ -1,5 +1,6 @@
 import { markPendingChanges } from '../pending/pendingChanges.ts';
 import { currentUserId } from '../session/currentUser.ts';
+import { noteLocalWrite } from './localWrites.ts';
 
 /** What a repository write gives: false or undefined when nothing was written (no connection). */
 type WriteOutcome = boolean | number | object | undefined;
@@ -18,6 +19,7 @@ export async function writeThenUpdate<O extends WriteOutcome>(
   const outcome = await write();
   if (outcome === false || outcome === undefined) return outcome;
   markPendingChanges(currentUserId());
+  noteLocalWrite();
   await update(outcome as unknown as Written<O>);
   return outcome;
 }

@@ -17,6 +17,7 @@ import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { DataSection } from './DataSection.tsx';
 import { useSettingsModel } from './SettingsModel.ts';
+import { SettingsSyncLine } from './SettingsSyncLine.tsx';
 import { SyncNoticesSection } from './SyncNoticesSection.tsx';
 
 export function SettingsScreen() {
@@ -60,6 +61,7 @@ export function SettingsScreen() {
             <IonLabel>{translate('backups')}</IonLabel>
           </IonItem>
         </IonList>
+        <SettingsSyncLine />
         <div className="ion-text-center ion-padding-top">
           <ActionButton
             text={translate('manualSynchronizeButton')}

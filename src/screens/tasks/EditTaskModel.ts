@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useState } from 'react';
-import type { Tag, TaskTagLabel } from '../../data/records.ts';
+import { useCallback, useRef, useState } from 'react';
+import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
 import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
@@ -8,7 +8,7 @@ import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
-import { saveTaskWithTags } from './taskWrites.ts';
+import { saveEditedTask } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
 import { ruleOfChoice } from './repeatChoice.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
@@ -17,11 +17,15 @@ import { RepeatService } from '../../data/repeats/RepeatService.ts';
 export function useEditTaskModel(taskId: number, userId: string) {
   const router = useIonRouter();
   const [tags, setTags] = useState<Tag[]>([]);
+  /** The task as the form was filled with it, in the form's own terms. */
+  const loaded = useRef<Task | undefined>(undefined);
 
   const form = useTaskForm(UNLOADED_TASK_FORM, async (values) => {
     const chosenIds = [...new Set(values.tags.map((tag) => tag.tagId))];
-    await saveTaskWithTags(
-      taskFromForm(values, userId, taskId),
+    const edited = taskFromForm(values, userId, taskId);
+    await saveEditedTask(
+      loaded.current ?? edited,
+      edited,
       chosenIds,
       ruleOfChoice(values.repeat, values.repeatEvery, values.date),
     );
@@ -44,7 +48,9 @@ export function useEditTaskModel(taskId: number, userId: string) {
       }),
       ({ task, taskTags, userTags, rule }) => {
         setTags(userTags);
-        fill(formFromTask(task, taskTags, rule));
+        const filled = formFromTask(task, taskTags, rule);
+        loaded.current = taskFromForm(filled, userId, taskId);
+        fill(filled);
       },
     );
   });

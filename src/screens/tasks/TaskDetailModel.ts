@@ -1,9 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import type { TaskSwitch } from '../../data/tasks/TaskRepository.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
@@ -32,6 +33,16 @@ export function useTaskDetailModel(taskIdText: string) {
   useWhenShown(() => {
     void fetchTask();
   });
+
+  // A synchronization that brought this task's changes from another device reloads the stores:
+  // the open screen shows them in place.
+  const storedTask = TaskStore((state) => state.tasks.find((task) => task.taskId === taskId));
+  const shownStoredTask = useRef(storedTask);
+  useEffect(() => {
+    if (shownStoredTask.current === storedTask) return;
+    shownStoredTask.current = storedTask;
+    void fetchTask();
+  }, [storedTask, fetchTask]);
 
   // The switches write only themselves: the task shown may be an older copy (the screen was
   // just shown again and its read has not landed), whose other values must not go back.

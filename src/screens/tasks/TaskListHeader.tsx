@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { IonSearchbar } from '../../ui/ionic/formControls.ts';
 import { DONE_ICON } from './taskIcons.ts';
+import { TaskListSyncBadge } from './TaskListSyncBadge.tsx';
 import type { DoneFilter } from './taskListRecomputation.ts';
 import './tasks.css';
 
@@ -31,6 +32,7 @@ const TaskListActions = memo(function TaskListActions({
   const { translate } = useTranslator();
   return (
     <IonToolbar>
+      <TaskListSyncBadge />
       <IonButtons slot="end">
         <IonButton aria-label={translate('AdvancedFilterOptions')} onClick={onOpenFilter}>
           <IonIcon slot="icon-only" aria-hidden="true" icon={filterOutline} />

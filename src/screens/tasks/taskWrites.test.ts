@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { createTaskWithTags, saveTaskWithTags } from './taskWrites.ts';
+import { createTaskWithTags, saveEditedTask, saveTaskWithTags } from './taskWrites.ts';
 import { aTask, addTags, known } from '../../testing/fixtures.testing.ts';
 import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
@@ -89,5 +89,22 @@ describe('saving an edited task', () => {
 
     expect(TaskStore.getState().tasks[0]?.title).toBe('After');
     expect((await linksOf(taskId)).map((link) => link.tagId)).toEqual([known(tag.Home)]);
+  });
+});
+
+describe('saving an edit form opened before a synchronization changed the task', () => {
+  it('writes the fields changed in the form and keeps those changed meanwhile', async () => {
+    const loaded = aTask(USER, { title: 'Milk', description: '', timeEstimation: 1 });
+    const taskId = known(await TaskService.addTask(loaded));
+    // Another device's change to another field, brought while the form was open.
+    await TaskService.editTask({ ...loaded, taskId, description: 'Bring the key' });
+
+    await saveEditedTask({ ...loaded, taskId }, { ...loaded, taskId, timeEstimation: 7 }, []);
+
+    expect(await TaskService.getTask(taskId)).toMatchObject({
+      title: 'Milk',
+      description: 'Bring the key',
+      timeEstimation: 7,
+    });
   });
 });

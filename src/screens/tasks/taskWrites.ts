@@ -51,3 +51,37 @@ export async function saveTaskWithTags(
     }
   }
 }
+
+const EDITABLE_FIELDS = [
+  'title',
+  'description',
+  'date',
+  'priority',
+  'category',
+  'timeEstimation',
+  'isFavourite',
+  'isDone',
+] as const satisfies readonly (keyof Task)[];
+
+/** `stored` with the fields in which `edited` differs from `loaded` taken from `edited`. */
+function editsOver(stored: Task, loaded: Task, edited: Task): Task {
+  const fields = EDITABLE_FIELDS.filter((field) => edited[field] !== loaded[field]);
+  return { ...stored, ...Object.fromEntries(fields.map((field) => [field, edited[field]])) };
+}
+
+/**
+ * Saves an edit form as the user changed it from `loaded`, the task it was filled with: only
+ * the fields changed there are written over the task as stored now, so that what another device
+ * changed meanwhile (brought by a synchronization while the form was open) stays.
+ */
+export async function saveEditedTask(
+  loaded: Task,
+  edited: Task,
+  chosenTagIds: readonly number[],
+  rule: RepeatRule | null = null,
+): Promise<void> {
+  const taskId = edited.taskId;
+  if (taskId === undefined) throw new Error('A task to save needs its id');
+  const stored = await TaskService.getTask(taskId);
+  await saveTaskWithTags(editsOver(stored, loaded, edited), chosenTagIds, rule);
+}

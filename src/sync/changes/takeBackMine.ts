@@ -1,4 +1,5 @@
 import { rewriteField } from '../../data/changes/rewriteField.ts';
+import { noteLocalWrite } from '../../data/lists/localWrites.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
 import type { SyncNotice } from './syncNotice.ts';
 import { SyncNotices } from './syncNotices.ts';
@@ -12,6 +13,7 @@ export async function takeBackMine(
   notice: Extract<SyncNotice, { kind: 'overruled' }>,
 ): Promise<void> {
   await rewriteField(notice.table, notice.key, notice.column, notice.mine);
+  noteLocalWrite();
   await fillStoresFromLocalTables(userId);
   SyncNotices.getState().remove(notice);
 }
