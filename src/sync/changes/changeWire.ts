@@ -6,7 +6,8 @@ import type { ChangeBatch } from './changeBatch.ts';
 /** How far ahead of this device's clock a stamp may be before it is taken for a broken clock. */
 export const MAX_CLOCK_LEAD_MS = 24 * 60 * 60 * 1000;
 
-const STAMP = /^(\d{15})-[0-9A-F]{6}-[0-9a-f]{16}$/;
+// A row kept against a deletion is sent under the deletion's stamp with a '+' (see justAfter).
+const STAMP = /^(\d{15})-[0-9A-F]{6}-[0-9a-f]{16}\+?$/;
 const NODE = /^[0-9a-f]{16}$/;
 
 /** A change batch from the cloud that cannot be applied, with what is wrong with it. */

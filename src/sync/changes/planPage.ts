@@ -29,15 +29,11 @@ function indexLocal(changes: readonly LocalChange[]): Map<string, LocalRow> {
 }
 
 /**
- * A stamp of this device's just after `stamp`: a row kept against a deletion is sent whole
- * under it, after the deletion yet before any edit made after the deletion elsewhere.
+ * The stamp a row kept against a deletion is sent whole under: after the deletion's, yet
+ * before every other stamp after it, so that an edit made elsewhere after the deletion (even
+ * within the same millisecond) still wins over the values the row is sent with.
  */
-export function justAfter(stamp: string, node: string): string {
-  const [millis = '0', counter = '0'] = stamp.split('-');
-  const next = Number.parseInt(counter, 16) + 1;
-  if (next > 0xffffff) return `${String(Number(millis) + 1).padStart(15, '0')}-000000-${node}`;
-  return `${millis}-${next.toString(16).toUpperCase().padStart(6, '0')}-${node}`;
-}
+export const justAfter = (stamp: string): string => `${stamp}+`;
 
 const latestOf = (changes: LocalChange[] | undefined) => changes?.at(-1);
 
@@ -103,7 +99,7 @@ export function planPage(
         );
         if (later) {
           if (!keptRows.has(refText(ref))) {
-            keptRows.set(refText(ref), { ...ref, stamp: justAfter(change.stamp, node) });
+            keptRows.set(refText(ref), { ...ref, stamp: justAfter(change.stamp) });
             notices.push({ kind: 'keptAgainstDeletion', ...ref });
           }
           continue;
