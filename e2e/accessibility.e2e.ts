@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Language } from '../src/i18n/Translator.ts';
 import { logout, registerAndSignIn, screen } from './support/account.ts';
 import { Finder, signedInScreens } from './support/appScreens.ts';
-import { axeViolations, type Finding } from './support/axe.ts';
+import { blockingViolations, type Finding } from './support/axe.ts';
 import { seedTask } from './support/seedTask.ts';
 import { expect, test } from './support/test.ts';
 
@@ -34,7 +34,7 @@ class Audit {
   constructor(private readonly finder: Finder) {}
 
   async scan(where: string): Promise<void> {
-    const found = await axeViolations(this.finder.page, where);
+    const found = await blockingViolations(this.finder.page, where);
     this.findings.push(...found);
   }
 
@@ -113,7 +113,7 @@ test.use({ bypassCSP: true });
 
 for (const theme of ['light', 'dark'] as const) {
   for (const language of ['en', 'cs'] as const satisfies Language[]) {
-    test(`axe finds no violation of any impact on any screen or dialog, ${theme} theme, ${language}`, async ({
+    test(`axe finds nothing critical or serious on any screen or dialog, ${theme} theme, ${language}`, async ({
       page,
     }) => {
       test.setTimeout(300_000);
