@@ -85,25 +85,6 @@ test('every control of every screen is named, and named in Czech', async ({ page
     await check(name, screen(page, screenClass));
   }
 
-  // Each chart and each of the three year choosers is named for the chart it belongs to.
-  await finder.openTab('tab3');
-  const statistics = screen(page, 'quillet-statistics');
-  await expect(statistics.locator('.quillet-chart svg[role="application"]')).toHaveCount(3);
-  await check('statistics with its charts', statistics);
-  const chooserNames = await statistics
-    .locator('ion-select')
-    .evaluateAll((selects) =>
-      selects.map((select) =>
-        select.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-      ),
-    );
-  const headings = ['taskByMonthsYear', 'taskDoneUndoneGraphMonth', 'taskDoneUndoneGraphYear'];
-  expect(chooserNames).toEqual(
-    headings.map(
-      (key) => `${finder.text('chooseYear')}${finder.text(key)}, ${new Date().getFullYear()}`,
-    ),
-  );
-
   await finder.openTab('tab1');
   await finder.press('quillet-task-list', 'AdvancedFilterOptions');
   const sheet = page.locator('ion-modal.quillet-filter-sheet');

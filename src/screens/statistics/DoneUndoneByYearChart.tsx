@@ -33,9 +33,6 @@ export const DoneUndoneByYearChart = memo(function DoneUndoneByYearChart({
             dataKey="value"
             nameKey="name"
             outerRadius="70%"
-            // The chart itself takes the keys that walk its slices; the slices' group would be
-            // a second, nameless stop.
-            rootTabIndex={-1}
             label={{ fill: CHART_TEXT_COLOUR }}
           />
           {/* On phones a tap on a slice is followed by a pointer leave, which would hide a

@@ -54,12 +54,7 @@ export function StatisticsView() {
         {sections.map(({ headingKey, year, setYear, Chart }) => (
           <Fragment key={headingKey}>
             <h2 className="quillet-statistics-heading">{`${translate(headingKey)}:`}</h2>
-            <YearRow
-              chartName={translate(headingKey)}
-              value={year}
-              options={model.yearOptions}
-              onChange={setYear}
-            />
+            <YearRow value={year} options={model.yearOptions} onChange={setYear} />
             <Chart userId={model.userId} selectedYear={year} tasks={model.seenTasks} />
           </Fragment>
         ))}
