@@ -10,6 +10,8 @@ import {
   settledAccountId,
   type AccountBackend,
 } from '../platform/firebase/accountAuth.ts';
+import { exposeScreensAfterOverlays } from '../ui/ionic/exposeScreensAfterOverlays.ts';
+import { motionSettings } from '../ui/ionic/motionSettings.ts';
 import { followToolkitLabels } from '../ui/toolkitLabels.ts';
 import {
   afterFirstScreenShown,
@@ -37,7 +39,8 @@ export function startApp(container: HTMLElement): void {
   //    every data operation works for: until it has settled that, the one this device last
   //    saw signed in, and the cloud waits for it. Alert, toast and select texts are drawn as
   //    plain text, never parsed as markup: some of them carry what the user typed.
-  setupIonicReact({ innerHTMLTemplatesEnabled: false });
+  setupIonicReact({ innerHTMLTemplatesEnabled: false, ...motionSettings() });
+  exposeScreensAfterOverlays();
   followToolkitLabels();
   setAccountBackend(new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend()))));
   setCurrentUserIdProvider(deviceAccountId, settledAccountId);

@@ -139,6 +139,7 @@ const SPOKEN_KEYS = [
   'toolkitHideYearPicker',
   'toolkitToday',
   'toolkitSelectTime',
+  'toolkitSheetHandle',
 ];
 // Added for reopening the app on a remembered account (and leaving it when that account turns
 // out signed out), for a sign-in without a connection, and for a screen whose code cannot load.

@@ -456,6 +456,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   toolkitHideYearPicker: 'skrýt výběr roku',
   toolkitToday: 'Dnes,',
   toolkitSelectTime: 'Vyberte čas',
+  toolkitSheetHandle: 'Změnit velikost panelu',
   backups: 'Zálohy',
   backupsIntro:
     'Cloud uchovává posledních 10 kopií, které nahradila novější záloha. Vyberte jednu a vraťte se k ní.',

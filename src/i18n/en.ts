@@ -455,6 +455,7 @@ export const en = {
   toolkitHideYearPicker: 'hide year picker',
   toolkitToday: 'Today,',
   toolkitSelectTime: 'Select a time',
+  toolkitSheetHandle: 'Adjust the size of the sheet',
   backups: 'Backups',
   backupsIntro:
     'The cloud keeps the last 10 copies that a backup replaced. Choose one to go back to it.',

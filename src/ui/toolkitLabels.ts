@@ -1,4 +1,5 @@
 import { Translator } from '../i18n/Translator.ts';
+import { followModalLabels } from './modalLabels.ts';
 
 /**
  * The toolkit writes some spoken labels in English whatever the language (the calendar's
@@ -150,4 +151,5 @@ export function followToolkitLabels(): void {
   watch(document, false);
   relabelTree(document, false);
   Translator.subscribe(() => relabelTree(document, false));
+  followModalLabels();
 }

@@ -55,6 +55,7 @@ export const AdvancedFilterModal = memo(function AdvancedFilterModal({
       onDidDismiss={onClose}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5, 1]}
+      handleBehavior="cycle"
       className="quillet-filter-sheet"
       aria-label={translate('AdvancedFilterOptions')}
     >
