@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, logout, registerAndSignIn, screen, shownToast } from './support/account.ts';
-import { readUserDocument, withCloudDocument } from './support/cloudDocument.ts';
+import {
+  button,
+  logout,
+  registerAndSignIn,
+  screen,
+  shownToast,
+  signIn,
+} from './support/account.ts';
+import { otherDevice } from './support/otherDevice.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -53,6 +60,7 @@ test.describe('a remembered account', () => {
   test('continues from the login screen to its own tasks offline; online, the sync takes the work', async ({
     page,
     context,
+    browser,
     baseURL,
   }) => {
     const account = await registerAndSignIn(page);
@@ -78,13 +86,17 @@ test.describe('a remembered account', () => {
     await page.goto('/login');
     await continueAs(page).click();
     await expect(cardTitles(taskList(page))).toHaveText(['Feed the cat', 'Water the plants']);
-    const cloudTitles = () =>
-      withCloudDocument(String(baseURL), account.email, account.password, async (uid, firestore) =>
-        ((await readUserDocument(firestore, uid))?.Task as { title: string }[] | undefined)
-          ?.map((task) => task.title)
-          .sort(),
-      );
-    await expect.poll(cloudTitles).toEqual(['Feed the cat', 'Water the plants']);
+    // What the cloud holds is what a phone the account has never been on gets.
+    const elsewhere = await otherDevice(browser, baseURL);
+    await expect
+      .poll(async () => {
+        await signIn(elsewhere, account.email, account.password);
+        const titles = (await cardTitles(taskList(elsewhere)).allInnerTexts()).sort();
+        if (titles.length < 2) await logout(elsewhere);
+        return titles;
+      })
+      .toEqual(['Feed the cat', 'Water the plants']);
+    await elsewhere.context().close();
   });
 
   test('a reload on /tasks, on a task detail and on /statistics shows their data', async ({

@@ -177,6 +177,8 @@ test.describe('settings', () => {
     await page.locator('ion-tab-button[tab="tab4"]').click();
     await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
     const settings = screen(page, 'quillet-settings');
+    // The synchronization that follows a registration by itself has ended.
+    await expect(settings).toContainText('Up to date, synchronized at');
 
     // A synchronization starts by reading the head of the account's change log; hold that
     // until the alert is checked.
@@ -185,7 +187,11 @@ test.describe('settings', () => {
       if (route.request().postData()?.includes('/sync/head"')) reads.push(() => route.continue());
       else await route.continue();
     });
-    const written = page.waitForResponse((response) => response.url().includes('documents:commit'));
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().includes('documents:batchGet') &&
+        (response.request().postData()?.includes('/sync/head"') ?? false),
+    );
 
     const alert = page.locator('ion-alert');
     for (const choice of ['Cancel', 'Synchronize']) {
@@ -200,7 +206,7 @@ test.describe('settings', () => {
     await expect.poll(() => reads.length).toBe(1);
     await expect(alert).toBeHidden();
     await reads[0]?.();
-    expect((await written).ok()).toBe(true);
+    expect((await answered).ok()).toBe(true);
     expect(reads).toHaveLength(1);
   });
 });
