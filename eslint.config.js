@@ -114,6 +114,22 @@ export default tseslint.config(
       'import-x/no-cycle': 'error',
     },
   },
+  // One order of imports everywhere: Node's own, then packages, then the project's by path.
+  // Imports for their side effects alone (style sheets) keep their place, as order matters there.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['src/data/**'],
     rules: forbid(noUiCode),

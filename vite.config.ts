@@ -4,8 +4,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicStartupPlugin } from './build/ionicStartupPlugin.ts';
 import { offlineCopyPlugin } from './build/offlineCopyPlugin.ts';
-import { LATER_CACHE } from './src/app/pwa/offlineLater.ts';
 import { precompressPlugin } from './build/precompressPlugin.ts';
+import { LATER_CACHE } from './src/app/pwa/offlineLater.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const offlineCopy = offlineCopyPlugin();

@@ -7,9 +7,9 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import type { BenchmarkTable } from './run.ts';
+import { runsOf, sizesOf } from './support/benchMode.ts';
 import { benchPageConfig } from './support/benchPageConfig.ts';
 import { median } from './support/timing.ts';
-import { runsOf, sizesOf } from './support/benchMode.ts';
 
 /*
  * Each write the screens make, from its start to the frame painted after it, with the task list

@@ -2,9 +2,9 @@ import { chromium, devices, type BrowserContext } from 'playwright-core';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
-import { median } from './support/timing.ts';
-import { medianAndSpread } from './support/spread.ts';
 import { runsOf } from './support/benchMode.ts';
+import { medianAndSpread } from './support/spread.ts';
+import { median } from './support/timing.ts';
 
 /*
  * Bytes on the wire for a first visit, as a phone with an empty cache meets the app: the built

@@ -3,10 +3,10 @@ import { chromium } from 'playwright-core';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
-import { freePort } from './support/freePort.ts';
-import { median } from './support/timing.ts';
-import { medianAndSpread } from './support/spread.ts';
 import { runsOf } from './support/benchMode.ts';
+import { freePort } from './support/freePort.ts';
+import { medianAndSpread } from './support/spread.ts';
+import { median } from './support/timing.ts';
 
 /*
  * Lighthouse's performance audit of the login page, with its default mobile settings (a mid-range

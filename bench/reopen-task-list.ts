@@ -3,10 +3,10 @@ import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import { seedAccount } from './reopen-task-list/seedAccount.ts';
 import type { BenchmarkTable } from './run.ts';
-import { benchmarkContent } from './sync-page/largestDocument.ts';
+import { runsOf } from './support/benchMode.ts';
 import { medianAndSpread } from './support/spread.ts';
 import { median } from './support/timing.ts';
-import { runsOf } from './support/benchMode.ts';
+import { benchmarkContent } from './sync-page/largestDocument.ts';
 
 /*
  * Reopening the app on the remembered account's 1,000 tasks, on a phone-like CPU (4× slowdown

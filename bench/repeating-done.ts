@@ -1,16 +1,16 @@
-import type { BenchmarkTable } from './run.ts';
 import { LocalDatabase, setSqliteEngine } from '../src/data/database/LocalDatabase.ts';
-import {
-  discardNodeDatabases,
-  sqlitePlugin as nodeSqlitePlugin,
-} from '../src/platform/sqlite/node/nodeSqlitePlugin.ts';
 import { RepeatService } from '../src/data/repeats/RepeatService.ts';
 import { setCurrentUserIdProvider } from '../src/data/session/currentUser.ts';
 import { TagTaskService } from '../src/data/tag-links/TagTaskService.ts';
 import { TaskService } from '../src/data/tasks/TaskService.ts';
 import { TaskStore } from '../src/data/tasks/TaskStore.ts';
-import { medianAndSpread } from './support/spread.ts';
+import {
+  discardNodeDatabases,
+  sqlitePlugin as nodeSqlitePlugin,
+} from '../src/platform/sqlite/node/nodeSqlitePlugin.ts';
+import type { BenchmarkTable } from './run.ts';
 import { seedBenchUser } from './support/seedBenchUser.ts';
+import { medianAndSpread } from './support/spread.ts';
 import { median, timed } from './support/timing.ts';
 import { BENCH_USER, benchTasks } from './task-list-search/benchTasks.ts';
 

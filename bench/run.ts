@@ -1,18 +1,18 @@
+import { appWritesBenchmark } from './app-writes.ts';
 import { autoSyncBenchmark } from './auto-sync.ts';
-import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
-import { syncMergeBenchmark } from './sync-merge.ts';
-import { syncByChangeBenchmark } from './sync-by-change.ts';
 import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
+import { repeatingDoneBenchmark } from './repeating-done.ts';
 import { serverLoadBenchmark } from './server-load.ts';
-import { appWritesBenchmark } from './app-writes.ts';
+import { quick } from './support/benchMode.ts';
+import { loadAverage } from './support/loadAverage.ts';
+import { syncByChangeBenchmark } from './sync-by-change.ts';
+import { syncLargeCopyBenchmark } from './sync-large-copy.ts';
+import { syncMergeBenchmark } from './sync-merge.ts';
 import { syncRestoreBackupBenchmark } from './sync-restore-backup.ts';
 import { taskListSearchBenchmark } from './task-list-search.ts';
-import { loadAverage } from './support/loadAverage.ts';
-import { quick } from './support/benchMode.ts';
-import { repeatingDoneBenchmark } from './repeating-done.ts';
 
 /** A benchmark's outcome: one printed table. */
 export interface BenchmarkTable {

@@ -7,16 +7,16 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import { startServer, type RunningServer } from '../e2e/support/startServer.ts';
 import { DEFAULT_PROJECT_ID } from '../server/config/serverConfig.ts';
 import { connectFirebaseClient, type FirebaseClient } from '../server/testing/firebaseClient.ts';
-import { startServer, type RunningServer } from '../e2e/support/startServer.ts';
 import type { CloudContent } from '../src/sync/syncTables.ts';
 import type { BenchmarkTable } from './run.ts';
 import { peakResidentBytes } from './server-load/peakMemory.ts';
 import { seedAccounts } from './server-load/seedAccounts.ts';
-import { benchmarkContent, firestoreDocumentSize } from './sync-page/largestDocument.ts';
-import { median, percentile, timed } from './support/timing.ts';
 import { countOf, runsOf } from './support/benchMode.ts';
+import { median, percentile, timed } from './support/timing.ts';
+import { benchmarkContent, firestoreDocumentSize } from './sync-page/largestDocument.ts';
 
 const RUNS = runsOf(3);
 const PASSWORD = 'bench-secret-1';

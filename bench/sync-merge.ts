@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchmarkTable } from './run.ts';
-import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
 import { runsOf } from './support/benchMode.ts';
+import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
 
 const RUNS = runsOf(7);
 const TARGET = 2;

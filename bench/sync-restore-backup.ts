@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchmarkTable } from './run.ts';
+import { runsOf } from './support/benchMode.ts';
 import { buildSyncPage, onSyncPage } from './support/syncBenchPage.ts';
 import { DOCUMENT_SIZE_LIMIT } from './sync-page/largestDocument.ts';
-import { runsOf } from './support/benchMode.ts';
 
 const RUNS = runsOf(9);
 const RESTORE_TARGET = 1.5;

@@ -7,12 +7,12 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import type { BenchmarkTable } from './run.ts';
+import { countOf, runsOf, sizesOf } from './support/benchMode.ts';
 import { benchPageConfig } from './support/benchPageConfig.ts';
 import { medianAndSpread } from './support/spread.ts';
 import { median } from './support/timing.ts';
 import { SEARCH_LETTERS, seededRandom } from './task-list-search/benchTasks.ts';
 import type { KeystrokeTimes } from './task-list-search/keystrokeSample.ts';
-import { countOf, runsOf, sizesOf } from './support/benchMode.ts';
 
 /*
  * Time from a keystroke in the task list's search bar to the updated list painted, for a user

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, registerAndSignIn, screen } from './support/account.ts';
-import { seedTask } from './support/seedTask.ts';
 import { chooseRepeat } from './support/repeatChoice.ts';
+import { seedTask } from './support/seedTask.ts';
 import { expect, test } from './support/test.ts';
 
 function taskList(page: Page): Locator {

@@ -1,9 +1,9 @@
-import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
 import { insertComment } from '../../src/data/comments/CommentRepository.ts';
+import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
 import { insertDeadline } from '../../src/data/deadlines/DeadlineRepository.ts';
 import { insertStep } from '../../src/data/steps/StepRepository.ts';
-import { insertTag, selectTagsByUser } from '../../src/data/tags/TagRepository.ts';
 import { insertTagTask } from '../../src/data/tag-links/TagTaskRepository.ts';
+import { insertTag, selectTagsByUser } from '../../src/data/tags/TagRepository.ts';
 import { insertTask } from '../../src/data/tasks/TaskRepository.ts';
 import { insertUser } from '../../src/data/users/UserRepository.ts';
 import { BENCH_USER, TAG_LABELS, type BenchTask } from '../task-list-search/benchTasks.ts';

@@ -1,4 +1,3 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
 import { firestore } from '../../src/platform/firebase/firebaseApp.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
@@ -14,6 +13,7 @@ import {
   largestFittingPadding,
 } from './largestDocument.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 /** Milliseconds, each the median of the measured runs. */
 export interface SyncTimings {

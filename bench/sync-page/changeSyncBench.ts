@@ -1,5 +1,5 @@
-import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
 import type { SqliteConnection } from '../../src/platform/sqlite/types.ts';
+import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
 import { timed } from '../support/timing.ts';
 import { connection, unrecorded } from './benchTables.ts';

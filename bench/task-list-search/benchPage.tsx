@@ -2,15 +2,15 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
+import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
 import { TagTaskService } from '../../src/data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../src/data/tasks/TaskService.ts';
-import { setCurrentUserIdProvider } from '../../src/data/session/currentUser.ts';
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { TaskListScreen } from '../../src/screens/tasks/TaskListScreen.tsx';
 import { seedBenchUser } from '../support/seedBenchUser.ts';
 import { median, timed } from '../support/timing.ts';
 import { BENCH_USER, benchTasks, expectedFirstDate } from './benchTasks.ts';
 import { installKeystrokeBench } from './keystrokeSample.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

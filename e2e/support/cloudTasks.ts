@@ -7,8 +7,8 @@ import {
   signInWithEmailAndPassword,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { writeUserDocument } from './cloudDocument.ts';
 import { logout, registerAndSignIn, signIn, type AccountDetails } from './account.ts';
+import { writeUserDocument } from './cloudDocument.ts';
 
 export interface SeededTask {
   /** "DD/MM/YYYY HH:mm" */

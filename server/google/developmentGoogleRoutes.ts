@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { thisMachineOnly } from '../http/thisMachineOnly.ts';
 import { requireEmail } from '../identity/credentialRules.ts';
-import { sendPage } from '../pages/serverPageRoutes.ts';
 import { developmentGoogleOffPage, googleChooserPage } from '../pages/googleChooserPage.ts';
+import { sendPage } from '../pages/serverPageRoutes.ts';
 import type { DevelopmentGoogleTokens } from './developmentGoogleTokens.ts';
 
 const CHOOSER_PATH = '/__/dev-google/chooser';

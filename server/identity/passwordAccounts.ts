@@ -1,3 +1,4 @@
+import { newUid } from '../tokens/secretTokens.ts';
 import { passwordIdentity } from './accountInfo.ts';
 import { PASSWORD_PROVIDER, type Account, type AccountStore } from './accountStore.ts';
 import {
@@ -9,7 +10,6 @@ import {
 } from './credentialRules.ts';
 import type { IdentityContext } from './identityContext.ts';
 import { IdentityError } from './identityError.ts';
-import { newUid } from '../tokens/secretTokens.ts';
 
 export interface PasswordCredentials {
   email?: string;

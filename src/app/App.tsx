@@ -1,12 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
-import { AutoSync } from './AutoSync.tsx';
 import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
 import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
+import { followTheme } from '../ui/theme/followTheme.ts';
+import { AutoSync } from './AutoSync.tsx';
 import { RememberedSessionGate } from './session/RememberedSessionGate.tsx';
 import { TabsLayout } from './TabsLayout.tsx';
-import { followTheme } from '../ui/theme/followTheme.ts';
 
 export function App() {
   useLayoutEffect(followTheme, []);

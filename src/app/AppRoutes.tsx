@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { LoginScreen } from '../screens/accounts/LoginScreen.tsx';
+import { EditTagRoute } from './EditTagRoute.tsx';
 import {
   BackupsScreen,
   ChangePasswordScreen,
@@ -21,7 +22,6 @@ import {
   TagsScreen,
   TaskDetailScreen,
 } from './lazy/lazyScreens.ts';
-import { EditTagRoute } from './EditTagRoute.tsx';
 
 export interface FullWindowRoute {
   path: string;

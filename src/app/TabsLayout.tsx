@@ -11,15 +11,15 @@ import { list, person, star, statsChart } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslator } from '../i18n/useTranslator.ts';
+import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
 import {
   FavouritesScreen,
   ProfileScreen,
   StatisticsScreen,
   TaskListScreen,
 } from './lazy/lazyScreens.ts';
-import { fullWindowRoutes, isFullWindowPath, signedOutPaths } from './AppRoutes.tsx';
-import { RequireSignIn } from './RequireSignIn.tsx';
 import { useSettledOutlet } from './outlet/useSettledOutlet.ts';
+import { RequireSignIn } from './RequireSignIn.tsx';
 import { isAccountEntryPath } from './session/accountEntryPaths.ts';
 import { BuiltPerVisit } from './session/BuiltPerVisit.tsx';
 import { useVisitCount, VisitProvider } from './session/visits.ts';

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from '../data/database/LocalDatabase.ts';
-import { watchStorageStatus } from '../data/storage/watchStorageStatus.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
+import { watchStorageStatus } from '../data/storage/watchStorageStatus.ts';
 import {
   deviceAccountId,
   keepAccountRecord,
@@ -22,8 +22,8 @@ import { App } from './App.tsx';
 import { preloadWhenSignedIn } from './lazy/preloadWhenSignedIn.ts';
 import { persistStorageOnceDataExists } from './pwa/persistStorageOnceDataExists.ts';
 import { UpdatePrompt } from './pwa/UpdatePrompt.tsx';
-import { ShownAfter } from './ShownAfter.tsx';
 import { reopensOwnData } from './session/reopensOwnData.ts';
+import { ShownAfter } from './ShownAfter.tsx';
 
 /** Wires the outside services to the layers that use them, then draws the app into `container`. */
 export function startApp(container: HTMLElement): void {

@@ -1,17 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectCommentsByTask } from './comments/CommentRepository.ts';
-import { selectDeadlinesByTask } from './deadlines/DeadlineRepository.ts';
-import { selectStepsByTask } from './steps/StepRepository.ts';
-import { selectTagsByUser } from './tags/TagRepository.ts';
-import { selectTagLabelsByUser } from './tag-links/TagTaskRepository.ts';
-import { selectTasksByUser } from './tasks/TaskRepository.ts';
-import { setCurrentUserIdProvider } from './session/currentUser.ts';
-import { clearDataStores } from './session/clearDataStores.ts';
-import { CommentStore } from './comments/CommentStore.ts';
-import { DeadlineStore } from './deadlines/DeadlineStore.ts';
-import { StepStore } from './steps/StepStore.ts';
-import { TagStore } from './tags/TagStore.ts';
-import { TaskStore } from './tasks/TaskStore.ts';
 import {
   aComment,
   aDeadline,
@@ -21,12 +8,25 @@ import {
   freshDatabase,
   sql,
 } from '../testing/fixtures.testing.ts';
+import { selectCommentsByTask } from './comments/CommentRepository.ts';
 import { CommentService } from './comments/CommentService.ts';
+import { CommentStore } from './comments/CommentStore.ts';
+import { selectDeadlinesByTask } from './deadlines/DeadlineRepository.ts';
 import { DeadlineService } from './deadlines/DeadlineService.ts';
+import { DeadlineStore } from './deadlines/DeadlineStore.ts';
+import { clearDataStores } from './session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from './session/currentUser.ts';
+import { selectStepsByTask } from './steps/StepRepository.ts';
 import { StepService } from './steps/StepService.ts';
-import { TagService } from './tags/TagService.ts';
+import { StepStore } from './steps/StepStore.ts';
+import { selectTagLabelsByUser } from './tag-links/TagTaskRepository.ts';
 import { TagTaskService } from './tag-links/TagTaskService.ts';
+import { selectTagsByUser } from './tags/TagRepository.ts';
+import { TagService } from './tags/TagService.ts';
+import { TagStore } from './tags/TagStore.ts';
+import { selectTasksByUser } from './tasks/TaskRepository.ts';
 import { TaskService } from './tasks/TaskService.ts';
+import { TaskStore } from './tasks/TaskStore.ts';
 
 /** A small seeded generator (mulberry32), so a failing sequence can be run again. */
 function generator(seed: number) {

@@ -1,8 +1,8 @@
 import { localConnection } from '../data/database/connection.ts';
 import type { BoundStatement, SqlRow, SqliteConnection } from '../platform/sqlite/types.ts';
+import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../sync/merge/tableKeys.ts';
 import { readUserRows } from '../sync/readUserRows.ts';
 import { INSERTION_ORDER, type CloudContent } from '../sync/syncTables.ts';
-import { KEY_COLUMN, NUMBERED_TABLES, type NumberedTable } from '../sync/merge/tableKeys.ts';
 import { columnsOf } from './exchangeColumns.ts';
 import type { DeviceRows, ImportPlan } from './importPlan.ts';
 

@@ -1,10 +1,10 @@
-import { fillStoresFromLocalTables } from '../sync/fillStoresFromLocalTables.ts';
-import type { CloudContent } from '../sync/syncTables.ts';
-import { importPlan, type ImportMode } from './importPlan.ts';
-import type { ImportedFile } from './readExportFile.ts';
 import { noteLocalWrite } from '../data/lists/localWrites.ts';
 import { markPendingChanges } from '../data/pending/pendingChanges.ts';
+import { fillStoresFromLocalTables } from '../sync/fillStoresFromLocalTables.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { selectDeviceRows, selectUserContent, writeImportPlan } from './ExchangeRepository.ts';
+import { importPlan, type ImportMode } from './importPlan.ts';
+import type { ImportedFile } from './readExportFile.ts';
 
 /** Export reads and the import write of the user's whole data. */
 export class ExchangeService {

@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import type { CloudContent } from '../sync/syncTables.ts';
 import { nextOccurrence, type RepeatRule, type RepeatUnit } from '../data/repeats/repeatRule.ts';
+import type { CloudContent } from '../sync/syncTables.ts';
 import { calendarIcs } from './calendarIcs.ts';
 
 process.env.TZ = 'Europe/Prague';

@@ -1,6 +1,6 @@
-import type { SqlRow } from '../platform/sqlite/types.ts';
 import { dateTimeFields } from '../data/dateTimeText.ts';
 import { isRepeatRule, type RepeatRule } from '../data/repeats/repeatRule.ts';
+import type { SqlRow } from '../platform/sqlite/types.ts';
 
 /** The most days the month (1 to 12) ever has; February's 29 in leap years. */
 const LONGEST_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -1,5 +1,5 @@
-import type { SyncTable } from '../sync/syncTables.ts';
 import { KEY_COLUMN, REFERENCES } from '../sync/merge/tableKeys.ts';
+import type { SyncTable } from '../sync/syncTables.ts';
 
 /**
  * What an exported row of each table may hold besides its key and the columns pointing at

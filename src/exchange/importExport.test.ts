@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pendingChangesSince, clearPendingChanges } from '../data/pending/pendingChanges.ts';
+import { TaskStore } from '../data/tasks/TaskStore.ts';
 import { dumpTables, seedDevice } from '../sync/syncFixtures.testing.ts';
 import { INSERTION_ORDER, type CloudContent } from '../sync/syncTables.ts';
-import { pendingChangesSince, clearPendingChanges } from '../data/pending/pendingChanges.ts';
-import { writeImportPlan } from './ExchangeRepository.ts';
-import { ExchangeService } from './ExchangeService.ts';
-import { TaskStore } from '../data/tasks/TaskStore.ts';
 import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { columnsOf } from './exchangeColumns.ts';
+import { writeImportPlan } from './ExchangeRepository.ts';
+import { ExchangeService } from './ExchangeService.ts';
 import { exportFileOf } from './exportFile.ts';
 import type { ImportMode } from './importPlan.ts';
 import { readExportFile, type ImportedFile } from './readExportFile.ts';

@@ -1,14 +1,14 @@
+import { isRepeatRule } from '../data/repeats/repeatRule.ts';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types.ts';
+import { KEY_COLUMN, REFERENCES, rowKey } from '../sync/merge/tableKeys.ts';
 import {
   DELETION_ORDER,
   INSERTION_ORDER,
   type CloudContent,
   type SyncTable,
 } from '../sync/syncTables.ts';
-import { KEY_COLUMN, REFERENCES, rowKey } from '../sync/merge/tableKeys.ts';
 import { EXCHANGE_COLUMNS, columnsOf, identityColumnsOf } from './exchangeColumns.ts';
 import { EXPORT_FORMAT, EXPORT_VERSION, MAX_IMPORT_BYTES } from './exportFile.ts';
-import { isRepeatRule } from '../data/repeats/repeatRule.ts';
 
 /** Why a file is refused; each has its own translated message. */
 export type ImportProblem =

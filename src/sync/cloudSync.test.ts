@@ -1,32 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectCommentsByUser } from '../data/comments/CommentRepository.ts';
+import { CommentStore } from '../data/comments/CommentStore.ts';
+import { selectDeadlinesByUser } from '../data/deadlines/DeadlineRepository.ts';
+import { DeadlineStore } from '../data/deadlines/DeadlineStore.ts';
 import {
   clearPendingChanges,
   markPendingChanges,
   pendingChangesSince,
 } from '../data/pending/pendingChanges.ts';
 import type { Comment, Deadline, Step, Tag, Task, User } from '../data/records.ts';
-import { selectCommentsByUser } from '../data/comments/CommentRepository.ts';
-import { selectDeadlinesByUser } from '../data/deadlines/DeadlineRepository.ts';
+import { clearDataStores } from '../data/session/clearDataStores.ts';
 import { selectStepsByUser } from '../data/steps/StepRepository.ts';
+import { StepStore } from '../data/steps/StepStore.ts';
 import { selectTagsByUser } from '../data/tags/TagRepository.ts';
+import { TagStore } from '../data/tags/TagStore.ts';
 import { selectTasksByUser } from '../data/tasks/TaskRepository.ts';
 import { TaskService } from '../data/tasks/TaskService.ts';
-import { CommentStore } from '../data/comments/CommentStore.ts';
-import { DeadlineStore } from '../data/deadlines/DeadlineStore.ts';
-import { StepStore } from '../data/steps/StepStore.ts';
-import { TagStore } from '../data/tags/TagStore.ts';
 import { TaskStore } from '../data/tasks/TaskStore.ts';
 import { UserStore } from '../data/users/UserStore.ts';
-import { clearDataStores } from '../data/session/clearDataStores.ts';
 import { aTask, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { backupToCloud } from './backupToCloud.ts';
 import { documentUpdateTime } from './documentUpdateTime.ts';
 import { ensureProfileRow } from './ensureProfileRow.ts';
 import { restoreFromCloud } from './restoreFromCloud.ts';
 import { signInRestore } from './signInRestore.ts';
-import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
 import { syncedWithFreshAccount, type SyncBackend } from './syncBackend.testing.ts';
 import { ALL_TABLES, dumpTables, readOneTaskAtATime, seedDevice } from './syncFixtures.testing.ts';
+import { synchronizeWithCloud } from './synchronizeWithCloud.ts';
 
 let backend: SyncBackend;
 /** The signed-in user of the current test, and another user whose rows share the device. */

@@ -1,9 +1,9 @@
-import { selectUserById, userExists } from '../data/users/UserRepository.ts';
 import { CommentService } from '../data/comments/CommentService.ts';
 import { DeadlineService } from '../data/deadlines/DeadlineService.ts';
 import { StepService } from '../data/steps/StepService.ts';
 import { TagService } from '../data/tags/TagService.ts';
 import { TaskService } from '../data/tasks/TaskService.ts';
+import { selectUserById, userExists } from '../data/users/UserRepository.ts';
 import { UserStore } from '../data/users/UserStore.ts';
 import { profileWithEmptyTexts } from './profileWithEmptyTexts.ts';
 

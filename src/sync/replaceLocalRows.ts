@@ -1,6 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
-import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
 import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
+import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
 /**

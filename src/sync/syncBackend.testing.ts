@@ -11,8 +11,8 @@ import {
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { connectFirebaseClient } from '../../server/testing/firebaseClient.ts';
 import { startTestServer } from '../../server/testing/startTestServer.ts';
-import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { clearDataStores } from '../data/session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
 import { freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { setSyncFirestore } from './cloudDocument.ts';
 

@@ -1,5 +1,5 @@
-import type { SyncFailure } from './syncFailure.ts';
 import type { Translate } from '../i18n/Translator.ts';
+import type { SyncFailure } from './syncFailure.ts';
 
 const REASON_KEYS = {
   tooLarge: 'syncTooLarge',

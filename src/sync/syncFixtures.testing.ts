@@ -1,5 +1,5 @@
-import { sql } from '../testing/fixtures.testing.ts';
 import type { SqlRow } from '../platform/sqlite/types.ts';
+import { sql } from '../testing/fixtures.testing.ts';
 import {
   DELETION_ORDER,
   OWNED_TABLES,

@@ -6,9 +6,9 @@ import {
 } from '../data/pending/pendingChanges.ts';
 import { clearSyncBase, loadSyncBase, saveSyncBase } from '../data/pending/syncBase.ts';
 import type { Task } from '../data/records.ts';
+import { clearDataStores } from '../data/session/clearDataStores.ts';
 import { TaskService } from '../data/tasks/TaskService.ts';
 import { TaskStore } from '../data/tasks/TaskStore.ts';
-import { clearDataStores } from '../data/session/clearDataStores.ts';
 import { aTask, connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
 import { backupToCloud } from './backupToCloud.ts';
 import { readUserRows } from './readUserRows.ts';

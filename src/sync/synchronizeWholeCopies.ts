@@ -1,6 +1,5 @@
 import { runTransaction } from 'firebase/firestore/lite';
 import { setCursor, settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
-import { changeHead } from './changes/firestoreChangeCloud.ts';
 import { localConnection } from '../data/database/connection.ts';
 import {
   clearPendingChanges,
@@ -10,15 +9,17 @@ import {
 import { loadSyncBase, saveSyncBase, type StoredSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
+import { changeHead } from './changes/firestoreChangeCloud.ts';
 import { requireConfirmedUser, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
+import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
-import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
-import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
-import { readCloudCopy } from './readCloudCopy.ts';
-import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
 import { settleGenerations, type PartsManifest } from './parts/cloudParts.ts';
+import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
+import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
+import { readCloudCopy } from './readCloudCopy.ts';
+import { readUserRows, type UserRowsRead } from './readUserRows.ts';
 import {
   abandonReplacement,
   completeReplacement,
@@ -26,7 +27,6 @@ import {
   type ReplacedCopy,
   type StagedReplacement,
 } from './replaceCloudCopy.ts';
-import { readUserRows, type UserRowsRead } from './readUserRows.ts';
 import { isWriteSinceRead } from './replaceLocalRows.ts';
 import { reportMerge } from './reportMerge.ts';
 import { SyncFailure, syncFailureOf, unreadableCopy } from './syncFailure.ts';

@@ -3,24 +3,24 @@ import {
   selectCursor,
   selectUnsentChanges,
 } from '../data/changes/ChangeRepository.ts';
+import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
-import { ChangeLogGone } from './changes/exchangeChanges.ts';
-import { localConnection } from '../data/database/connection.ts';
-import { joinChangeLog } from './changes/joinChangeLog.ts';
-import { synchronizeByChange } from './changes/synchronizeByChange.ts';
-import { requireConfirmedUser } from './cloudDocument.ts';
 import { announceStoresChanged } from './auto/storesChangedChannel.ts';
 import { withSyncLock } from './auto/syncLock.ts';
 import { SyncStatus } from './auto/SyncStatus.ts';
+import { ChangeLogGone } from './changes/exchangeChanges.ts';
+import { joinChangeLog } from './changes/joinChangeLog.ts';
+import { synchronizeByChange } from './changes/synchronizeByChange.ts';
+import { requireConfirmedUser } from './cloudDocument.ts';
 import { syncFailureOf } from './syncFailure.ts';
-import type { SyncOutcome } from './syncOutcome.ts';
 import {
   ChangeLogStarted,
   synchronizeWholeCopies,
   type SyncOccasion,
 } from './synchronizeWholeCopies.ts';
+import type { SyncOutcome } from './syncOutcome.ts';
 
 export { SYNC_ATTEMPTS, type SyncOccasion } from './synchronizeWholeCopies.ts';
 

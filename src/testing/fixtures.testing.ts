@@ -1,9 +1,9 @@
-import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite/types.ts';
-import { LocalDatabase } from '../data/database/LocalDatabase.ts';
 import { discardLocalDatabase } from '../data/database/LocalDatabase.testing.ts';
+import { LocalDatabase } from '../data/database/LocalDatabase.ts';
 import type { Comment, Deadline, Step, Task, User } from '../data/records.ts';
 import { TagService } from '../data/tags/TagService.ts';
 import { TagStore } from '../data/tags/TagStore.ts';
+import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite/types.ts';
 
 /** Test helpers: a fresh database, direct SQL, and records with sensible defaults. */
 

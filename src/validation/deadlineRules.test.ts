@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertTask } from '../data/tasks/TaskRepository.ts';
-import { insertUser } from '../data/users/UserRepository.ts';
 import { TaskService } from '../data/tasks/TaskService.ts';
-import { aTask, freshDatabase } from '../testing/fixtures.testing.ts';
+import { insertUser } from '../data/users/UserRepository.ts';
 import type { Translate } from '../i18n/Translator.ts';
+import { aTask, freshDatabase } from '../testing/fixtures.testing.ts';
 import { deadlineRules, type DeadlineFormValues } from './deadlineRules.ts';
 import { messagesOf, ruleCasesInBothLanguages } from './ruleRuns.testing.ts';
 

@@ -1,8 +1,8 @@
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import type { TaskTagLabel } from '../data/records.ts';
+import { isRepeatEvery } from '../data/repeats/repeatRule.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
 import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
-import { isRepeatEvery } from '../data/repeats/repeatRule.ts';
 
 /** The repeat select's choices; the three "every N" ones ask for the count. */
 export type RepeatChoice =

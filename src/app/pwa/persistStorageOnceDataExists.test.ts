@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Tag, Task } from '../../data/records.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { TagStore } from '../../data/tags/TagStore.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import type { Tag, Task } from '../../data/records.ts';
 import {
   persistStorageOnceDataExists,
   type PersistableStorage,

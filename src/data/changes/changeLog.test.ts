@@ -1,9 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertComment } from '../comments/CommentRepository.ts';
-import { insertStep, deleteStepById } from '../steps/StepRepository.ts';
-import { insertTag } from '../tags/TagRepository.ts';
-import { insertTagTask } from '../tag-links/TagTaskRepository.ts';
-import { deleteTaskById, insertTask, updateTask } from '../tasks/TaskRepository.ts';
 import {
   aComment,
   aStep,
@@ -12,6 +7,11 @@ import {
   freshDatabase,
   sql,
 } from '../../testing/fixtures.testing.ts';
+import { insertComment } from '../comments/CommentRepository.ts';
+import { insertStep, deleteStepById } from '../steps/StepRepository.ts';
+import { insertTagTask } from '../tag-links/TagTaskRepository.ts';
+import { insertTag } from '../tags/TagRepository.ts';
+import { deleteTaskById, insertTask, updateTask } from '../tasks/TaskRepository.ts';
 
 const USER = 'owner';
 

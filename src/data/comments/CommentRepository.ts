@@ -1,8 +1,8 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { Comment } from '../records.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { insertGivingKey, readCount, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import type { Comment } from '../records.ts';
 
 function toComment(row: SqlRow): Comment {
   return {

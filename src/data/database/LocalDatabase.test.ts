@@ -1,16 +1,16 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
+import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import * as comments from '../comments/CommentRepository.ts';
 import * as deadlines from '../deadlines/DeadlineRepository.ts';
 import * as steps from '../steps/StepRepository.ts';
-import * as tags from '../tags/TagRepository.ts';
 import * as tagTasks from '../tag-links/TagTaskRepository.ts';
+import * as tags from '../tags/TagRepository.ts';
 import * as tasks from '../tasks/TaskRepository.ts';
 import * as users from '../users/UserRepository.ts';
-import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
-import { LocalDatabase } from './LocalDatabase.ts';
 import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.testing.ts';
+import { LocalDatabase } from './LocalDatabase.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 const TABLES = ['User', 'Tag', 'Task', 'Deadline', 'Comment', 'Step', 'TagTask', 'TaskRepeat'];
 

@@ -1,7 +1,7 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { discardNodeDatabases } from '../../platform/sqlite/node/nodeSqlitePlugin.ts';
 import type { SqlitePlugin } from '../../platform/sqlite/types.ts';
 import { setSqliteEngine } from './LocalDatabase.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 /**
  * Test-only control over the LocalDatabase singleton. Never imported by application code.

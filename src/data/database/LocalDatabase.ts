@@ -1,6 +1,6 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import type { SqliteConnection, SqlitePlugin } from '../../platform/sqlite/types.ts';
 import { createSchema } from './createSchema.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 let engine: SqlitePlugin = sqlitePlugin;
 let instance: LocalDatabase | undefined;

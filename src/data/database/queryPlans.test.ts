@@ -1,15 +1,15 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { beforeAll, expect, it } from 'vitest';
 import type { BoundStatement, SqlitePlugin } from '../../platform/sqlite/types.ts';
-import { discardLocalDatabase } from './LocalDatabase.testing.ts';
 import { aTask, addUserRow, sql } from '../../testing/fixtures.testing.ts';
 import * as comments from '../comments/CommentRepository.ts';
 import * as deadlines from '../deadlines/DeadlineRepository.ts';
 import * as steps from '../steps/StepRepository.ts';
-import * as tags from '../tags/TagRepository.ts';
 import * as tagTasks from '../tag-links/TagTaskRepository.ts';
+import * as tags from '../tags/TagRepository.ts';
 import * as tasks from '../tasks/TaskRepository.ts';
 import * as users from '../users/UserRepository.ts';
+import { discardLocalDatabase } from './LocalDatabase.testing.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 /** The real engine, noting every statement with its values. */
 function noting(seen: BoundStatement[]): SqlitePlugin {

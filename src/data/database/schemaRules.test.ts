@@ -11,8 +11,8 @@ import {
 import { insertComment } from '../comments/CommentRepository.ts';
 import { insertDeadline } from '../deadlines/DeadlineRepository.ts';
 import { insertStep } from '../steps/StepRepository.ts';
-import { deleteTagById, insertTag } from '../tags/TagRepository.ts';
 import { insertTagTask } from '../tag-links/TagTaskRepository.ts';
+import { deleteTagById, insertTag } from '../tags/TagRepository.ts';
 import { deleteTaskById, insertTask } from '../tasks/TaskRepository.ts';
 import { deleteUserById } from '../users/UserRepository.ts';
 

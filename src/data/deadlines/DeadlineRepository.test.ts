@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { aDeadline, aTask, addUserRow, freshDatabase } from '../../testing/fixtures.testing.ts';
+import { insertTask } from '../tasks/TaskRepository.ts';
 import {
   countDeadlinesByUser,
   deadlinesExistForTask,
@@ -7,7 +8,6 @@ import {
   selectSoonestDeadline,
   selectThreeSoonestDeadlines,
 } from './DeadlineRepository.ts';
-import { insertTask } from '../tasks/TaskRepository.ts';
 
 let taskId: number;
 

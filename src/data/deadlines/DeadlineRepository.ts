@@ -1,8 +1,8 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { Deadline } from '../records.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import type { Deadline } from '../records.ts';
 
 function toDeadline(row: SqlRow): Deadline {
   return {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
 import type * as PendingChanges from './pendingChanges.ts';
 
 type Module = typeof PendingChanges;

@@ -1,8 +1,8 @@
 import type { BoundStatement, SqlRow } from '../../platform/sqlite/types.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import { localConnection, readAll, readOne } from '../database/connection.ts';
 import type { Deadline, Step, TagTask, Task } from '../records.ts';
 import { toTask } from '../tasks/TaskRepository.ts';
-import { localConnection, readAll, readOne } from '../database/connection.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { isRepeatUnit, type RepeatRule } from './repeatRule.ts';
 
 /** A task's rule as stored, with the occurrence made when the task was last marked done. */

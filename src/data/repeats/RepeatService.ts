@@ -1,8 +1,8 @@
+import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 import type { TaskRepeat } from './RepeatRepository.ts';
 import { selectRepeatOfTask, writeTaskRepeat } from './RepeatRepository.ts';
 import type { RepeatRule } from './repeatRule.ts';
 import { RepeatStore } from './RepeatStore.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
 export class RepeatService {
   /** The task's rule, or undefined when it does not repeat. */

@@ -12,14 +12,14 @@ import {
 } from '../../testing/fixtures.testing.ts';
 import { insertComment, selectCommentsByTask } from '../comments/CommentRepository.ts';
 import { insertDeadline, selectDeadlinesByTask } from '../deadlines/DeadlineRepository.ts';
+import type { Task } from '../records.ts';
+import { clearDataStores } from '../session/clearDataStores.ts';
 import { insertStep, selectStepsByTask } from '../steps/StepRepository.ts';
 import { insertTagTask, selectTagTasksByTask } from '../tag-links/TagTaskRepository.ts';
+import { TagTaskService } from '../tag-links/TagTaskService.ts';
 import { selectTaskById, selectTasksByUser } from '../tasks/TaskRepository.ts';
 import { TaskService } from '../tasks/TaskService.ts';
 import { TaskStore } from '../tasks/TaskStore.ts';
-import type { Task } from '../records.ts';
-import { clearDataStores } from '../session/clearDataStores.ts';
-import { TagTaskService } from '../tag-links/TagTaskService.ts';
 import { selectRepeatOfTask, selectRepeatsOfUser } from './RepeatRepository.ts';
 import { RepeatService } from './RepeatService.ts';
 

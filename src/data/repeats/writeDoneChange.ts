@@ -1,7 +1,7 @@
 import type { BoundStatement } from '../../platform/sqlite/types.ts';
-import type { Task } from '../records.ts';
 import { localConnection } from '../database/connection.ts';
 import { selectDeadlinesByTask } from '../deadlines/DeadlineRepository.ts';
+import type { Task } from '../records.ts';
 import { selectStepsByTask } from '../steps/StepRepository.ts';
 import { selectTagTasksByTask } from '../tag-links/TagTaskRepository.ts';
 import {

@@ -1,11 +1,11 @@
 import { expect, it } from 'vitest';
-import { clearDataStores } from './clearDataStores.ts';
 import { CommentStore } from '../comments/CommentStore.ts';
 import { DeadlineStore } from '../deadlines/DeadlineStore.ts';
 import { StepStore } from '../steps/StepStore.ts';
 import { TagStore } from '../tags/TagStore.ts';
 import { TaskStore } from '../tasks/TaskStore.ts';
 import { UserStore } from '../users/UserStore.ts';
+import { clearDataStores } from './clearDataStores.ts';
 
 it('empties the six stores in the order deadlines, comments, steps, tags, tasks, user', () => {
   DeadlineStore.getState().setDeadlines([{ date: 'd', description: '', diligence: 1, taskId: 1 }]);

@@ -1,8 +1,8 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { Step } from '../records.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { insertGivingKey, write } from '../database/connection.ts';
 import { taskDetailRows } from '../database/keyedRows.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import type { Step } from '../records.ts';
 
 function toStep(row: SqlRow): Step {
   return {

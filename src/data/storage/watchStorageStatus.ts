@@ -1,5 +1,5 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { StorageStatusStore } from './StorageStatusStore.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 /** Keeps the storage status store in step with the engine, so the app can warn the user. */
 export function watchStorageStatus(): void {

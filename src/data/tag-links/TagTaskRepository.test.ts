@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { aTask, addUserRow, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { deleteTagById, insertTag } from '../tags/TagRepository.ts';
+import { insertTask } from '../tasks/TaskRepository.ts';
 import {
   countTagTasksByUser,
   deleteTagTaskById,
@@ -10,7 +11,6 @@ import {
   selectTagTasksByTask,
   updateTagTask,
 } from './TagTaskRepository.ts';
-import { insertTask } from '../tasks/TaskRepository.ts';
 
 async function tagIds(): Promise<number[]> {
   return (await sql('SELECT tag_id FROM Tag ORDER BY tag_id;')).map((row) => row.tag_id as number);

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
-import type { TagTask, TaskTagLabel } from '../records.ts';
-import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
+import type { TagTask, TaskTagLabel } from '../records.ts';
 
 function toTagTask(row: SqlRow): TagTask {
   return {

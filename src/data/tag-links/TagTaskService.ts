@@ -1,4 +1,6 @@
+import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 import type { TagTask, TaskTagLabel } from '../records.ts';
+import { heldLabelsOfUser, readLabelsOfUser, relabelTasks } from './heldLabels.ts';
 import {
   countTagTasksByUser,
   deleteTagTaskById,
@@ -8,8 +10,6 @@ import {
   selectTagTasksByTask,
   updateTagTask,
 } from './TagTaskRepository.ts';
-import { heldLabelsOfUser, readLabelsOfUser, relabelTasks } from './heldLabels.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
 /**
  * Tag links have no store of their own: a write notes in TaskStore that labels changed and

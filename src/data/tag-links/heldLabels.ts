@@ -1,11 +1,11 @@
 import type { Task, TaskTagLabel } from '../records.ts';
+import { TaskStore } from '../tasks/TaskStore.ts';
+import type { LabelMap } from './labelMap.ts';
 import {
   selectTagLabelsByUser,
   selectTagLabelsOfUserTask,
   selectTagLabelsOfUserTasksWithTag,
 } from './TagTaskRepository.ts';
-import type { LabelMap } from './labelMap.ts';
-import { TaskStore } from '../tasks/TaskStore.ts';
 
 /*
  * The tag labels of the user's tasks, held in TaskStore so that the lists read them once, and

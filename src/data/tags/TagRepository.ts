@@ -1,8 +1,8 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { Tag } from '../records.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { insertGivingKey, readAll, readCount, write } from '../database/connection.ts';
 import { keyedRows } from '../database/keyedRows.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import type { Tag } from '../records.ts';
 
 function toTag(row: SqlRow): Tag {
   return {

@@ -1,4 +1,7 @@
+import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
+import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 import type { Tag } from '../records.ts';
+import { relabelTag, unlabelTag } from '../tag-links/heldLabels.ts';
 import {
   countTagsByUser,
   deleteTagById,
@@ -9,9 +12,6 @@ import {
   updateTag,
 } from './TagRepository.ts';
 import { TagStore } from './TagStore.ts';
-import { relabelTag, unlabelTag } from '../tag-links/heldLabels.ts';
-import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
 const userTags = heldListOf(TagStore, 'tags', {
   read: selectTagsByUser,

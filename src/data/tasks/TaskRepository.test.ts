@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Task } from '../records.ts';
 import { aTask, addUserRow, freshDatabase } from '../../testing/fixtures.testing.ts';
+import type { Task } from '../records.ts';
 import {
   countDoneUndoneByMonthOfYear,
   countDoneUndoneOfYear,

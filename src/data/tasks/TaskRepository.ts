@@ -1,8 +1,8 @@
 import type { BoundStatement, SqlRow, SqlValue } from '../../platform/sqlite/types.ts';
-import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
+import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
 import { insertGivingKey, readAll, readCount, readOne, write } from '../database/connection.ts';
 import { keyedRows } from '../database/keyedRows.ts';
-import { NEW_ROW_KEY } from '../changes/changeLogSchema.ts';
+import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
 
 export function toTask(row: SqlRow): Task {
   return {

@@ -1,4 +1,12 @@
+import { CommentStore } from '../comments/CommentStore.ts';
+import { DeadlineStore } from '../deadlines/DeadlineStore.ts';
+import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
+import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 import type { DoneUndoneCount, DoneUndoneOfMonth, Task, TaskCountOfMonth } from '../records.ts';
+import { RepeatStore } from '../repeats/RepeatStore.ts';
+import { writeDoneChange, writeTaskAlone, type DoneChange } from '../repeats/writeDoneChange.ts';
+import { StepStore } from '../steps/StepStore.ts';
+import { ownerMayChangeLabels, relabelTasks, unlabelTask } from '../tag-links/heldLabels.ts';
 import {
   countDoneUndoneByMonthOfYear,
   countDoneUndoneOfYear,
@@ -15,15 +23,7 @@ import {
   taskUpdateStatement,
   type TaskSwitch,
 } from './TaskRepository.ts';
-import { CommentStore } from '../comments/CommentStore.ts';
-import { DeadlineStore } from '../deadlines/DeadlineStore.ts';
-import { StepStore } from '../steps/StepStore.ts';
 import { TaskStore } from './TaskStore.ts';
-import { ownerMayChangeLabels, relabelTasks, unlabelTask } from '../tag-links/heldLabels.ts';
-import { afterRowDeleted, afterRowWritten, heldListOf } from '../lists/heldList.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
-import { writeDoneChange, writeTaskAlone, type DoneChange } from '../repeats/writeDoneChange.ts';
-import { RepeatStore } from '../repeats/RepeatStore.ts';
 
 const userTasks = heldListOf(TaskStore, 'tasks', {
   read: selectTasksByUser,

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import type { Task } from '../records.ts';
 import type { HeldListState } from '../lists/heldListStore.ts';
 import { withoutKey, withRecord } from '../lists/keyedList.ts';
+import type { Task } from '../records.ts';
 import { withLabelsOf, withoutTag, type LabelMap } from '../tag-links/labelMap.ts';
 
 const keyOf = (task: Task) => task.taskId;

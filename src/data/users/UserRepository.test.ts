@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import type { User } from '../records.ts';
 import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
+import type { User } from '../records.ts';
 import { insertUser, selectUserById, updateUser, userExists } from './UserRepository.ts';
 
 const alice: User = {

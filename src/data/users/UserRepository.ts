@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite/types.ts';
-import type { User } from '../records.ts';
 import { readCount, readOne, write } from '../database/connection.ts';
+import type { User } from '../records.ts';
 
 function toUser(row: SqlRow): User {
   return {

@@ -1,7 +1,7 @@
+import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 import type { User } from '../records.ts';
 import { insertUser, selectUserById, updateUser, userExists } from './UserRepository.ts';
 import { UserStore } from './UserStore.ts';
-import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
 
 export class UserService {
   /** The stored profile, or null when the user has no profile row. */

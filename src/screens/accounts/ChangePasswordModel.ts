@@ -2,8 +2,8 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { showAppToast } from '../../ui/controls/AppToast.ts';
-import type { FormSubmit } from '../../ui/forms/useRuleForm.ts';
 import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
+import type { FormSubmit } from '../../ui/forms/useRuleForm.ts';
 import {
   changePasswordRules,
   type ChangePasswordFormValues,

@@ -1,10 +1,10 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { useChangePasswordModel, type PasswordField } from './ChangePasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 const PASSWORD_FIELDS: { name: PasswordField; labelKey: string }[] = [
   { name: 'currentPassword', labelKey: 'currentPassword' },

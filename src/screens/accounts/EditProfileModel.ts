@@ -1,13 +1,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
-import { UserService } from '../../data/users/UserService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { UserService } from '../../data/users/UserService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
-import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
-import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { editProfileRules, type EditProfileFormValues } from '../../validation/editProfileRules.ts';
+import { birthdayForForm, birthdayForStorage } from './profile/birthdayFormats.ts';
 
 const EMPTY_PROFILE: EditProfileFormValues = {
   firstName: '',

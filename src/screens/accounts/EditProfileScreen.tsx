@@ -2,10 +2,10 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { useEditProfileModel, type ProfileField } from './EditProfileModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export function EditProfileScreen() {
   const { translate } = useTranslator();

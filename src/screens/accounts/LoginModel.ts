@@ -2,17 +2,17 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
-import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
-import { useLongWork } from './shared/useLongWork.ts';
+import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
+import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
 import {
   rememberedAccountOnDevice,
   whenRememberedAccountChanges,
   type RememberedAccount,
 } from './handlers/rememberedAccount.ts';
+import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 

@@ -10,13 +10,13 @@ import {
 } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { GoogleButton } from '../../ui/controls/GoogleButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { useLoginModel } from './LoginModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 import './accounts.css';
 
 export function LoginScreen() {

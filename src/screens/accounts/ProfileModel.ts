@@ -1,15 +1,15 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import type { User } from '../../data/records.ts';
-import { UserService } from '../../data/users/UserService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { UserService } from '../../data/users/UserService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { handleLogout } from './handlers/handleLogout.ts';
 import { signedInAccount } from '../../platform/firebase/accountAuth.ts';
-import { signsInWithGoogle } from './handlers/googleAccount.ts';
 import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { signsInWithGoogle } from './handlers/googleAccount.ts';
+import { handleLogout } from './handlers/handleLogout.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const isProfilePath = (pathname: string) =>

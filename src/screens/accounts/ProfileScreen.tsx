@@ -11,10 +11,10 @@ import {
 } from '@ionic/react';
 import { calendar, call, create, mail, person, pricetags, settings } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
-import { useProfileModel } from './ProfileModel.ts';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { profileRows } from './profile/profileRows.ts';
+import { useProfileModel } from './ProfileModel.ts';
 import { LongWorkBar } from './shared/LongWorkBar.tsx';
 import './accounts.css';
 

@@ -1,13 +1,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import {
   registrationRules,
   type RegistrationFormValues,
 } from '../../validation/registrationRules.ts';
-import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handleRegistration } from './handlers/handleRegistration.ts';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {

@@ -1,12 +1,12 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { ScreenToastHost } from '../../ui/controls/AppToastHost.tsx';
 import { BirthdayPicker } from '../../ui/controls/BirthdayPicker.tsx';
 import { TextField, type TextFieldProps } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { useRegisterModel, type RegistrationField } from './RegisterModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 interface FieldLayout {
   name: RegistrationField;

@@ -1,11 +1,11 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import {
   resetPasswordRules,
   type ResetPasswordFormValues,
 } from '../../validation/resetPasswordRules.ts';
-import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { handlePasswordReset } from './handlers/handlePasswordReset.ts';
 
 const EMPTY_RESET: ResetPasswordFormValues = { email: '' };

@@ -1,10 +1,10 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { useResetPasswordModel } from './ResetPasswordModel.ts';
 import { AccountPage } from './shared/AccountPage.tsx';
 import { DangerLine } from './shared/DangerLine.tsx';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 
 export function ResetPasswordScreen() {
   const { translate } = useTranslator();

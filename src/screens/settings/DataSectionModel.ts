@@ -1,8 +1,8 @@
 import { useRef, useState, type ChangeEvent } from 'react';
+import { currentUserId } from '../../data/session/currentUser.ts';
+import { ExchangeService } from '../../exchange/ExchangeService.ts';
 import type { ImportMode } from '../../exchange/importPlan.ts';
 import type { ImportedFile } from '../../exchange/readExportFile.ts';
-import { ExchangeService } from '../../exchange/ExchangeService.ts';
-import { currentUserId } from '../../data/session/currentUser.ts';
 import type { TranslationKey } from '../../i18n/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import type { Language } from '../../i18n/Translator.ts';
-import { syncFailureText } from '../../sync/syncFailureText.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { syncFailureOf } from '../../sync/syncFailure.ts';
+import { syncFailureText } from '../../sync/syncFailureText.ts';
 import { synchronizeWithCloud } from '../../sync/synchronizeWithCloud.ts';
 import { showAppToast } from '../../ui/controls/AppToast.ts';
 import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';

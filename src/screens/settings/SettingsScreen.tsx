@@ -9,10 +9,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { DataSection } from './DataSection.tsx';

@@ -1,5 +1,5 @@
-import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import type { Translate } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import type { SyncNotice } from '../../sync/changes/syncNotice.ts';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAX_IMPORT_BYTES } from '../../exchange/exportFile.ts';
-import { exportFileOf } from '../../exchange/exportFile.ts';
 import { ExchangeService } from '../../exchange/ExchangeService.ts';
-import { freshDatabase } from '../../testing/fixtures.testing.ts';
+import { exportFileOf } from '../../exchange/exportFile.ts';
+import { MAX_IMPORT_BYTES } from '../../exchange/exportFile.ts';
 import { cs } from '../../i18n/cs.ts';
 import { en, type TranslationKey } from '../../i18n/en.ts';
 import { dumpTables, seedDevice } from '../../sync/syncFixtures.testing.ts';
 import type { CloudContent } from '../../sync/syncTables.ts';
+import { freshDatabase } from '../../testing/fixtures.testing.ts';
 import { importCounts, readImportChoice } from './importChoice.ts';
 
 beforeEach(freshDatabase);

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { Pie, PieChart, Tooltip } from 'recharts';
 import { countDoneUndoneOfYear } from '../../data/tasks/TaskRepository.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { CHART_TEXT_COLOUR, DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
 import { ChartFrame } from './ChartFrame.tsx';
 import { ChartLegend } from './ChartLegend.tsx';
-import { CHART_TEXT_COLOUR, DONE_COLOUR, UNDONE_COLOUR } from './chartColours.ts';
 import type { ChartProps } from './chartProps.ts';
 import { useChartCounts } from './useChartCounts.ts';
 

@@ -1,5 +1,5 @@
-import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import './statistics.css';
 
 export interface YearRowProps {

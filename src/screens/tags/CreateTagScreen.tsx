@@ -1,6 +1,6 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { NEW_RECORD } from '../../ui/forms/FormTarget.ts';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { TagForm } from './TagForm.tsx';
 import { useTagFormModel } from './TagFormModel.ts';
 

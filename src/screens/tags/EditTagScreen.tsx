@@ -1,7 +1,7 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { editedRecord } from '../../ui/forms/FormTarget.ts';
 import { pathId } from '../../ui/navigation/pathId.ts';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { TagForm } from './TagForm.tsx';
 import { useTagFormModel } from './TagFormModel.ts';
 

@@ -1,8 +1,8 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
-import type { TagFormState } from './TagFormModel.ts';
 import { RecordForm } from '../../ui/forms/RecordForm.tsx';
+import type { TagFormState } from './TagFormModel.ts';
 
 export interface TagFormProps {
   form: TagFormState;

@@ -1,12 +1,12 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { TagService } from '../../data/tags/TagService.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { createTagRules } from '../../validation/createTagRules.ts';
-import { editTagRules } from '../../validation/editTagRules.ts';
 import { editedId, type FormTarget } from '../../ui/forms/FormTarget.ts';
-import { useLoadedRecord } from '../../ui/loading/useLoadedRecord.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useWriteThenBack } from '../../ui/forms/useWriteThenBack.ts';
+import { useLoadedRecord } from '../../ui/loading/useLoadedRecord.ts';
+import { createTagRules } from '../../validation/createTagRules.ts';
+import { editTagRules } from '../../validation/editTagRules.ts';
 import type { TagFormValues } from '../../validation/tagRules.ts';
 import { saveTag } from './tagWrites.ts';
 

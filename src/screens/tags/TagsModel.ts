@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import type { Tag } from '../../data/records.ts';
-import { TagService } from '../../data/tags/TagService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { TagStore } from '../../data/tags/TagStore.ts';
 import { useLoadOnEntry } from '../../ui/loading/useLoadOnEntry.ts';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TagService } from '../../data/tags/TagService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
-import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { aTask } from '../../testing/fixtures.testing.ts';
 import { signedInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 import { saveTag } from './tagWrites.ts';

@@ -1,5 +1,5 @@
-import { TagService } from '../../data/tags/TagService.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 
 /**
  * Stores the tag form's value for the signed-in user: a new tag, or the new value of the tag

@@ -3,13 +3,13 @@ import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
-import { CommentEditAlert } from './comments/CommentEditAlert.tsx';
-import { useCommentsModel } from './comments/CommentsModel.ts';
+import { RecordForm } from '../../ui/forms/RecordForm.tsx';
+import { pathId } from '../../ui/navigation/pathId.ts';
 import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
 import { DetailPage } from '../../ui/pages/DetailPage.tsx';
-import { pathId } from '../../ui/navigation/pathId.ts';
 import { RowActions } from '../../ui/pages/RowActions.tsx';
-import { RecordForm } from '../../ui/forms/RecordForm.tsx';
+import { CommentEditAlert } from './comments/CommentEditAlert.tsx';
+import { useCommentsModel } from './comments/CommentsModel.ts';
 
 export function CommentsScreen() {
   const { taskId } = useParams<{ taskId: string }>();

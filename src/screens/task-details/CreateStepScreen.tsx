@@ -1,8 +1,8 @@
 import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { NEW_RECORD } from '../../ui/forms/FormTarget.ts';
 import { pathId } from '../../ui/navigation/pathId.ts';
+import { DetailPage } from '../../ui/pages/DetailPage.tsx';
 import { StepForm } from './steps/StepForm.tsx';
 import { useStepFormModel } from './steps/StepFormModel.ts';
 

@@ -2,11 +2,11 @@ import { IonButton, IonIcon, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { DeadlineItem } from './deadlines/DeadlineItem.tsx';
-import { useDeadlinesModel } from './deadlines/DeadlinesModel.ts';
+import { pathId } from '../../ui/navigation/pathId.ts';
 import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
 import { DetailPage } from '../../ui/pages/DetailPage.tsx';
-import { pathId } from '../../ui/navigation/pathId.ts';
+import { DeadlineItem } from './deadlines/DeadlineItem.tsx';
+import { useDeadlinesModel } from './deadlines/DeadlinesModel.ts';
 
 export function DeadlinesScreen() {
   const { taskId: taskIdText } = useParams<{ taskId: string }>();

@@ -2,9 +2,9 @@ import { IonButton, IonIcon, IonList } from '@ionic/react';
 import { add, checkmarkDone } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { pathId } from '../../ui/navigation/pathId.ts';
 import { DeleteAlert } from '../../ui/pages/DeleteAlert.tsx';
 import { DetailPage } from '../../ui/pages/DetailPage.tsx';
-import { pathId } from '../../ui/navigation/pathId.ts';
 import { StepItem } from './steps/StepItem.tsx';
 import { useStepsModel } from './steps/StepsModel.ts';
 

@@ -10,10 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { close } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import './tasks.css';
 
 export interface AdvancedFilterModalProps {

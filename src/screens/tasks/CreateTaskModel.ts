@@ -1,15 +1,15 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import type { Tag } from '../../data/records.ts';
-import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
+import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { ruleOfChoice } from './repeatChoice.ts';
 import { NEW_TASK_FORM, taskFromForm } from './taskFormValues.ts';
 import { createTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
-import { ruleOfChoice } from './repeatChoice.ts';
 
 export function useCreateTaskModel() {
   const router = useIonRouter();

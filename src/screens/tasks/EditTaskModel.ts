@@ -1,17 +1,17 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
-import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
+import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
+import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
+import { ruleOfChoice } from './repeatChoice.ts';
 import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveEditedTask } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
-import { ruleOfChoice } from './repeatChoice.ts';
-import { RepeatService } from '../../data/repeats/RepeatService.ts';
 
 /** The edit form of one task: loaded step by step, saved with its tag links. */
 export function useEditTaskModel(taskId: number, userId: string) {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
+import { aTask, known } from '../../testing/fixtures.testing.ts';
+import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 import {
   saveTaskWithDoneToggled,
   saveTaskWithFavouriteToggled,
   saveTaskWithUndoneToggled,
 } from './FavouritesModel.ts';
-import { aTask, known } from '../../testing/fixtures.testing.ts';
-import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
 const USER = 'favourites-user';
 

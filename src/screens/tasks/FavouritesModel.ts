@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
-import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';

@@ -12,12 +12,12 @@ import type { Task, TaskTagLabel } from '../../data/records.ts';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { CardIcon } from './CardIcon.tsx';
+import { ruleText } from './repeatChoice.ts';
 import { TagChip } from './TagChip.tsx';
 import { formatHours } from './taskDisplay.ts';
 import { DONE_ICON, FAVOURITE_ICON, UNDONE_ICON } from './taskIcons.ts';
 import { useCardDeadlines } from './useCardDeadlines.ts';
 import { useTaskRepeat } from './useTaskRepeat.ts';
-import { ruleText } from './repeatChoice.ts';
 import './tasks.css';
 
 type TaskAction = (task: Task) => void;

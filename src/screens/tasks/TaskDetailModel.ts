@@ -1,13 +1,13 @@
 import { useIonRouter } from '@ionic/react';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Task } from '../../data/records.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
 import type { TaskSwitch } from '../../data/tasks/TaskRepository.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { currentUserId } from '../../data/session/currentUser.ts';
-import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
+import { goBackOr } from '../../ui/navigation/goBackOr.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useTaskRepeat } from './useTaskRepeat.ts';
 
 /**

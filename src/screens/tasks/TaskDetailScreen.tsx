@@ -10,8 +10,6 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { IonToggle } from '../../ui/ionic/formControls.ts';
-import { IonTextarea } from '../../ui/ionic/IonTextarea.ts';
 import {
   calendarOutline,
   checkmarkDoneOutline,
@@ -29,12 +27,14 @@ import { useParams } from 'react-router-dom';
 import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
+import { IonToggle } from '../../ui/ionic/formControls.ts';
+import { IonTextarea } from '../../ui/ionic/IonTextarea.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
+import { ruleText } from './repeatChoice.ts';
+import { useTaskDetailModel } from './TaskDetailModel.ts';
 import { formatHours } from './taskDisplay.ts';
 import { FAVOURITE_ICON } from './taskIcons.ts';
-import { useTaskDetailModel } from './TaskDetailModel.ts';
-import { ruleText } from './repeatChoice.ts';
 import './tasks.css';
 
 function DetailCard({

@@ -1,17 +1,17 @@
 import { IonItem, IonList, IonText } from '@ionic/react';
-import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import type { Tag } from '../../data/records.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { DateTimePicker } from '../../ui/controls/DateTimePicker.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
+import { FormShell } from '../../ui/forms/FormShell.tsx';
+import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import { usePalette } from '../../ui/theme/palette.ts';
+import type { RepeatChoice } from '../../validation/taskRules.ts';
+import { asksForCount, REPEAT_CHOICES } from './repeatChoice.ts';
 import { chosenTags } from './taskFormValues.ts';
 import { CATEGORIES, PRIORITIES, UNSPECIFIED, type StoredChoice } from './taskVocabulary.ts';
-import { asksForCount, REPEAT_CHOICES } from './repeatChoice.ts';
-import type { RepeatChoice } from '../../validation/taskRules.ts';
 import type { TaskFormState } from './useTaskForm.ts';
-import { FormShell } from '../../ui/forms/FormShell.tsx';
 import './tasks.css';
 
 export interface TaskFormProps {

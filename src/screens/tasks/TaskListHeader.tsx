@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { IonSearchbar } from '../../ui/ionic/formControls.ts';
 import { DONE_ICON } from './taskIcons.ts';
-import { TaskListSyncBadge } from './TaskListSyncBadge.tsx';
 import type { DoneFilter } from './taskListRecomputation.ts';
+import { TaskListSyncBadge } from './TaskListSyncBadge.tsx';
 import './tasks.css';
 
 const DONE_FILTER_COLOUR: Record<DoneFilter, string> = {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Task } from '../../data/records.ts';
+import { currentUserId } from '../../data/session/currentUser.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
-import { currentUserId } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
+import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import {
   labelReads,
   nextDoneFilter,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { translateIn } from '../../i18n/Translator.ts';
 import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
+import { translateIn } from '../../i18n/Translator.ts';
 import type { RepeatChoice } from '../../validation/taskRules.ts';
 import { choiceOfRule, ruleOfChoice, ruleText } from './repeatChoice.ts';
 

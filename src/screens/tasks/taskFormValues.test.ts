@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aTask } from '../../testing/fixtures.testing.ts';
 import {
   chosenTags,
   formFromTask,
@@ -6,7 +7,6 @@ import {
   parseTimeEstimation,
   taskFromForm,
 } from './taskFormValues.ts';
-import { aTask } from '../../testing/fixtures.testing.ts';
 
 describe('time estimate text', () => {
   it.each([

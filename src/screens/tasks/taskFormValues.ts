@@ -1,8 +1,8 @@
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
-import type { TaskFormValues } from '../../validation/taskRules.ts';
-import { UNSPECIFIED } from './taskVocabulary.ts';
 import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
+import type { TaskFormValues } from '../../validation/taskRules.ts';
 import { choiceOfRule } from './repeatChoice.ts';
+import { UNSPECIFIED } from './taskVocabulary.ts';
 
 export type TaskFieldName = keyof TaskFormValues;
 

@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TaskTagLabel } from '../../data/records.ts';
-import { insertUser } from '../../data/users/UserRepository.ts';
-import { TagService } from '../../data/tags/TagService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
-import { TaskService } from '../../data/tasks/TaskService.ts';
+import { TagService } from '../../data/tags/TagService.ts';
 import { TagStore } from '../../data/tags/TagStore.ts';
+import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
+import { insertUser } from '../../data/users/UserRepository.ts';
+import { aProfile, aTask, addTags, known } from '../../testing/fixtures.testing.ts';
+import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 import {
   labelReads,
   nextDoneFilter,
@@ -13,8 +15,6 @@ import {
   recomputeTaskList,
   type TaskListFilters,
 } from './taskListRecomputation.ts';
-import { aProfile, aTask, addTags, known } from '../../testing/fixtures.testing.ts';
-import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
 
 const USER = 'list-user';
 const OTHER = 'other-user';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Task, TaskTagLabel } from '../../data/records.ts';
+import { aTask } from '../../testing/fixtures.testing.ts';
 import {
   recomputeTaskList,
   type TaskListBase,
   type TaskListFilters,
 } from './taskListRecomputation.ts';
-import { aTask } from '../../testing/fixtures.testing.ts';
 
 /** mulberry32: a seeded sequence, so a failing run can be run again. */
 function random(seed: number): () => number {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
-import { createTaskWithTags, saveEditedTask, saveTaskWithTags } from './taskWrites.ts';
 import { aTask, addTags, known } from '../../testing/fixtures.testing.ts';
 import { signInOnEmptyDatabase } from '../../testing/signedInUser.testing.ts';
+import { createTaskWithTags, saveEditedTask, saveTaskWithTags } from './taskWrites.ts';
 
 const USER = 'form-user';
 

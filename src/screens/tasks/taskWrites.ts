@@ -1,8 +1,8 @@
 import type { Task, TaskTagLabel } from '../../data/records.ts';
+import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
+import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
-import { RepeatService } from '../../data/repeats/RepeatService.ts';
-import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
 
 /**
  * Writes a new task and its repeat rule, then starts one link per chosen tag without waiting for

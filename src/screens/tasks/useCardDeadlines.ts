@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Deadline, Task } from '../../data/records.ts';
 import { DeadlineService } from '../../data/deadlines/DeadlineService.ts';
+import type { Deadline, Task } from '../../data/records.ts';
 import { currentUserId } from '../../data/session/currentUser.ts';
 
 export interface CardDeadlines {

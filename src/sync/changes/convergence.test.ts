@@ -1,4 +1,3 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
 import { createSchema } from '../../data/database/createSchema.ts';
@@ -6,6 +5,7 @@ import { discardNodeDatabases } from '../../platform/sqlite/node/nodeSqlitePlugi
 import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
 import { MemoryChangeCloud } from './memoryChangeCloud.testing.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 const USER = 'owner';
 

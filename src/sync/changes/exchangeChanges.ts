@@ -13,8 +13,8 @@ import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import type { ChangeBatch, ChangeCloud } from './changeBatch.ts';
 import { RefusedBatch } from './changeWire.ts';
 import { planPage } from './planPage.ts';
-import { unsentBatches } from './unsentBatches.ts';
 import type { SyncNotice } from './syncNotice.ts';
+import { unsentBatches } from './unsentBatches.ts';
 
 /** Batches read and applied per transaction. */
 export const BATCHES_PER_PAGE = 50;

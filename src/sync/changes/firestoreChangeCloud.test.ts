@@ -1,4 +1,3 @@
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
@@ -8,6 +7,7 @@ import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { RefusedBatch } from './changeWire.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
 import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
+import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 let backend: SyncBackend;
 let userId: string;

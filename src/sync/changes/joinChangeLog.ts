@@ -17,8 +17,8 @@ import type { SyncOutcome } from '../syncOutcome.ts';
 import type { CloudContent } from '../syncTables.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
 import { changeHead, firestoreChangeCloud, headOf } from './firestoreChangeCloud.ts';
-import { SyncNotices } from './syncNotices.ts';
 import { outcomeOf } from './synchronizeByChange.ts';
+import { SyncNotices } from './syncNotices.ts';
 
 /** The snapshot and the batch it holds, read together so that they belong to each other. */
 async function readSnapshot(userId: string): Promise<{ seq: number; content: CloudContent }> {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
-import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
+import { connection } from '../../testing/fixtures.testing.ts';
 import { listVersions } from '../history/cloudVersions.ts';
 import { restoreVersion } from '../history/restoreVersion.ts';
 import { baseRowsOf } from '../merge/syncBaseRows.ts';
@@ -11,7 +12,6 @@ import { readUserRows } from '../readUserRows.ts';
 import { signInRestore } from '../signInRestore.ts';
 import { syncedWithFreshAccount } from '../syncBackend.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
-import { connection } from '../../testing/fixtures.testing.ts';
 import { writeSnapshot } from './writeSnapshot.ts';
 
 let me: string;

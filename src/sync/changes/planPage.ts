@@ -1,6 +1,6 @@
 import type { ApplyPlan, ApplyStep } from '../../data/changes/applyPlan.ts';
-import { refText } from '../../data/changes/ChangeRepository.ts';
 import { DELETED } from '../../data/changes/changeLogSchema.ts';
+import { refText } from '../../data/changes/ChangeRepository.ts';
 import type { LocalChange, RowRef } from '../../data/changes/rowChange.ts';
 import type { SqlValue } from '../../platform/sqlite/types.ts';
 import type { ChangeBatch } from './changeBatch.ts';

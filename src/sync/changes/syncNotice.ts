@@ -1,5 +1,5 @@
-import type { SqlValue } from '../../platform/sqlite/types.ts';
 import type { RowRef } from '../../data/changes/rowChange.ts';
+import type { SqlValue } from '../../platform/sqlite/types.ts';
 
 /**
  * What the user is told after a synchronization: where a change made elsewhere later than one

@@ -1,5 +1,5 @@
-import type { CloudContent } from '../syncTables.ts';
 import { replaceWholeCopy } from '../replaceWholeCopy.ts';
+import type { CloudContent } from '../syncTables.ts';
 import { changeHead, headOf } from './firestoreChangeCloud.ts';
 
 /**

@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { collection, getDocs } from 'firebase/firestore/lite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../../data/pending/syncBase.ts';
 import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
-import { syncFirestore } from '../cloudDocument.ts';
-import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';
+import { syncFirestore } from '../cloudDocument.ts';
+import { readPartsCopy } from '../parts/currentCopy.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
@@ -16,7 +17,6 @@ import { syncFailureOf } from '../syncFailure.ts';
 import { emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
 import { asFirstSync } from '../wholeCopies.testing.ts';
-import { readPartsCopy } from '../parts/currentCopy.ts';
 import { listVersions, type CloudVersion } from './cloudVersions.ts';
 import { restoreVersion } from './restoreVersion.ts';
 

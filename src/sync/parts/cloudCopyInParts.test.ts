@@ -1,8 +1,8 @@
 import { collection, getDocs } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
-import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { connection, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';

@@ -1,14 +1,14 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { collection, getDocs } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
-import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
-import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import {
   connectFirebaseClient,
   type FirebaseClient,
 } from '../../../server/testing/firebaseClient.ts';
 import type { TestServer } from '../../../server/testing/startTestServer.ts';
+import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
+import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
+import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { setSyncFirestore } from '../cloudDocument.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';

@@ -1,7 +1,6 @@
 import type { DocumentData, DocumentReference, DocumentSnapshot } from 'firebase/firestore/lite';
 import { userDocument } from '../cloudDocument.ts';
-import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
-import { joinCopy, splitCopy } from './splitCopy.ts';
+import type { CloudContent } from '../syncTables.ts';
 import {
   manifestOf,
   PARTS_FIELD,
@@ -9,7 +8,8 @@ import {
   writeParts,
   type PartsManifest,
 } from './cloudParts.ts';
-import type { CloudContent } from '../syncTables.ts';
+import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
+import { joinCopy, splitCopy } from './splitCopy.ts';
 
 /** How a document is read: by a transaction, or on its own. */
 export type DocumentReader = (ref: DocumentReference) => Promise<DocumentSnapshot<DocumentData>>;

@@ -1,5 +1,5 @@
-import { connection } from '../../testing/fixtures.testing.ts';
 import type { BoundStatement } from '../../platform/sqlite/types.ts';
+import { connection } from '../../testing/fixtures.testing.ts';
 
 /**
  * Puts a copy larger than one cloud document on the device: the profile, two tags, and

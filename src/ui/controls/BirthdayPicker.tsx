@@ -1,5 +1,5 @@
-import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { birthdayCaption, pickedBirthday, pickerYearBounds } from './pickerFormats.ts';
 import { preparePicker, pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek } from './pickerLocale.ts';

@@ -1,5 +1,5 @@
-import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonDatetime } from '../ionic/IonDatetime.ts';
 import { formatPickedDateTime, pickerValueOfDateTime, pickerYearBounds } from './pickerFormats.ts';
 import { preparePicker, pickedByUser, type PickerChange } from './pickerGuard.ts';
 import { firstDayOfWeek, timeLabel } from './pickerLocale.ts';

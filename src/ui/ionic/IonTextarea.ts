@@ -1,8 +1,8 @@
-import type * as IonicReact from '@ionic/react';
 import {
   IonTextarea as TextareaElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-textarea.js';
+import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

@@ -1,4 +1,3 @@
-import type * as IonicReact from '@ionic/react';
 import {
   IonRange as RangeElement,
   defineCustomElement as defineRange,
@@ -19,6 +18,7 @@ import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
+import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

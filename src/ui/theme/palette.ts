@@ -1,5 +1,5 @@
-import { ThemeStore } from './ThemeStore.ts';
 import themeColours from './themeColours.css?raw';
+import { ThemeStore } from './ThemeStore.ts';
 
 /** A named colour of the Ionic toolkit, for controls that take `color`. */
 export type NamedColour = 'warning' | 'tertiary';

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../../i18n/en.ts';
 import type { Translate } from '../../../i18n/Translator.ts';
-import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { SyncFailure } from '../../../sync/syncFailure.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
 
 /** The Firebase error code ("auth/…") of a failure, when it has one. */
 export function failureCode(error: unknown): string | undefined {

@@ -1,8 +1,8 @@
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
 import type { Translate } from '../../../i18n/Translator.ts';
-import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { signedInAccount, signOutAccount } from '../../../platform/firebase/accountAuth.ts';
 import { SyncFailure } from '../../../sync/syncFailure.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { synchronizeWithCloud } from '../../../sync/synchronizeWithCloud.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import { openAfterToast, type AccountHistory } from './accountHistory.ts';

@@ -6,15 +6,15 @@ import {
   type FirebaseClient,
 } from '../../../../server/testing/firebaseClient.ts';
 import { startTestServer, type TestServer } from '../../../../server/testing/startTestServer.ts';
-import { translateIn } from '../../../i18n/Translator.ts';
 import { pendingChangesSince } from '../../../data/pending/pendingChanges.ts';
-import { UserService } from '../../../data/users/UserService.ts';
 import { setCurrentUserIdProvider } from '../../../data/session/currentUser.ts';
 import { TaskStore } from '../../../data/tasks/TaskStore.ts';
+import { UserService } from '../../../data/users/UserService.ts';
 import { UserStore } from '../../../data/users/UserStore.ts';
-import { aTask, freshDatabase, sql } from '../../../testing/fixtures.testing.ts';
+import { translateIn } from '../../../i18n/Translator.ts';
 import { setAccountBackend } from '../../../platform/firebase/accountAuth.ts';
 import { setSyncFirestore } from '../../../sync/cloudDocument.ts';
+import { aTask, freshDatabase, sql } from '../../../testing/fixtures.testing.ts';
 import { AppToastStore } from '../../../ui/controls/AppToast.ts';
 import type { RegistrationFormValues } from '../../../validation/registrationRules.ts';
 import type { AccountHistory } from './accountHistory.ts';

@@ -1,5 +1,5 @@
-import { UserService } from '../../../data/users/UserService.ts';
 import { clearDataStores } from '../../../data/session/clearDataStores.ts';
+import { UserService } from '../../../data/users/UserService.ts';
 import type { Translate } from '../../../i18n/Translator.ts';
 import {
   createAccount,

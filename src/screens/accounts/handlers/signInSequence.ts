@@ -1,9 +1,9 @@
 import type { Translate } from '../../../i18n/Translator.ts';
-import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import type { Account } from '../../../platform/firebase/accountAuth.ts';
 import { ensureProfileRow, type ProfileName } from '../../../sync/ensureProfileRow.ts';
 import { signInRestore } from '../../../sync/signInRestore.ts';
 import type { SyncFailure } from '../../../sync/syncFailure.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { showAppToast } from '../../../ui/controls/AppToast.ts';
 import { openAfterToast, type AccountHistory } from './accountHistory.ts';
 

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { useCallback, useState } from 'react';
 import { currentUserId } from '../../../data/session/currentUser.ts';
-import { syncFailureText } from '../../../sync/syncFailureText.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { useOneAtATime } from '../../../ui/forms/useOneAtATime.ts';
-import { useWhenShown } from '../../../ui/navigation/useWhenShown.ts';
 import { listVersions, type CloudVersion } from '../../../sync/history/cloudVersions.ts';
 import { restoreVersion } from '../../../sync/history/restoreVersion.ts';
 import { syncFailureOf } from '../../../sync/syncFailure.ts';
+import { syncFailureText } from '../../../sync/syncFailureText.ts';
+import { useOneAtATime } from '../../../ui/forms/useOneAtATime.ts';
+import { useWhenShown } from '../../../ui/navigation/useWhenShown.ts';
 
 /** What the list shows: loading, the versions, or why there are none to show. */
 export type BackupsList =

@@ -1,12 +1,12 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useMemo, useState } from 'react';
-import type { Comment } from '../../../data/records.ts';
 import { CommentService } from '../../../data/comments/CommentService.ts';
 import { CommentStore } from '../../../data/comments/CommentStore.ts';
+import type { Comment } from '../../../data/records.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
-import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
+import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
+import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
 
 const EMPTY_COMMENT_FORM: CommentFormValues = { content: '' };
 

@@ -1,12 +1,12 @@
-import { IonRange } from '../../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
 import { DateTimePicker } from '../../../ui/controls/DateTimePicker.tsx';
 import { TextField } from '../../../ui/controls/TextField.tsx';
-import { usePalette } from '../../../ui/theme/palette.ts';
 import { FieldError } from '../../../ui/forms/FieldError.tsx';
-import type { DeadlineFormState } from './DeadlineFormModel.ts';
 import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
+import { IonRange } from '../../../ui/ionic/formControls.ts';
+import { usePalette } from '../../../ui/theme/palette.ts';
+import type { DeadlineFormState } from './DeadlineFormModel.ts';
 
 export interface DeadlineFormProps {
   form: DeadlineFormState;

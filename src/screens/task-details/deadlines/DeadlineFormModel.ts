@@ -1,11 +1,11 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
-import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
+import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
+import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
 import { storedTaskDate } from './storedTaskDate.ts';
 

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Deadline } from '../../../data/records.ts';
 import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
 import { DeadlineStore } from '../../../data/deadlines/DeadlineStore.ts';
+import type { Deadline } from '../../../data/records.ts';
 import { useLatestLoad } from '../../../ui/loading/useLatestLoad.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { computeDeadlinesLocal } from './deadlinesLocal.ts';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
 import { TaskService } from '../../../data/tasks/TaskService.ts';
-import { aDeadline, aTask } from '../../../testing/fixtures.testing.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
-import { deadlineRules } from '../../../validation/deadlineRules.ts';
-import { storedTaskDate } from './storedTaskDate.ts';
-import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
-import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
-import { computeDeadlinesLocal } from './deadlinesLocal.ts';
+import { aDeadline, aTask } from '../../../testing/fixtures.testing.ts';
 import { signedInOnEmptyDatabase } from '../../../testing/signedInUser.testing.ts';
+import { deadlineRules } from '../../../validation/deadlineRules.ts';
+import { messagesOf } from '../../../validation/ruleRuns.testing.ts';
+import { computeDeadlinesLocal } from './deadlinesLocal.ts';
+import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
+import { storedTaskDate } from './storedTaskDate.ts';
 
 describe('the deadline form', () => {
   it.each([

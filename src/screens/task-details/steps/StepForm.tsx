@@ -1,11 +1,11 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { IonToggle } from '../../../ui/ionic/formControls.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
 import { TextField } from '../../../ui/controls/TextField.tsx';
+import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
+import { IonToggle } from '../../../ui/ionic/formControls.ts';
 import { usePalette } from '../../../ui/theme/palette.ts';
 import type { StepFormState } from './StepFormModel.ts';
-import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
 
 export interface StepFormProps {
   form: StepFormState;

@@ -1,11 +1,11 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { StepService } from '../../../data/steps/StepService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
-import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
-import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
+import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
+import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
 import { NEW_STEP_FORM, stepFormValues, stepFromForm, UNLOADED_STEP_FORM } from './stepValues.ts';
 
 export interface StepFormState {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Step } from '../../../data/records.ts';
 import { StepService } from '../../../data/steps/StepService.ts';
-import { TaskService } from '../../../data/tasks/TaskService.ts';
 import { StepStore } from '../../../data/steps/StepStore.ts';
+import { TaskService } from '../../../data/tasks/TaskService.ts';
 import { aStep, aTask } from '../../../testing/fixtures.testing.ts';
 import { signedInOnEmptyDatabase } from '../../../testing/signedInUser.testing.ts';
 import {
