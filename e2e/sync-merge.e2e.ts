@@ -206,11 +206,12 @@ test('an unreadable cloud copy is told in words and changes nothing on the devic
 
 test('a manual synchronization that cannot reach the cloud says so', async ({ page }) => {
   await registerAndSignIn(page);
+  // Refused from before the task is made: the sync that would send it by itself fails too.
+  await page.route('**/documents:commit*', (route) => route.abort());
   await createTask(page, 'Waits for the cloud');
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
   const settings = screen(page, 'quillet-settings');
-  await page.route('**/documents:commit*', (route) => route.abort());
   await button(settings, 'Perform manual sync').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Synchronize' }).click();
   await expect(shownToast(page).locator('.toast-message')).toHaveText(
