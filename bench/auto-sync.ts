@@ -2,6 +2,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
+import { countOf } from './support/benchMode.ts';
 import { medianAndSpread } from './support/spread.ts';
 import { percentile } from './support/timing.ts';
 
@@ -12,8 +13,8 @@ import { percentile } from './support/timing.ts';
  * visible (B) and hidden (A, made hidden as switching apps does).
  */
 
-const PROPAGATION_RUNS = 7;
-const IDLE_MINUTES = 3;
+const PROPAGATION_RUNS = countOf(7, 2);
+const IDLE_MINUTES = countOf(3, 1);
 const P50_TARGET_S = 10;
 const P95_TARGET_S = 60;
 const IDLE_READS_TARGET = 2;
