@@ -19,6 +19,8 @@ export function useEditTaskModel(taskId: number, userId: string) {
   const [tags, setTags] = useState<Tag[]>([]);
   /** The task as the form was filled with it, in the form's own terms. */
   const loaded = useRef<Task | undefined>(undefined);
+  /** The tags the form was filled with. */
+  const shownTagIds = useRef<number[]>([]);
 
   const form = useTaskForm(UNLOADED_TASK_FORM, async (values) => {
     const chosenIds = [...new Set(values.tags.map((tag) => tag.tagId))];
@@ -26,7 +28,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
     await saveEditedTask(
       loaded.current ?? edited,
       edited,
-      chosenIds,
+      { shown: shownTagIds.current, chosen: chosenIds },
       ruleOfChoice(values.repeat, values.repeatEvery, values.date),
     );
     goBackOr(router, '/tasks');
@@ -50,6 +52,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
         setTags(userTags);
         const filled = formFromTask(task, taskTags, rule);
         loaded.current = taskFromForm(filled, userId, taskId);
+        shownTagIds.current = filled.tags.map((tag) => tag.tagId);
         fill(filled);
       },
     );

@@ -99,12 +99,57 @@ describe('saving an edit form opened before a synchronization changed the task',
     // Another device's change to another field, brought while the form was open.
     await TaskService.editTask({ ...loaded, taskId, description: 'Bring the key' });
 
-    await saveEditedTask({ ...loaded, taskId }, { ...loaded, taskId, timeEstimation: 7 }, []);
+    await saveEditedTask(
+      { ...loaded, taskId },
+      { ...loaded, taskId, timeEstimation: 7 },
+      { shown: [], chosen: [] },
+    );
 
     expect(await TaskService.getTask(taskId)).toMatchObject({
       title: 'Milk',
       description: 'Bring the key',
       timeEstimation: 7,
     });
+  });
+
+  // Tags A, B and C; the form was filled with `shown`, the links changed to `meanwhile` while
+  // it was open, and the user saved it with `chosen`.
+  it.each([
+    ['a link added elsewhere stays', ['A'], ['A', 'B'], ['A', 'C'], ['A', 'B', 'C']],
+    ['a link removed elsewhere stays removed', ['A', 'B'], ['A'], ['A', 'B', 'C'], ['A', 'C']],
+    [
+      'a tag dropped in the form goes, one added elsewhere stays',
+      ['A', 'B'],
+      ['A', 'B', 'C'],
+      ['A'],
+      ['A', 'C'],
+    ],
+    ['a tag dropped in the form and elsewhere is gone once', ['A', 'B'], ['A'], ['A'], ['A']],
+    [
+      'a tag chosen in the form and elsewhere is linked once',
+      ['A'],
+      ['A', 'B'],
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
+    ['an untouched form changes no link', ['A', 'B'], ['C'], ['A', 'B'], ['C']],
+  ])('tag links: %s', async (_, shown, meanwhile, chosen, expected) => {
+    const tag = await addTags(USER, ['A', 'B', 'C']);
+    const ids = (labels: string[]) => labels.map((label) => known(tag[label]));
+    const loaded = aTask(USER, { title: 'Milk' });
+    const taskId = known(await TaskService.addTask(loaded));
+    for (const tagId of ids(meanwhile)) await TagTaskService.addTagTask({ tagId, taskId });
+
+    await saveEditedTask(
+      { ...loaded, taskId },
+      { ...loaded, taskId },
+      {
+        shown: ids(shown),
+        chosen: ids(chosen),
+      },
+    );
+
+    const links = await linksOf(taskId);
+    expect(links.map((link) => link.tagId).sort()).toEqual(ids(expected).sort());
   });
 });

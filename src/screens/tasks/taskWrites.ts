@@ -27,11 +27,15 @@ export async function createTaskWithTags(
  * Writes the repeat rule and the task (in that order, so that a task marked done here repeats
  * by the rule just chosen), then adds the links of newly chosen tags and removes those of tags
  * no longer chosen, one write after the other. Links of tags that stay chosen keep their ids.
+ * `shownTagIds` are the tags the form started from (by default the task's links as stored
+ * now): only what was chosen or dropped since then is written, so that a link another device
+ * made or removed meanwhile stays as it is.
  */
 export async function saveTaskWithTags(
   task: Task,
   chosenTagIds: readonly number[],
   rule: RepeatRule | null = null,
+  shownTagIds?: readonly number[],
 ): Promise<void> {
   const taskId = task.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
@@ -39,14 +43,15 @@ export async function saveTaskWithTags(
   await TaskService.editTask(task);
   const current = await TagTaskService.getTagTaskNoValueByTaskId(taskId);
   const linked = new Set(current.map((link) => link.tagId));
+  const shown = new Set(shownTagIds ?? linked);
   const chosen = new Set(chosenTagIds);
   for (const tagId of chosenTagIds) {
-    if (linked.has(tagId)) continue;
+    if (linked.has(tagId) || shown.has(tagId)) continue;
     await TagTaskService.addTagTask({ tagId, taskId });
     linked.add(tagId);
   }
   for (const link of current) {
-    if (!chosen.has(link.tagId) && link.tagTaskId !== undefined) {
+    if (shown.has(link.tagId) && !chosen.has(link.tagId) && link.tagTaskId !== undefined) {
       await TagTaskService.removeTagTask(link.tagTaskId);
     }
   }
@@ -69,19 +74,25 @@ function editsOver(stored: Task, loaded: Task, edited: Task): Task {
   return { ...stored, ...Object.fromEntries(fields.map((field) => [field, edited[field]])) };
 }
 
+/** The tags of an edit form: those it was filled with, and those chosen when it is saved. */
+export interface FormTags {
+  shown: readonly number[];
+  chosen: readonly number[];
+}
+
 /**
  * Saves an edit form as the user changed it from `loaded`, the task it was filled with: only
- * the fields changed there are written over the task as stored now, so that what another device
- * changed meanwhile (brought by a synchronization while the form was open) stays.
+ * the fields and tag links changed there are written over the task as stored now, so that what
+ * another device changed meanwhile (brought by a synchronization while the form was open) stays.
  */
 export async function saveEditedTask(
   loaded: Task,
   edited: Task,
-  chosenTagIds: readonly number[],
+  tags: FormTags,
   rule: RepeatRule | null = null,
 ): Promise<void> {
   const taskId = edited.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
   const stored = await TaskService.getTask(taskId);
-  await saveTaskWithTags(editsOver(stored, loaded, edited), chosenTagIds, rule);
+  await saveTaskWithTags(editsOver(stored, loaded, edited), tags.chosen, rule, tags.shown);
 }
