@@ -4,6 +4,7 @@ import {
   selectUnsentChanges,
 } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
+import { currentUserId } from '../data/session/currentUser.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
@@ -70,6 +71,9 @@ async function tracked(
   const db = await localConnection();
   if (!db) return 'none';
   return withSyncLock(async () => {
+    // Signed out while this waited for the lock (the logout's own synchronization held it):
+    // the account's work waits on the device for its next sign-in, and the status stays reset.
+    if (currentUserId() !== userId) return 'none';
     const status = SyncStatus.getState();
     status.started();
     try {

@@ -191,4 +191,19 @@ describe('SyncScheduler', () => {
     await vi.advanceTimersByTimeAsync(pullEveryMs * 3);
     expect(runs).toEqual([0]);
   });
+
+  it('resumed for the next account, carries nothing of the backoff of the one before', async () => {
+    const { scheduler, runs, fail } = setUp();
+    fail(true);
+    scheduler.start();
+    await vi.advanceTimersByTimeAsync(maxRetryMs * 2);
+    scheduler.stop();
+    const resumedAt = Date.now();
+    scheduler.resume();
+    await vi.advanceTimersByTimeAsync(pullEveryMs + firstRetryMs);
+    expect(runs.filter((at) => at > resumedAt)).toEqual([
+      resumedAt + pullEveryMs,
+      resumedAt + pullEveryMs + 0.75 * firstRetryMs,
+    ]);
+  });
 });

@@ -83,6 +83,20 @@ export class SyncScheduler {
     this.cancelTimer();
   }
 
+  /**
+   * Starts again for an account just signed in, with nothing of the one before: no backoff,
+   * no writes held, no busy spell. The sign-in has synchronized it, so the first regular
+   * check comes after the usual wait.
+   */
+  resume(): void {
+    this.failures = 0;
+    this.unsentSince = null;
+    this.lastChangeAt = -Infinity;
+    this.againAfterRun = false;
+    this.stopped = false;
+    this.runSoon(this.timings.pullEveryMs);
+  }
+
   /** A write of the user's is in the database: it goes up once the writes pause. */
   localWrite(): void {
     const now = Date.now();
