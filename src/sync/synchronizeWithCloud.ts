@@ -4,9 +4,9 @@ import {
   selectUnsentChanges,
 } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
-import { currentUserId } from '../data/session/currentUser.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../data/pending/syncBase.ts';
+import { currentUserId } from '../data/session/currentUser.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { announceStoresChanged } from './auto/storesChangedChannel.ts';
 import { withSyncLock } from './auto/syncLock.ts';
