@@ -1,17 +1,14 @@
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NEW_ROW_KEY } from '../../data/changes/changeLogSchema.ts';
-import { createSchema } from '../../data/database/createSchema.ts';
-import type { SqlValue, SqliteConnection } from '../../platform/sqlite/types.ts';
+import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
+import { aDevice, addTask as addTaskTo, one } from './changeDevices.testing.ts';
 import { RefusedBatch } from './changeWire.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
 import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
-import { sqlitePlugin } from '#platform/sqlite-plugin';
 
 let backend: SyncBackend;
 let userId: string;
-let devices = 0;
 
 beforeAll(async () => {
   backend = await startSyncBackend();
@@ -23,43 +20,16 @@ beforeEach(async () => {
   userId = await backend.signUpFreshUser();
 });
 
-async function aDevice(): Promise<SqliteConnection> {
-  devices += 1;
-  const db = await sqlitePlugin
-    .createConnectionManager()
-    .createConnection(`cloud-device-${devices}.db`, false, 'no-encryption', 1, false);
-  await db.open();
-  await createSchema(db);
-  // The profile row as sign-in leaves it, before any change of the user's.
-  await db.batch(
-    [
-      { statement: 'UPDATE SyncClock SET applying = 1;' },
-      { statement: 'INSERT INTO User (user_id, email) VALUES (?, ?);', values: [userId, 'u@x.cz'] },
-      { statement: 'UPDATE SyncClock SET applying = 0;' },
-    ],
-    { transaction: true },
-  );
-  return db;
-}
+const device = () => aDevice(userId);
 
 const sync = (db: SqliteConnection) => exchangeChanges(db, firestoreChangeCloud(userId), userId);
 
-async function one(db: SqliteConnection, statement: string, values: SqlValue[] = []) {
-  return (await db.query(statement, values)).values?.[0];
-}
-
-async function addTask(db: SqliteConnection, title: string): Promise<number> {
-  await db.run(
-    `INSERT INTO Task (task_id, title, description, date, priority, category, time_estimation, is_favourite, is_done, user_id) VALUES (${NEW_ROW_KEY}, ?, '', '01/01/2027 10:00', 'Nízká', 'Škola', 1, 0, 0, ?);`,
-    [title, userId],
-  );
-  return Number((await one(db, 'SELECT max(task_id) AS id FROM Task;'))?.id);
-}
+const addTask = (db: SqliteConnection, title: string) => addTaskTo(db, userId, title);
 
 describe('synchronizing by change through the SDK', () => {
   it('keeps edits of different fields of one task made on two phones', async () => {
-    const phone1 = await aDevice();
-    const phone2 = await aDevice();
+    const phone1 = await device();
+    const phone2 = await device();
     const taskId = await addTask(phone1, 'C');
     await sync(phone1);
     await sync(phone2);
@@ -81,8 +51,8 @@ describe('synchronizing by change through the SDK', () => {
   });
 
   it('gives the same field the later edit, whichever phone syncs first', async () => {
-    const phone1 = await aDevice();
-    const phone2 = await aDevice();
+    const phone1 = await device();
+    const phone2 = await device();
     const taskId = await addTask(phone1, 'first');
     await sync(phone1);
     await sync(phone2);
@@ -110,7 +80,7 @@ describe('synchronizing by change through the SDK', () => {
   });
 
   it('costs one document read and no write when nothing is new', async () => {
-    const phone = await aDevice();
+    const phone = await device();
     await addTask(phone, 'settled');
     await sync(phone);
     const requests = vi.spyOn(globalThis, 'fetch');
@@ -147,7 +117,7 @@ describe('synchronizing by change through the SDK', () => {
       },
     ],
   ])('refuses a batch with %s and applies none of it', async (_, bad) => {
-    const phone = await aDevice();
+    const phone = await device();
     await sync(phone);
     const good = {
       t: 'User',
@@ -174,7 +144,7 @@ describe('synchronizing by change through the SDK', () => {
   });
 
   it('refuses a batch that is shorter than it says', async () => {
-    const phone = await aDevice();
+    const phone = await device();
     await setDoc(doc(backend.firestore, 'users', userId, 'changes', '000000000001'), {
       seq: 1,
       device: '3575d53a4fb9eeb1',
