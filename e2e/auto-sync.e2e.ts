@@ -1,62 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { button, registerAndSignIn, screen, signIn } from './support/account.ts';
+import { registerAndSignIn, signIn } from './support/account.ts';
 import { otherDevice } from './support/otherDevice.ts';
 import { openSettings } from './support/settings.ts';
-import { createTask, taskList, taskTitles } from './support/taskList.ts';
+import { countDocumentRequests, setHidden, syncBadge } from './support/syncState.ts';
+import { detailValue, editTask, openTask } from './support/taskEdits.ts';
+import { createTask, taskTitles } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
 
 /** Long enough for a push after the writes pause and the other phone's next regular check. */
 const REACHES_OTHER_PHONE = { timeout: 45_000 };
-
-function syncBadge(page: Page): Locator {
-  return taskList(page).locator('.quillet-sync-badge, ion-buttons[slot="start"] ion-button');
-}
-
-/** Counts the document requests (reads and writes) the page makes from now on. */
-function countDocumentRequests(page: Page): { count: () => number } {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/documents')) count += 1;
-  });
-  return { count: () => count };
-}
-
-async function openTask(page: Page, title: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="tab1"]').click();
-  await taskList(page).locator('.quillet-task-card-title', { hasText: title }).click();
-  await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  return screen(page, 'quillet-task-detail');
-}
-
-function detailValue(detail: Locator, label: string): Locator {
-  return detail
-    .locator('.quillet-detail-card', { hasText: `${label}:` })
-    .locator('.quillet-detail-value');
-}
-
-async function editTask(page: Page, title: string, label: string, value: string) {
-  const detail = await openTask(page, title);
-  await detail.getByRole('button', { name: 'Edit task' }).click();
-  const form = screen(page, 'quillet-edit-task');
-  await expect(form.getByLabel('Name (*)')).toHaveValue(title);
-  await form.getByLabel(label).fill(value);
-  await button(form, 'Edit task').click();
-  await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  await detail.locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/tasks$/);
-}
-
-/** Makes the page hidden or visible as switching apps on a phone does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('edits on one open phone appear on the others without a press, and a later phone gets them all', async ({
   browser,

@@ -1,35 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { button, logout, registerAndSignIn, screen, signIn } from './support/account.ts';
+import { logout, registerAndSignIn, signIn } from './support/account.ts';
 import { otherDevice } from './support/otherDevice.ts';
 import { openSettings } from './support/settings.ts';
+import { detailValue, editTask, openTask } from './support/taskEdits.ts';
 import { createTask, taskList } from './support/taskList.ts';
 import { expect, test } from './support/test.ts';
-
-async function openTask(page: Page, title: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="tab1"]').click();
-  await taskList(page).locator('.quillet-task-card-title', { hasText: title }).click();
-  await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  return screen(page, 'quillet-task-detail');
-}
-
-function detailValue(detail: Locator, label: string): Locator {
-  return detail
-    .locator('.quillet-detail-card', { hasText: `${label}:` })
-    .locator('.quillet-detail-value');
-}
-
-/** Opens the task's edit form, changes one field and saves, back on the task's detail. */
-async function editTask(page: Page, title: string, label: string, value: string) {
-  const detail = await openTask(page, title);
-  await detail.getByRole('button', { name: 'Edit task' }).click();
-  const form = screen(page, 'quillet-edit-task');
-  await expect(form.getByLabel('Name (*)')).toHaveValue(title);
-  await form.getByLabel(label).fill(value);
-  await button(form, 'Edit task').click();
-  await expect(page).toHaveURL(/\/view-task\/\d+$/);
-  await detail.locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/tasks$/);
-}
 
 /** Two phones signed in to one new account that holds the task `title`. */
 async function twoPhonesWithTask(
