@@ -205,12 +205,15 @@ test('logout leaves nothing of the account’s sync state to the next one signin
   );
   await settings.locator('ion-back-button').click();
 
+  // Signed in from the login screen, without a reload that would start the app afresh.
+  const c = await otherDevice(browser, baseURL);
+  const next = await registerAndSignIn(c);
   await logout(a);
-  await registerAndSignIn(a);
+  await signIn(a, next.email, next.password);
   settings = await openSettings(a);
   await expect(settings.getByRole('status')).toHaveText(/^Up to date, synchronized at /);
   await expect(settings.locator('.quillet-sync-notices')).toHaveCount(0);
-  for (const phone of [a, b]) await phone.context().close();
+  for (const phone of [a, b, c]) await phone.context().close();
 });
 
 test('an edit form open while the other phone changes the task’s tags writes only the tags changed in it', async ({
