@@ -3,7 +3,7 @@ import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import type { Translate } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import type { SyncNotice } from '../../sync/changes/syncNotice.ts';
-import { SyncNotices } from '../../sync/changes/syncNotices.ts';
+import { noticesOf, SyncNotices } from '../../sync/changes/syncNotices.ts';
 import { takeBackMine } from '../../sync/changes/takeBackMine.ts';
 import { showAppToast } from '../../ui/controls/AppToast.ts';
 import { useOneAtATime } from '../../ui/forms/useOneAtATime.ts';
@@ -39,14 +39,16 @@ export function noticeText(notice: SyncNotice, translate: Translate): string {
 /** The notices of the settings screen, in words, with their two actions. */
 export function useSyncNoticesModel() {
   const { translate } = useTranslator();
-  const notices = SyncNotices((state) => state.notices);
+  // Only the signed-in account's: another account's notices name rows that are not its own.
+  const userId = currentUserId();
+  const notices = SyncNotices((state) => noticesOf(state, userId));
   const remove = SyncNotices((state) => state.remove);
   const writing = useOneAtATime();
 
   const useMine = (notice: SyncNotice) => {
     if (notice.kind !== 'overruled') return;
     void writing.run(() =>
-      takeBackMine(currentUserId(), notice).catch((error: unknown) => {
+      takeBackMine(userId, notice).catch((error: unknown) => {
         console.error("This phone's value could not be written back", error);
         showAppToast({ message: translate('syncNoticeUseMineFailed'), color: 'danger' });
       }),
@@ -61,6 +63,6 @@ export function useSyncNoticesModel() {
     })),
     busy: writing.busy,
     useMine,
-    dismiss: remove,
+    dismiss: (notice: SyncNotice) => remove(userId, notice),
   };
 }

@@ -1,6 +1,5 @@
 import { onLocalWrite } from '../../data/lists/localWrites.ts';
 import { confirmedCurrentUserId, currentUserId } from '../../data/session/currentUser.ts';
-import { SyncNotices } from '../changes/syncNotices.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
 import { onStoresChanged } from './storesChangedChannel.ts';
@@ -41,15 +40,14 @@ let accountLeft = false;
 /**
  * Follows who is signed in: once nobody is (a logout here or in another tab), the scheduler
  * stops and where the account's synchronization stood is forgotten, so that the next account
- * on this device is shown nothing of it and offered no notice about rows not its own; the
- * next sign-in starts it afresh.
+ * on this device is shown nothing of it (its notices are kept by account); the next sign-in
+ * starts it afresh.
  */
 export function followSignedIn(signedIn: boolean): void {
   if (!signedIn) {
     accountLeft = true;
     scheduler.stop();
     SyncStatus.getState().clear();
-    SyncNotices.getState().clear();
   } else if (accountLeft) {
     accountLeft = false;
     scheduler.resume();

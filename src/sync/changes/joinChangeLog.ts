@@ -72,7 +72,7 @@ export async function joinChangeLog(db: SqliteConnection, userId: string): Promi
   clearPendingChanges(userId);
   clearSyncBase(userId);
   await fillStoresFromLocalTables(userId);
-  SyncNotices.getState().add(result.notices);
+  SyncNotices.getState().add(userId, result.notices);
   // Taking the snapshot is a restore even when no batch followed it.
   return outcomeOf({ ...result, pulled: result.pulled + 1 });
 }

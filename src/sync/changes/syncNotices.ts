@@ -2,20 +2,35 @@ import { create } from 'zustand';
 import type { SyncNotice } from './syncNotice.ts';
 
 export interface SyncNoticesState {
-  /** What the last synchronizations decided against this device's own changes, newest last. */
-  notices: readonly SyncNotice[];
-  add: (notices: readonly SyncNotice[]) => void;
-  remove: (notice: SyncNotice) => void;
-  clear: () => void;
+  /**
+   * Per account, what the last synchronizations decided against this device's own changes,
+   * newest last. Kept by account, so that a notice from the synchronization of a logout is
+   * there when the account signs in again and never shown to another account.
+   */
+  byAccount: Readonly<Record<string, readonly SyncNotice[]>>;
+  add: (userId: string, notices: readonly SyncNotice[]) => void;
+  remove: (userId: string, notice: SyncNotice) => void;
 }
 
-/** The notices of this session, until the user dismisses them or signs out. */
+const NONE: readonly SyncNotice[] = [];
+
+export const noticesOf = (state: SyncNoticesState, userId: string): readonly SyncNotice[] =>
+  state.byAccount[userId] ?? NONE;
+
+/** The notices of this session, until the user dismisses them. */
 export const SyncNotices = create<SyncNoticesState>()((set) => ({
-  notices: [],
-  add: (notices) => {
-    if (notices.length > 0) set((state) => ({ notices: [...state.notices, ...notices] }));
+  byAccount: {},
+  add: (userId, notices) => {
+    if (notices.length === 0) return;
+    set((state) => ({
+      byAccount: { ...state.byAccount, [userId]: [...noticesOf(state, userId), ...notices] },
+    }));
   },
-  remove: (notice) =>
-    set((state) => ({ notices: state.notices.filter((kept) => kept !== notice) })),
-  clear: () => set({ notices: [] }),
+  remove: (userId, notice) =>
+    set((state) => ({
+      byAccount: {
+        ...state.byAccount,
+        [userId]: noticesOf(state, userId).filter((kept) => kept !== notice),
+      },
+    })),
 }));

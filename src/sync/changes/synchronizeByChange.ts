@@ -49,7 +49,7 @@ export async function synchronizeByChange(
   clearPendingChanges(userId);
   // Sign-in starts from empty stores, whatever the exchange did.
   if (result.pulled > 0 || occasion === 'signIn') await fillStoresFromLocalTables(userId);
-  SyncNotices.getState().add(result.notices);
+  SyncNotices.getState().add(userId, result.notices);
   await snapshotWhenDue(db, userId, result);
   return outcomeOf(result);
 }

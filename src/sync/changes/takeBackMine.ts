@@ -15,5 +15,5 @@ export async function takeBackMine(
   await rewriteField(notice.table, notice.key, notice.column, notice.mine);
   noteLocalWrite();
   await fillStoresFromLocalTables(userId);
-  SyncNotices.getState().remove(notice);
+  SyncNotices.getState().remove(userId, notice);
 }
