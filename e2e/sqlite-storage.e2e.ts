@@ -16,7 +16,7 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-/** The seven tables, the repeat rules and the change log beside them. */
+/** The seven tables, the repeat rules, the change log and the sync markers beside them. */
 const TABLES = [
   'Comment',
   'Deadline',
@@ -25,6 +25,7 @@ const TABLES = [
   'SyncClock',
   'SyncState',
   'SyncTombstone',
+  'SyncUnclaimedPart',
   'Tag',
   'TagTask',
   'Task',

@@ -1,3 +1,4 @@
+import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
@@ -21,7 +22,7 @@ export async function backupToCloud(userId: string): Promise<void> {
   await replaceWholeCopy(userId, read.content);
   clearPendingChanges(userId);
   // A write that landed while the copy was on its way is not in it: it stays pending.
-  const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
+  const [now] = await db.batch([{ statement: `SELECT ${LOCAL_WRITES} AS writes;` }]);
   if (Number(now?.values?.[0]?.writes ?? 0) !== read.writesSoFar) markPendingChanges(userId);
   await settleCopiedChanges(db, read.lastChangeId);
 }

@@ -150,10 +150,7 @@ describe('versions of the cloud copy', () => {
       const lostIn = versions.find(
         (version) => version.kind === (later === 'cloud' ? 'beforeMerge' : 'replaced'),
       );
-      const copy = readCloudCopy(
-        me,
-        await readPartsCopy(me, lostIn?.manifest ?? { generation: '', ids: [] }),
-      );
+      const copy = readCloudCopy(me, await readPartsCopy(me, lostIn?.manifest ?? { ids: [] }));
       expect(copy.content.Task?.map((task) => task.title)).toEqual([lost]);
     },
   );
@@ -169,7 +166,7 @@ describe('versions of the cloud copy', () => {
     expect(await listVersions(me)).toEqual([]);
     const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));
     expect(parts.docs.map((part) => part.id)).toEqual([]);
-    expect(loadUnclaimedParts(me)).toEqual([]);
+    expect(await loadUnclaimedParts(me)).toEqual([]);
   });
 
   it('needs the network for the list, and says so', async () => {

@@ -93,7 +93,7 @@ describe('a copy larger than one document', () => {
     expect(await storedParts()).toEqual([]);
   });
 
-  it(`keeps the last ${VERSIONS_KEPT} replaced copies and removes the parts of older ones`, async () => {
+  it(`keeps the last ${VERSIONS_KEPT} replaced copies, sharing the parts they have in common, and removes the parts of older ones`, async () => {
     await seedLargeCopy(me, 700);
     for (let backup = 1; backup <= VERSIONS_KEPT + 2; backup += 1) {
       await sql('UPDATE Task SET title = ? WHERE task_id = 1;', [`backup ${backup}`]);
@@ -107,7 +107,10 @@ describe('a copy larger than one document', () => {
       ...(head.parts as { ids: string[] }).ids,
       ...versions.flatMap((version) => version.manifest.ids),
     ];
-    expect((await storedParts()).sort()).toEqual(referenced.sort());
-    expect(loadUnclaimedParts(me)).toEqual([]);
+    const stored = await storedParts();
+    expect(stored.sort()).toEqual([...new Set(referenced)].sort());
+    // Each backup changed one task, so each copy kept adds the one part that holds it.
+    expect(stored).toHaveLength((head.parts as { ids: string[] }).ids.length + VERSIONS_KEPT);
+    expect(await loadUnclaimedParts(me)).toEqual([]);
   });
 });

@@ -1,0 +1,10 @@
+/**
+ * What the device keeps of its synchronization beside the change log, in the same database so
+ * that nothing of it lives in the browser's other storage:
+ * - SyncUnclaimedPart: per account, the cloud part documents this device wrote that no switch
+ *   is known to have made current, or that a switch left unreferenced; the next switch removes
+ *   those that nothing refers to.
+ */
+export const SYNC_MARKER_STATEMENTS: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS SyncUnclaimedPart(user_id TEXT NOT NULL, part_id TEXT NOT NULL, PRIMARY KEY (user_id, part_id)) WITHOUT ROWID;`,
+];
