@@ -1,3 +1,4 @@
+import { getDoc } from 'firebase/firestore/lite';
 import { describe, expect, it } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
@@ -5,6 +6,7 @@ import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { connection } from '../../testing/fixtures.testing.ts';
+import { withSyncLock } from '../auto/syncLock.ts';
 import { listVersions } from '../history/cloudVersions.ts';
 import { restoreVersion } from '../history/restoreVersion.ts';
 import { baseRowsOf } from '../merge/syncBaseRows.ts';
@@ -12,6 +14,7 @@ import { readUserRows } from '../readUserRows.ts';
 import { signInRestore } from '../signInRestore.ts';
 import { syncedWithFreshAccount } from '../syncBackend.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { changeHead } from './firestoreChangeCloud.ts';
 import { writeSnapshot } from './writeSnapshot.ts';
 
 let me: string;
@@ -110,5 +113,39 @@ describe('a device joining an account that synchronizes by change', () => {
     await restoreVersion(me, beforeGoingBack);
     expect(await titles()).toEqual(['a', 'b']);
     expect(await onANewDevice()).toEqual(['a', 'b']);
+  });
+
+  it('goes back to a version only once no other synchronization holds the lock', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('a');
+    await synchronizeWithCloud(me, 'backup');
+    await addTask('b');
+    await synchronizeWithCloud(me, 'backup');
+    const now = (await readUserRows(await connection(), me))?.content ?? {};
+    expect(await writeSnapshot(me, now, 1)).toBe(true);
+    const [onlyA] = await listVersions(me);
+    if (!onlyA) throw new Error('No version kept');
+
+    const realFetch = globalThis.fetch;
+    const requested: string[] = [];
+    let restoring: Promise<void> | undefined;
+    const heldThrough = await withSyncLock(async () => {
+      globalThis.fetch = (input, init) => {
+        requested.push(String(init?.body ?? ''));
+        return realFetch(input, init);
+      };
+      try {
+        restoring = restoreVersion(me, onlyA);
+        // Round trips of this holder's own: the restore, waiting, sends nothing meanwhile.
+        for (let trip = 0; trip < 5; trip += 1) await getDoc(changeHead(me));
+        return titles();
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+    });
+    expect(heldThrough).toEqual(['a', 'b']);
+    expect(requested.filter((body) => !body.includes('/sync/head'))).toEqual([]);
+    await restoring;
+    expect(await titles()).toEqual(['a']);
   });
 });

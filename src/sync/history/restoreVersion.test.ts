@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../../data/pending/syncBase.ts';
@@ -17,7 +17,7 @@ import { syncFailureOf } from '../syncFailure.ts';
 import { emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
 import { asFirstSync } from '../wholeCopies.testing.ts';
-import { listVersions, type CloudVersion } from './cloudVersions.ts';
+import { listVersions, VERSIONS_KEPT, type CloudVersion } from './cloudVersions.ts';
 import { restoreVersion } from './restoreVersion.ts';
 
 let backend: SyncBackend;
@@ -167,6 +167,39 @@ describe('versions of the cloud copy', () => {
     const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));
     expect(parts.docs.map((part) => part.id)).toEqual([]);
     expect(await loadUnclaimedParts(me)).toEqual([]);
+  });
+
+  it('restores a version an earlier build kept, in parts numbered by generation, and removes them once it is dropped', async () => {
+    await addTask('now');
+    await backupToCloud(me);
+    const pieces = [
+      { User: [{ user_id: me, email: 'me@example.com' }] },
+      { Task: [{ task_id: 1, title: 'kept before', user_id: me }] },
+    ];
+    const ids = pieces.map((_, index) => `0legacy-${index}`);
+    const part = (id: string) => doc(syncFirestore(), 'users', me, 'parts', id);
+    for (const [index, piece] of pieces.entries()) await setDoc(part(ids[index] ?? ''), piece);
+    await setDoc(doc(syncFirestore(), 'users', me, 'history', 'legacy'), {
+      kind: 'replaced',
+      savedAt: 1,
+      keptAt: 1,
+      device: 'an old phone',
+      tasks: 1,
+      parts: { generation: '0legacy', ids },
+    });
+    const legacy = (await listVersions(me)).find((version) => version.id === 'legacy');
+    expect(legacy).toMatchObject({ device: 'an old phone', tasks: 1, manifest: { ids } });
+
+    await restoreVersion(me, legacy as CloudVersion);
+    expect(await localTitles()).toEqual(['kept before']);
+    expect(await cloudTitles()).toEqual(['kept before']);
+
+    for (let backup = 0; backup < VERSIONS_KEPT; backup += 1) {
+      await addTask(`later ${backup}`);
+      await backupToCloud(me);
+    }
+    expect((await listVersions(me)).map((version) => version.id)).not.toContain('legacy');
+    for (const id of ids) expect((await getDoc(part(id))).exists()).toBe(false);
   });
 
   it('needs the network for the list, and says so', async () => {

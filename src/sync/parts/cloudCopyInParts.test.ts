@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
@@ -6,6 +6,7 @@ import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { connection, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';
+import { documentUpdateTime } from '../documentUpdateTime.ts';
 import { listVersions, VERSIONS_KEPT } from '../history/cloudVersions.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { replaceLocalRows } from '../replaceLocalRows.ts';
@@ -13,6 +14,7 @@ import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { deleteParts } from './cloudParts.ts';
 import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
 
@@ -112,5 +114,19 @@ describe('a copy larger than one document', () => {
     // Each backup changed one task, so each copy kept adds the one part that holds it.
     expect(stored).toHaveLength((head.parts as { ids: string[] }).ids.length + VERSIONS_KEPT);
     expect(await loadUnclaimedParts(me)).toEqual([]);
+  });
+
+  it('removes a part nothing refers to only when it was last written before the given time', async () => {
+    const part = (id: string) => doc(backend.firestore, 'users', me, 'parts', id);
+    await setDoc(part('old'), { Task: [{ task_id: 1 }] });
+    await setDoc(part('mark'), {});
+    const before = documentUpdateTime(await getDoc(part('mark')));
+    // Written after the time: another device may be about to make it current.
+    await setDoc(part('rewritten'), { Task: [{ task_id: 2 }] });
+
+    const gone = await deleteParts(me, ['old', 'rewritten', 'never-written'], before);
+    expect(gone.sort()).toEqual(['never-written', 'old']);
+    expect((await getDoc(part('old'))).exists()).toBe(false);
+    expect((await getDoc(part('rewritten'))).exists()).toBe(true);
   });
 });
