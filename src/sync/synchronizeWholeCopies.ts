@@ -160,7 +160,7 @@ export async function synchronizeWholeCopies(
     }
     if (plan.action !== 'none' || cloudVersion !== null) {
       const wroteCloud = plan.action === 'backup' || plan.action === 'merge';
-      saveSyncBase(userId, {
+      await saveSyncBase(userId, {
         // After its own write the device does not learn the new update time; the rows tell.
         updateTime: wroteCloud ? null : cloudVersion,
         rows: baseRowsOf(plan.action === 'none' ? read.content : plan.content),
@@ -192,8 +192,8 @@ interface DeviceSide {
 async function readDeviceSide(db: SqliteConnection, userId: string): Promise<DeviceSide | null> {
   const read = await readUserRows(db, userId);
   if (!read) return null;
-  const base = loadSyncBase(userId);
-  const pendingSince = pendingChangesSince(userId);
+  const base = await loadSyncBase(userId);
+  const pendingSince = await pendingChangesSince(userId);
   // A device with changes writes the cloud copy in any case: the listing of the versions
   // that write has to keep in bounds goes out beside the read of the copy.
   const writesCloud = deviceChangedSince(read.content, base, pendingSince);
@@ -230,8 +230,8 @@ async function settlePendingChanges(
   userId: string,
   writesSoFar: number,
 ): Promise<void> {
-  clearPendingChanges(userId);
-  if ((await writesNow(db)) !== writesSoFar) markPendingChanges(userId);
+  await clearPendingChanges(userId);
+  if ((await writesNow(db)) !== writesSoFar) await markPendingChanges(userId);
 }
 
 async function writesNow(db: SqliteConnection): Promise<number> {

@@ -30,9 +30,9 @@ export { SYNC_ATTEMPTS, type SyncOccasion } from './synchronizeWholeCopies.ts';
  */
 async function startOverWithoutChangeLog(db: SqliteConnection, userId: string): Promise<void> {
   await forgetCursor(db, userId);
-  clearSyncBase(userId);
-  if ((await selectUnsentChanges(db)).length > 0) markPendingChanges(userId);
-  else clearPendingChanges(userId);
+  await clearSyncBase(userId);
+  if ((await selectUnsentChanges(db)).length > 0) await markPendingChanges(userId);
+  else await clearPendingChanges(userId);
 }
 
 /** The synchronization itself, for a caller that holds the sync lock. */

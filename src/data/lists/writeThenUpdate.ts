@@ -18,7 +18,7 @@ export async function writeThenUpdate<O extends WriteOutcome>(
 ): Promise<O> {
   const outcome = await write();
   if (outcome === false || outcome === undefined) return outcome;
-  markPendingChanges(currentUserId());
+  await markPendingChanges(currentUserId());
   noteLocalWrite();
   await update(outcome as unknown as Written<O>);
   return outcome;

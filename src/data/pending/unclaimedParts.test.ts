@@ -50,11 +50,12 @@ describe('the cloud parts left to clean up', () => {
       ['g1-0', 'g1-1', 'g2-0'],
     ],
     ['text that is not a list', '{"generation":', []],
-  ])('take over what an earlier build listed in localStorage: %s', async (_case, stored, ids) => {
-    const storage = storageHolding({ 'quillet.unclaimedParts.u1': stored });
+  ])('take over what an earlier build listed in localStorage: %s', async (kind, stored, ids) => {
+    const userId = `old ${kind}`;
+    const storage = storageHolding({ [`quillet.unclaimedParts.${userId}`]: stored });
     vi.stubGlobal('localStorage', storage);
-    await addUnclaimedParts('u1', ['new']);
-    expect(await loadUnclaimedParts('u1')).toEqual([...ids, 'new'].sort());
-    expect(storage.getItem('quillet.unclaimedParts.u1')).toBeNull();
+    await addUnclaimedParts(userId, ['new']);
+    expect(await loadUnclaimedParts(userId)).toEqual([...ids, 'new'].sort());
+    expect(storage.length).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { localConnection } from '../database/connection.ts';
+import { takeOverFromLocalStorage } from './legacyLocalStorage.ts';
 
 /**
  * Per user, the ids of part documents this device wrote to the cloud that no switch is known to
@@ -7,8 +8,6 @@ import { localConnection } from '../database/connection.ts';
  * left over. It lives in the database (SyncUnclaimedPart); a list an earlier build kept in
  * localStorage is taken over the first time it is read.
  */
-const legacyKeyOf = (userId: string) => `quillet.unclaimedParts.${userId}`;
-
 export async function loadUnclaimedParts(userId: string): Promise<string[]> {
   const db = await localConnection();
   if (!db) return [];
@@ -57,16 +56,11 @@ async function inBatches(
   await db.batch(statements, { transaction: true });
 }
 
-/**
- * An earlier build listed generations, each with its part ids, in localStorage: their ids move
- * to the table, and the entry goes once they are there.
- */
+/** An earlier build listed generations, each with its part ids, in localStorage. */
 async function takeOverLegacyList(userId: string): Promise<void> {
-  if (typeof localStorage === 'undefined') return;
-  const stored = localStorage.getItem(legacyKeyOf(userId));
-  if (stored === null) return;
-  await addUnclaimedParts(userId, legacyIds(stored));
-  localStorage.removeItem(legacyKeyOf(userId));
+  await takeOverFromLocalStorage(`quillet.unclaimedParts.${userId}`, (stored) =>
+    addUnclaimedParts(userId, legacyIds(stored)),
+  );
 }
 
 function legacyIds(stored: string): string[] {

@@ -83,8 +83,8 @@ describe('a device joining an account that synchronizes by change', () => {
     await sql("UPDATE Task SET title = 'shared, renamed offline';");
     await sql("INSERT INTO Task (task_id, title, user_id) VALUES (2, 'made offline', ?);", [me]);
     await sql('UPDATE SyncClock SET applying = 0;');
-    saveSyncBase(me, { updateTime: null, rows: baseRowsOf(agreed) });
-    markPendingChanges(me);
+    await saveSyncBase(me, { updateTime: null, rows: baseRowsOf(agreed) });
+    await markPendingChanges(me);
 
     await signInRestore(me);
     const expected = ['from the other phone', 'made offline', 'shared, renamed offline'];

@@ -112,7 +112,7 @@ describe('versions of the cloud copy', () => {
     await addTask('b');
     await backupToCloud(me);
     await addTask('typed, not yet backed up');
-    markPendingChanges(me);
+    await markPendingChanges(me);
     await restoreVersion(me, await versionAt(0));
     expect(await localTitles()).toEqual(['a']);
     expect((await versionTitles())[0]).toEqual(['a', 'b', 'typed, not yet backed up']);
@@ -136,7 +136,7 @@ describe('versions of the cloud copy', () => {
       if (later === 'device') await cloudRenames();
       await tick();
       await sql("UPDATE Task SET title = 'mine';");
-      markPendingChanges(me);
+      await markPendingChanges(me);
       await tick();
       if (later === 'cloud') await cloudRenames();
       await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
@@ -160,8 +160,8 @@ describe('versions of the cloud copy', () => {
     await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
     // The device forgets what it last agreed on, as on a first sign-in with local work: it
     // writes the cloud copy whatever the cloud holds, and the merge gives the cloud's rows.
-    clearSyncBase(me);
-    markPendingChanges(me);
+    await clearSyncBase(me);
+    await markPendingChanges(me);
     expect(await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'))).toBe('merge');
     expect(await listVersions(me)).toEqual([]);
     const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));

@@ -28,7 +28,7 @@ export async function restoreVersion(userId: string, version: CloudVersion): Pro
   // Under the sync lock, like every synchronization: one that another tab starts by itself
   // meanwhile would otherwise send changes between the catching up and the copy set aside.
   await withTrackedSync(userId, async (db) => {
-    if ((await selectCursor(db, userId)) === null && pendingChangesSince(userId) !== null) {
+    if ((await selectCursor(db, userId)) === null && (await pendingChangesSince(userId)) !== null) {
       await synchronizeLocked(db, userId, 'backup');
     }
     // That backup may have started the change log.
@@ -56,7 +56,7 @@ async function restoreWholeVersion(userId: string, version: CloudVersion): Promi
     throw new SyncFailure('copy', { kind: 'unreadable' }, { cause: error });
   }
   // The device now holds exactly what the cloud does.
-  saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(content) });
+  await saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(content) });
 }
 
 /**
