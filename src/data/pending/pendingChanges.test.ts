@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restartLocalDatabase } from '../database/LocalDatabase.testing.ts';
 import { freshDatabase } from '../../testing/fixtures.testing.ts';
+import { restartLocalDatabase } from '../database/LocalDatabase.testing.ts';
 import { clearPendingChanges, markPendingChanges, pendingChangesSince } from './pendingChanges.ts';
 import { clearSyncBase, loadSyncBase, saveSyncBase } from './syncBase.ts';
 
