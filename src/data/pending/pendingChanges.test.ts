@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storageHolding } from '../../testing/browserStorage.testing.ts';
 import { freshDatabase } from '../../testing/fixtures.testing.ts';
 import { restartLocalDatabase } from '../database/LocalDatabase.testing.ts';
 import { clearPendingChanges, markPendingChanges, pendingChangesSince } from './pendingChanges.ts';
@@ -11,20 +12,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
-
-function storageHolding(entries: Record<string, string>): Storage {
-  const items = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, value),
-  };
-}
 
 const aBase = (updateTime: string | null) => ({
   updateTime,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storageHolding } from '../../testing/browserStorage.testing.ts';
 import { freshDatabase } from '../../testing/fixtures.testing.ts';
 import { addUnclaimedParts, loadUnclaimedParts, removeUnclaimedParts } from './unclaimedParts.ts';
 
@@ -8,20 +9,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-function storageHolding(entries: Record<string, string>): Storage {
-  const items = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, value),
-  };
-}
 
 describe('the cloud parts left to clean up', () => {
   it('are kept per user in the database', async () => {
