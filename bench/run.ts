@@ -2,6 +2,7 @@ import { appWritesBenchmark } from './app-writes.ts';
 import { autoSyncBenchmark } from './auto-sync.ts';
 import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
+import { historyStorageBenchmark } from './history-storage.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
 import { repeatingDoneBenchmark } from './repeating-done.ts';
@@ -28,6 +29,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   syncLargeCopyBenchmark,
   syncMergeBenchmark,
   syncByChangeBenchmark,
+  historyStorageBenchmark,
   taskListSearchBenchmark,
   firstPaintBenchmark,
   firstVisitBytesBenchmark,

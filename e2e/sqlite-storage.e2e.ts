@@ -16,15 +16,18 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-/** The seven tables, the repeat rules and the change log beside them. */
+/** The seven tables, the repeat rules, the change log and the sync markers beside them. */
 const TABLES = [
   'Comment',
   'Deadline',
   'Step',
+  'SyncBase',
   'SyncChange',
   'SyncClock',
+  'SyncPending',
   'SyncState',
   'SyncTombstone',
+  'SyncUnclaimedPart',
   'Tag',
   'TagTask',
   'Task',

@@ -22,12 +22,16 @@ export async function buildSyncPage(outDir: string): Promise<void> {
   await build({ ...benchPageConfig(root, outDir), base: PAGE_PATH });
 }
 
-/** Opens the built page in headless Chromium beside a fresh backend and runs `work` in it. */
-export async function onSyncPage<T, A>(
+/**
+ * Opens the built page in headless Chromium beside a fresh backend and runs `work` in it;
+ * `inspect`, given, then looks at what the backend stored (its data directory) before it stops.
+ */
+export async function onSyncPage<T, A, R = T>(
   outDir: string,
   work: (arg: A) => Promise<T>,
   arg: A,
-): Promise<T> {
+  inspect?: (result: T, dataDir: string) => R,
+): Promise<R> {
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true });
   try {
@@ -49,10 +53,12 @@ export async function onSyncPage<T, A>(
         'syncBench' in window &&
         'mergeBench' in window &&
         'largeCopyBench' in window &&
-        'changeSyncBench' in window,
+        'changeSyncBench' in window &&
+        'historyStorageBench' in window,
     );
     // The argument crosses into the page as JSON; plain data is what every caller passes.
-    return await page.evaluate(work as (arg: unknown) => Promise<T>, arg as unknown);
+    const result = await page.evaluate(work as (arg: unknown) => Promise<T>, arg as unknown);
+    return inspect ? inspect(result, server.dataDir) : (result as unknown as R);
   } finally {
     await browser.close();
     await server.stop();

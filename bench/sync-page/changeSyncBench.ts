@@ -36,7 +36,7 @@ declare global {
 const TAGS = 20;
 
 /** `tasks` tasks with a deadline, a step, a comment and a tag each, and the profile. */
-function accountOf(userId: string, tasks: number): CloudContent {
+export function accountOf(userId: string, tasks: number): CloudContent {
   const ids = Array.from({ length: tasks }, (_, index) => index + 1);
   return {
     User: [{ user_id: userId, email: `${userId}@example.com`, first_name: 'Žofie' }],
@@ -77,7 +77,7 @@ function accountOf(userId: string, tasks: number): CloudContent {
 }
 
 /** One prepared statement per table, all rows in one transaction: the floor of any restore. */
-async function insertFloor(db: SqliteConnection, content: CloudContent): Promise<void> {
+export async function insertFloor(db: SqliteConnection, content: CloudContent): Promise<void> {
   const statements = INSERTION_ORDER.flatMap((table) =>
     (content[table] ?? []).map((row) => ({
       statement: `INSERT INTO ${table} (${Object.keys(row).join(',')}) VALUES (${Object.keys(row)
@@ -90,7 +90,7 @@ async function insertFloor(db: SqliteConnection, content: CloudContent): Promise
 }
 
 /** The device as one the account has never been on. */
-async function forgetDevice(db: SqliteConnection): Promise<void> {
+export async function forgetDevice(db: SqliteConnection): Promise<void> {
   await db.batch(
     unrecorded([
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),

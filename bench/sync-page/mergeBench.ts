@@ -113,8 +113,8 @@ async function run(runs: number): Promise<MergeBenchResult> {
 
     // The device holds its changed copy on top of the base both agreed on; the cloud has its own.
     await applyCloudCopy(userId, device);
-    saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(copy) });
-    markPendingChanges(userId);
+    await saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(copy) });
+    await markPendingChanges(userId);
     await setDoc(ref, cloud);
     let outcome = '';
     const merged = await timed(async () => {

@@ -102,7 +102,7 @@ beforeEach(async () => {
   await freshDatabase();
   fx = await build();
   clearDataStores();
-  clearPendingChanges('u1');
+  await clearPendingChanges('u1');
 });
 
 describe('a successful write reloads its list into its store and marks pending changes', () => {
@@ -201,7 +201,7 @@ describe('a successful write reloads its list into its store and marks pending c
   ])('$write', async ({ run, holds }) => {
     await run();
     expect(stores()).toEqual({ ...untouched, ...holds });
-    expect(pendingChangesSince('u1')).not.toBeNull();
+    expect(await pendingChangesSince('u1')).not.toBeNull();
   });
 });
 
@@ -284,7 +284,7 @@ describe('a failed write leaves the store as it was and marks nothing', () => {
     const before = stores();
     await expect(run()).rejects.toThrow(failure);
     expect(stores()).toEqual(before);
-    expect(pendingChangesSince('u1')).toBeNull();
+    expect(await pendingChangesSince('u1')).toBeNull();
   });
 });
 
@@ -337,7 +337,7 @@ describe('without a connection, a write writes nothing and marks nothing', () =>
   ])('$write', async ({ run }) => {
     await run();
     expect(stores()).toEqual(untouched);
-    expect(pendingChangesSince('u1')).toBeNull();
+    expect(await pendingChangesSince('u1')).toBeNull();
   });
 });
 
@@ -360,7 +360,7 @@ describe('reads', () => {
       comments: ['comment A'],
       user: undefined,
     });
-    expect(pendingChangesSince('u1')).toBeNull();
+    expect(await pendingChangesSince('u1')).toBeNull();
   });
 
   it('forward the counts and lookups of the repositories', async () => {

@@ -20,7 +20,7 @@ export class ExchangeService {
     if (userId === '') throw new Error('Nobody is signed in, so there is nobody to import for.');
     const plan = importPlan(userId, file, await selectDeviceRows(userId), mode);
     await writeImportPlan(userId, plan);
-    markPendingChanges(userId);
+    await markPendingChanges(userId);
     noteLocalWrite();
     await fillStoresFromLocalTables(userId);
   }

@@ -13,7 +13,7 @@ import { readExportFile, type ImportedFile } from './readExportFile.ts';
 
 beforeEach(async () => {
   await freshDatabase();
-  clearPendingChanges('alice');
+  await clearPendingChanges('alice');
 });
 
 async function exportedText(userId: string): Promise<string> {
@@ -42,7 +42,7 @@ describe('importing a full export', () => {
       await ExchangeService.importFile('alice', fileOf(text), mode);
 
       expect(await ExchangeService.getUserContent('alice')).toEqual(before);
-      expect(pendingChangesSince('alice')).not.toBeNull();
+      expect(await pendingChangesSince('alice')).not.toBeNull();
       expect(TaskStore.getState().tasks.map((task) => task.taskId)).toEqual([5, 10, 12]);
     },
   );

@@ -21,8 +21,8 @@ export async function applyCloudCopy(
     // a marker left behind would later have an empty table backed up over that user's copy,
     // and a base left behind would read as every row deleted on this device.
     for (const owner of new Set([userId, ...formerOwners])) {
-      clearPendingChanges(owner);
-      if (owner !== userId) clearSyncBase(owner);
+      await clearPendingChanges(owner);
+      if (owner !== userId) await clearSyncBase(owner);
     }
   }
   await fillStoresFromLocalTables(userId);

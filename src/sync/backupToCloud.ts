@@ -1,3 +1,4 @@
+import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
 import { clearPendingChanges, markPendingChanges } from '../data/pending/pendingChanges.ts';
@@ -19,9 +20,9 @@ export async function backupToCloud(userId: string): Promise<void> {
   if (!read) return;
   // The stored copy is read first, and a failing read stops the backup.
   await replaceWholeCopy(userId, read.content);
-  clearPendingChanges(userId);
+  await clearPendingChanges(userId);
   // A write that landed while the copy was on its way is not in it: it stays pending.
-  const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
-  if (Number(now?.values?.[0]?.writes ?? 0) !== read.writesSoFar) markPendingChanges(userId);
+  const [now] = await db.batch([{ statement: `SELECT ${LOCAL_WRITES} AS writes;` }]);
+  if (Number(now?.values?.[0]?.writes ?? 0) !== read.writesSoFar) await markPendingChanges(userId);
   await settleCopiedChanges(db, read.lastChangeId);
 }

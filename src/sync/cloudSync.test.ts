@@ -168,15 +168,15 @@ describe('backupToCloud', () => {
   it('settles the pending changes it took, and keeps pending a write made while it was on its way', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
     await TaskService.addTask(aTask(me, { title: 'before' }));
-    expect(pendingChangesSince(me)).not.toBeNull();
+    expect(await pendingChangesSince(me)).not.toBeNull();
     await backupToCloud(me);
-    expect(pendingChangesSince(me)).toBeNull();
+    expect(await pendingChangesSince(me)).toBeNull();
 
     whileDocumentIsWritten(() => TaskService.addTask(aTask(me, { title: 'during' })));
     await backupToCloud(me);
     const titles = ((await backend.readDocument(me)).data()?.Task as Task[]).map((t) => t.title);
     expect(titles).not.toContain('during');
-    expect(pendingChangesSince(me)).not.toBeNull();
+    expect(await pendingChangesSince(me)).not.toBeNull();
   });
 });
 
@@ -237,13 +237,13 @@ describe('restoreFromCloud', () => {
   it('removes the rows of every other user on the device, and their pending markers', async () => {
     await seedDevice(me, other);
     await backupToCloud(me);
-    markPendingChanges(other);
+    await markPendingChanges(other);
     await restoreFromCloud(me);
     for (const table of ['User', 'Tag', 'Task']) {
       expect(await sql(`SELECT * FROM ${table} WHERE user_id = ?;`, [other])).toEqual([]);
     }
     expect(await sql('SELECT * FROM Comment WHERE task_id = 11;')).toEqual([]);
-    expect(pendingChangesSince(other)).toBeNull();
+    expect(await pendingChangesSince(other)).toBeNull();
   });
 
   it('empties every table for a document without fields; tasks and tags empty, other stores kept', async () => {
@@ -273,13 +273,13 @@ describe('restoreFromCloud', () => {
       Step: [{ step_id: 1, goal: null, task_id: 1 }],
     });
     await seedDevice(me, other);
-    markPendingChanges(other);
+    await markPendingChanges(other);
     const tables = await dumpTables();
     const stores = fillStoresWithMarkers();
     await expect(restoreFromCloud(me)).rejects.toThrow(/NOT NULL/);
     expect(await dumpTables()).toEqual(tables);
     expect(storeContents()).toEqual(stores);
-    expect(pendingChangesSince(other)).not.toBeNull();
+    expect(await pendingChangesSince(other)).not.toBeNull();
   });
 });
 
@@ -311,7 +311,7 @@ describe('signInRestore', () => {
 
     expect(await dumpTables()).toEqual(tables);
     expect(storeContents()).toEqual(await storesAsRestored(me));
-    expect(pendingChangesSince(me)).toBeNull();
+    expect(await pendingChangesSince(me)).toBeNull();
     // A new device takes the work from the cloud.
     await freshDatabase();
     await signInRestore(me);
@@ -329,9 +329,9 @@ describe('signInRestore', () => {
 
   it('keeps local work of a first sign-in beside a cloud document written after it began', async () => {
     await seedDevice(me, other);
-    clearPendingChanges(me);
+    await clearPendingChanges(me);
     await TaskService.addTask(aTask(me, { title: 'older local work' }));
-    const since = pendingChangesSince(me) ?? 0;
+    const since = (await pendingChangesSince(me)) ?? 0;
     await clockPast(since);
     await backend.writeDocument(me, {
       User: [{ user_id: me, email: 'me@example.com' }],
@@ -348,12 +348,12 @@ describe('signInRestore', () => {
     expect(TaskStore.getState().tasks.map((t) => t.title)).toEqual(titles);
     const cloudTasks = (await backend.readDocument(me)).data()?.Task as Task[];
     expect(cloudTasks.map((t) => t.title)).toEqual(titles);
-    expect(pendingChangesSince(me)).toBeNull();
+    expect(await pendingChangesSince(me)).toBeNull();
   });
 
   it('restores as usual when nothing is pending, and leaves everything without a document', async () => {
     await seedDevice(me, other);
-    clearPendingChanges(me);
+    await clearPendingChanges(me);
     const tables = await dumpTables();
     await signInRestore(me);
     expect(await dumpTables()).toEqual(tables);
@@ -388,18 +388,18 @@ describe('ensureProfileRow', () => {
       },
     ]);
     expect(UserStore.getState().user).toEqual(expected);
-    expect(pendingChangesSince(me)).not.toBeNull();
+    expect(await pendingChangesSince(me)).not.toBeNull();
     await expect(TaskService.addTask(aTask(me))).resolves.toBeGreaterThan(0);
   });
 
   it('leaves a profile row that exists as it is', async () => {
     await seedDevice(me, other);
-    clearPendingChanges(me);
+    await clearPendingChanges(me);
     const tables = await dumpTables();
     await ensureProfileRow(me, 'changed@example.com');
     expect(await dumpTables()).toEqual(tables);
     expect(UserStore.getState().user).toBeNull();
-    expect(pendingChangesSince(me)).toBeNull();
+    expect(await pendingChangesSince(me)).toBeNull();
   });
 
   it("after restoring a copy that lacks the profile row, keeps the copy's rows and fills in the email", async () => {

@@ -44,6 +44,6 @@ export async function ensureProfileRow(
     profile = profileWithEmptyTexts({ ...stored, email });
     await updateUser({ ...stored, email });
   }
-  markPendingChanges(userId);
+  await markPendingChanges(userId);
   UserStore.getState().setUser(profile);
 }

@@ -1,3 +1,4 @@
+import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import type {
   BoundStatement,
   SqlRow,
@@ -14,7 +15,7 @@ import {
 /** What one read of the user's rows gives: the content, and the connection's write count. */
 export interface UserRowsRead {
   content: CloudContent;
-  /** SQLite's total_changes() at the moment of the read: any later write raises it. */
+  /** The count of local writes at the moment of the read: any later one raises it. */
   writesSoFar: number;
   /** The last change the change log had recorded at the moment of the read. */
   lastChangeId: number;
@@ -42,8 +43,7 @@ export async function readUserRows(
   const statements: BoundStatement[] = [
     ...STATEMENTS.map((statement) => ({ statement, values: [userId] })),
     {
-      statement:
-        'SELECT total_changes() AS writes, (SELECT ifnull(max(change_id), 0) FROM SyncChange) AS lastChange;',
+      statement: `SELECT ${LOCAL_WRITES} AS writes, (SELECT ifnull(max(change_id), 0) FROM SyncChange) AS lastChange;`,
     },
   ];
   const rowLists = (await db.batch(statements)).map((result) => result.values);

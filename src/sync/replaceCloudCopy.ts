@@ -1,10 +1,10 @@
-import type { Transaction } from 'firebase/firestore/lite';
+import { doc, getDoc, type Transaction } from 'firebase/firestore/lite';
 import {
   addUnclaimedParts,
   loadUnclaimedParts,
   removeUnclaimedParts,
 } from '../data/pending/unclaimedParts.ts';
-import { userDocument } from './cloudDocument.ts';
+import { syncFirestore, userDocument } from './cloudDocument.ts';
 import { documentUpdateTime } from './documentUpdateTime.ts';
 import {
   listVersions,
@@ -18,15 +18,12 @@ import {
 } from './history/cloudVersions.ts';
 import { deviceName } from './history/deviceName.ts';
 import { baseRowsOf, sameAsBase } from './merge/syncBaseRows.ts';
-import {
-  deleteParts,
-  isInFlight,
-  settleGenerations,
-  type PartsManifest,
-} from './parts/cloudParts.ts';
+import { deleteParts, isInFlight, releaseParts, type PartsManifest } from './parts/cloudParts.ts';
 import { userDocumentFields, writeCopyAsParts, type CurrentCopy } from './parts/currentCopy.ts';
-import type { SyncFailure } from './syncFailure.ts';
 import type { CloudContent } from './syncTables.ts';
+
+/** Written by every switch of the copy, so that its commit's time can be read back. */
+const switchDocument = (userId: string) => doc(syncFirestore(), 'users', userId, 'sync', 'switch');
 
 /** The copy being replaced, as the transaction read it, with the user's own rows of it. */
 export interface ReplacedCopy {
@@ -41,12 +38,16 @@ export interface ReplacedCopy {
 
 /** What one replacement has put in motion, for what follows its commit. */
 export interface StagedReplacement {
-  /** Generations written for it: current once it commits, leftovers if it does not. */
+  /** Parts written for it: current once it commits, leftovers if it does not. */
   written: PartsManifest[];
-  /** Every generation still referenced once it commits. */
+  /** Every part still referenced once it commits. */
   referenced: Set<string>;
-  /** Versions beyond the last ten, whose parts go once it commits. */
+  /** Versions beyond the last ten, whose parts go once it commits unless another refers to them. */
   dropped: CloudVersion[];
+  /** Written with its commit into the switch document, whose update time is then the commit's. */
+  token: string;
+  /** Server time (epoch ms) of the copy it replaces; null when there was none. */
+  replacedAt: number | null;
 }
 
 export interface StagingExtras {
@@ -70,7 +71,7 @@ export async function stageReplacement(
   content: CloudContent,
   { deviceBeforeMerge, versions = listVersions(userId) }: StagingExtras = {},
 ): Promise<StagedReplacement> {
-  // Generations written so far: should staging fail half-way, they are given up.
+  // Parts written so far: should staging fail half-way, they are given up.
   const written: PartsManifest[] = [];
   try {
     return await stageInto(transaction, userId, replaced, content, written, {
@@ -78,7 +79,7 @@ export async function stageReplacement(
       versions,
     });
   } catch (error) {
-    settleGenerations(written);
+    releaseParts(written);
     throw error;
   }
 }
@@ -115,19 +116,21 @@ async function stageInto(
       ? deviceBeforeMerge
       : null;
   const keptReplaced = replaced && differs(replaced.content, content) ? replaced : null;
+  // The parts of the copy being replaced stand as long as this transaction may commit.
+  const existing = new Set(replaced?.current.manifest?.ids ?? []);
   // None of the reads and writes waits for another, so they all go at once.
   const [versions, deviceParts, replacedParts, head] = await settledAll([
     listed,
-    keptDevice && writeCopyAsParts(userId, keptDevice).then(track),
+    keptDevice && writeCopyAsParts(userId, keptDevice, existing).then(track),
     // A copy already in parts keeps them as its version; one in the document alone gets some.
     keptReplaced
       ? (keptReplaced.current.manifest ??
         (keptReplaced.parts ?? writeCopyAsParts(userId, keptReplaced.content)).then(track))
       : replaced?.parts?.then(
-          (unneeded) => settleGenerations([unneeded]),
+          (unneeded) => releaseParts([unneeded]),
           () => undefined,
         ),
-    userDocumentFields(userId, content).then((fields) => {
+    userDocumentFields(userId, content, existing).then((fields) => {
       if (fields.manifest) track(fields.manifest);
       return fields;
     }),
@@ -149,71 +152,70 @@ async function stageInto(
   for (const version of dropped) transaction.delete(versionDocument(userId, version.id));
   transaction.set(userDocument(userId), head.fields);
 
-  const referenced = new Set(
-    all.slice(0, VERSIONS_KEPT).map((version) => version.manifest.generation),
-  );
-  if (head.manifest) referenced.add(head.manifest.generation);
-  return { written, referenced, dropped };
+  const referenced = new Set([
+    ...all.slice(0, VERSIONS_KEPT).flatMap((version) => version.manifest.ids),
+    ...(head.manifest?.ids ?? []),
+  ]);
+  const replacedAt = replaced ? documentUpdateTime(replaced.current.snapshot) : null;
+  const token = newVersionId(now);
+  transaction.set(switchDocument(userId), { token });
+  return { written, referenced, dropped, token, replacedAt };
 }
 
 /**
- * After the commit: the new generations are current, and what nothing refers to any more
- * goes, along with the leftovers of earlier replacements that never became current. A failing
+ * After the commit: the new parts are current, and what nothing refers to any more goes,
+ * along with the leftovers of earlier replacements that never became current. A failing
  * clean-up is only logged; the list keeps what is left for the next time.
  */
 export async function completeReplacement(
   userId: string,
   staged: StagedReplacement,
 ): Promise<void> {
-  release(staged);
-  removeUnclaimedParts(
+  releaseParts(staged.written);
+  await removeUnclaimedParts(
     userId,
-    staged.written.map((manifest) => manifest.generation),
+    staged.written.flatMap((manifest) => manifest.ids),
   );
   const leftovers = [
-    ...staged.dropped.map((version) => version.manifest),
-    ...loadUnclaimedParts(userId),
-  ].filter(
-    (manifest) => !staged.referenced.has(manifest.generation) && !isInFlight(manifest.generation),
-  );
+    ...new Set([
+      ...staged.dropped.flatMap((version) => version.manifest.ids),
+      ...(await loadUnclaimedParts(userId)),
+    ]),
+  ].filter((id) => !staged.referenced.has(id) && !isInFlight(id));
   if (leftovers.length === 0) return;
-  addUnclaimedParts(userId, leftovers);
+  await addUnclaimedParts(userId, leftovers);
   try {
-    await deleteParts(userId, leftovers);
-    removeUnclaimedParts(
-      userId,
-      leftovers.map((manifest) => manifest.generation),
-    );
+    const before = await removableBefore(userId, staged);
+    if (before === null) return;
+    await removeUnclaimedParts(userId, await deleteParts(userId, leftovers, before));
   } catch (error) {
     console.warn('Cloud parts no longer in use could not be removed yet', error);
   }
 }
 
 /**
- * After a commit that did not happen. When the server refused it, its parts are removed at
- * once; when the answer was lost (the commit may have landed), they stay listed and the next
- * replacement removes them only if nothing refers to them.
+ * Parts last written before the commit may go once nothing refers to them. One written after
+ * it may be one that another device, having read the new copy, is about to make current: it
+ * stays. Every write that refers to parts reads the user's document in its transaction, so a
+ * device that read it before the commit cannot commit after it. The commit's time is that of
+ * the switch document while it still holds this commit's token; once a later switch took it,
+ * the replaced copy's time is a bound a little earlier.
  */
-export async function abandonReplacement(
-  userId: string,
-  staged: StagedReplacement,
-  failure: SyncFailure,
-): Promise<void> {
-  release(staged);
-  if (staged.written.length === 0 || failure.reason === 'offline') return;
-  try {
-    await deleteParts(userId, staged.written);
-    removeUnclaimedParts(
-      userId,
-      staged.written.map((manifest) => manifest.generation),
-    );
-  } catch (error) {
-    console.warn('Cloud parts of a backup that did not happen could not be removed yet', error);
+async function removableBefore(userId: string, staged: StagedReplacement): Promise<number | null> {
+  const written = await getDoc(switchDocument(userId));
+  if (written.exists() && written.data().token === staged.token) {
+    return documentUpdateTime(written);
   }
+  return staged.replacedAt;
 }
 
-function release(staged: StagedReplacement): void {
-  settleGenerations(staged.written);
+/**
+ * After a commit that did not happen (or whose answer was lost, so that it may have landed):
+ * its new parts stay listed, and a later replacement removes those that nothing refers to.
+ * They are not removed at once, as a part named by its content may be another copy's too.
+ */
+export function abandonReplacement(staged: StagedReplacement): void {
+  releaseParts(staged.written);
 }
 
 /** Like Promise.all, but fails only once every one has ended, so that none is left running. */

@@ -1,5 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
+import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
@@ -8,7 +9,7 @@ import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts
  * transaction: should any statement fail, the tables stay as they were. Column names come
  * from the database's own description of each table; keys of the document that are not among
  * them are left out, and values are always bound, never spliced into the statement.
- * Given `writesSoFar` (SQLite's total_changes() when the device's rows were read), nothing is
+ * Given `writesSoFar` (the count of local writes when the device's rows were read), nothing is
  * replaced should any write have landed since: that write would be lost.
  * Gives the user ids whose rows were removed.
  */
@@ -52,13 +53,13 @@ export function isWriteSinceRead(error: unknown): boolean {
 }
 
 /**
- * Fails the transaction when the connection has written since `writesSoFar`. SQLite raises
+ * Fails the transaction when the user has written since `writesSoFar`. SQLite raises
  * errors only from triggers, so the guard makes one by parsing text that is not JSON, which
  * CASE evaluates only in that branch.
  */
 function noWritesSince(writesSoFar: number): BoundStatement {
   return {
-    statement: "SELECT CASE WHEN total_changes() = ? THEN 0 ELSE json('written since read') END;",
+    statement: `SELECT CASE WHEN ${LOCAL_WRITES} = ? THEN 0 ELSE json('written since read') END;`,
     values: [writesSoFar],
   };
 }

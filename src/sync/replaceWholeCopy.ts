@@ -8,7 +8,6 @@ import {
   stageReplacement,
   type StagedReplacement,
 } from './replaceCloudCopy.ts';
-import { syncFailureOf } from './syncFailure.ts';
 import type { CloudContent } from './syncTables.ts';
 
 /**
@@ -40,7 +39,7 @@ export async function replaceWholeCopy(
       { maxAttempts: 1 },
     );
   } catch (error) {
-    if (staged) await abandonReplacement(userId, staged, syncFailureOf(error));
+    if (staged) abandonReplacement(staged);
     throw error;
   }
   if (staged) await completeReplacement(userId, staged);

@@ -74,7 +74,7 @@ async function localTitles(): Promise<string[]> {
 /** One phone's local state: its tables, its base and whether it has work pending. */
 interface Device {
   content: CloudContent;
-  base: ReturnType<typeof loadSyncBase>;
+  base: Awaited<ReturnType<typeof loadSyncBase>>;
   pending: boolean;
 }
 
@@ -82,17 +82,17 @@ async function leaveDevice(): Promise<Device> {
   const read = await readUserRows(await connection(), me);
   return {
     content: read?.content ?? {},
-    base: loadSyncBase(me),
-    pending: pendingChangesSince(me) !== null,
+    base: await loadSyncBase(me),
+    pending: (await pendingChangesSince(me)) !== null,
   };
 }
 
 async function enterDevice(device: Device): Promise<void> {
   await replaceLocalRows(await connection(), me, device.content);
-  clearSyncBase(me);
-  if (device.base) saveSyncBase(me, device.base);
-  clearPendingChanges(me);
-  if (device.pending) markPendingChanges(me);
+  await clearSyncBase(me);
+  if (device.base) await saveSyncBase(me, device.base);
+  await clearPendingChanges(me);
+  if (device.pending) await markPendingChanges(me);
   clearDataStores();
 }
 
@@ -144,7 +144,7 @@ describe('two phones on one account keep both phones’ work', () => {
     expect(await localTitles()).toEqual(['A change', 'B first']);
     expect(TaskStore.getState().tasks.map((task) => task.title)).toEqual(['A change', 'B first']);
     expect(await cloudTitles()).toEqual(['A change', 'B first']);
-    expect(pendingChangesSince(me)).toBeNull();
+    expect(await pendingChangesSince(me)).toBeNull();
   });
 
   it('a phone that logged out first loses nothing to the one that signs in later', async () => {
@@ -241,7 +241,7 @@ describe('another device writing between the read and the write', () => {
     });
     expect(seen.commits).toBe(SYNC_ATTEMPTS);
     expect(await dumpTables()).toEqual(tables);
-    expect(pendingChangesSince(me)).not.toBeNull();
+    expect(await pendingChangesSince(me)).not.toBeNull();
   });
 
   it('a local write landing before the tables are replaced is kept and synchronized', async () => {
@@ -272,12 +272,12 @@ describe('sign-in when the cloud copy cannot be brought up to date', () => {
       me,
     ]);
     await addTitled('small');
-    markPendingChanges(me);
+    await markPendingChanges(me);
     const tables = await dumpTables();
     const failure = await signInWithWholeCopies(me);
     expect(failure).toMatchObject({ reason: 'tooLarge' });
     expect(TaskStore.getState().tasks).toHaveLength(2);
-    expect(pendingChangesSince(me)).not.toBeNull();
+    expect(await pendingChangesSince(me)).not.toBeNull();
     expect(await dumpTables()).toEqual(tables);
     expect((await backend.readDocument(me)).exists()).toBe(false);
   });

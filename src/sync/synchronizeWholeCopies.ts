@@ -1,4 +1,5 @@
 import { runTransaction } from 'firebase/firestore/lite';
+import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { setCursor, settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
 import {
@@ -15,7 +16,7 @@ import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
-import { settleGenerations, type PartsManifest } from './parts/cloudParts.ts';
+import { releaseParts, type PartsManifest } from './parts/cloudParts.ts';
 import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
 import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
@@ -137,11 +138,11 @@ export async function synchronizeWholeCopies(
       if (!(await reading)) return 'none';
       if (error instanceof ChangeLogStarted) throw error;
       const failure = syncFailureOf(error);
-      if (staged) await abandonReplacement(userId, staged, failure);
+      if (staged) abandonReplacement(staged);
       // Parts set off for a staging that never came: left to the clean-up of a later one.
       else
         await early?.then(
-          (manifest) => settleGenerations([manifest]),
+          (manifest) => releaseParts([manifest]),
           () => undefined,
         );
       if (failure.reason === 'changedMeanwhile' && attempt < SYNC_ATTEMPTS) continue;
@@ -159,7 +160,7 @@ export async function synchronizeWholeCopies(
     }
     if (plan.action !== 'none' || cloudVersion !== null) {
       const wroteCloud = plan.action === 'backup' || plan.action === 'merge';
-      saveSyncBase(userId, {
+      await saveSyncBase(userId, {
         // After its own write the device does not learn the new update time; the rows tell.
         updateTime: wroteCloud ? null : cloudVersion,
         rows: baseRowsOf(plan.action === 'none' ? read.content : plan.content),
@@ -191,8 +192,8 @@ interface DeviceSide {
 async function readDeviceSide(db: SqliteConnection, userId: string): Promise<DeviceSide | null> {
   const read = await readUserRows(db, userId);
   if (!read) return null;
-  const base = loadSyncBase(userId);
-  const pendingSince = pendingChangesSince(userId);
+  const base = await loadSyncBase(userId);
+  const pendingSince = await pendingChangesSince(userId);
   // A device with changes writes the cloud copy in any case: the listing of the versions
   // that write has to keep in bounds goes out beside the read of the copy.
   const writesCloud = deviceChangedSince(read.content, base, pendingSince);
@@ -229,11 +230,11 @@ async function settlePendingChanges(
   userId: string,
   writesSoFar: number,
 ): Promise<void> {
-  clearPendingChanges(userId);
-  if ((await writesNow(db)) !== writesSoFar) markPendingChanges(userId);
+  await clearPendingChanges(userId);
+  if ((await writesNow(db)) !== writesSoFar) await markPendingChanges(userId);
 }
 
 async function writesNow(db: SqliteConnection): Promise<number> {
-  const [now] = await db.batch([{ statement: 'SELECT total_changes() AS writes;' }]);
+  const [now] = await db.batch([{ statement: `SELECT ${LOCAL_WRITES} AS writes;` }]);
   return Number(now?.values?.[0]?.writes ?? 0);
 }

@@ -31,13 +31,13 @@ export { SYNC_ATTEMPTS, type SyncOccasion } from './synchronizeWholeCopies.ts';
  */
 async function startOverWithoutChangeLog(db: SqliteConnection, userId: string): Promise<void> {
   await forgetCursor(db, userId);
-  clearSyncBase(userId);
-  if ((await selectUnsentChanges(db)).length > 0) markPendingChanges(userId);
-  else clearPendingChanges(userId);
+  await clearSyncBase(userId);
+  if ((await selectUnsentChanges(db)).length > 0) await markPendingChanges(userId);
+  else await clearPendingChanges(userId);
 }
 
-/** The synchronization itself, with the sync lock held. */
-async function synchronizeLocked(
+/** The synchronization itself, for a caller that holds the sync lock. */
+export async function synchronizeLocked(
   db: SqliteConnection,
   userId: string,
   occasion: SyncOccasion,
@@ -63,7 +63,7 @@ async function synchronizeLocked(
  * other tabs told. The lock is taken only once this tab has the database: a tab still waiting
  * for it would otherwise hold the lock against the tab that has it.
  */
-async function tracked(
+export async function withTrackedSync(
   userId: string,
   work: (db: SqliteConnection) => Promise<SyncOutcome>,
 ): Promise<SyncOutcome> {
@@ -96,5 +96,5 @@ async function tracked(
  * it. Fails with a SyncFailure, having lost nothing.
  */
 export function synchronizeWithCloud(userId: string, occasion: SyncOccasion): Promise<SyncOutcome> {
-  return tracked(userId, (db) => synchronizeLocked(db, userId, occasion));
+  return withTrackedSync(userId, (db) => synchronizeLocked(db, userId, occasion));
 }

@@ -23,6 +23,13 @@ const LOG_TABLES = [
   `CREATE TABLE IF NOT EXISTS SyncState(user_id TEXT PRIMARY KEY, cursor INTEGER NOT NULL);`,
 ];
 
+/**
+ * How many changes this device has recorded, ever: it grows with every local write of the data
+ * tables and with nothing else (not with the cloud's rows being applied, nor with the sync's
+ * own bookkeeping), so that a synchronization can tell whether the user wrote meanwhile.
+ */
+export const LOCAL_WRITES = `ifnull((SELECT seq FROM sqlite_sequence WHERE name = 'SyncChange'), 0)`;
+
 /** The field name of a deletion in SyncChange. */
 export const DELETED = '-';
 

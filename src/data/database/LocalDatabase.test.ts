@@ -77,10 +77,19 @@ beforeEach(() => {
 });
 
 describe('preparation', () => {
-  it('creates the seven tables, those extending them and the change log in an empty database', async () => {
+  it('creates the seven tables, those extending them, the change log and the sync markers in an empty database', async () => {
     await LocalDatabase.getInstance();
     expect(Object.keys(await schema()).filter((name) => name !== 'sqlite_sequence')).toEqual(
-      [...TABLES, 'SyncChange', 'SyncClock', 'SyncState', 'SyncTombstone'].sort(),
+      [
+        ...TABLES,
+        'SyncChange',
+        'SyncClock',
+        'SyncState',
+        'SyncTombstone',
+        'SyncUnclaimedPart',
+        'SyncPending',
+        'SyncBase',
+      ].sort(),
     );
   });
 

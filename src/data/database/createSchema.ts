@@ -1,10 +1,11 @@
 import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { CHANGE_LOG_STATEMENTS } from '../changes/changeLogSchema.ts';
+import { SYNC_MARKER_STATEMENTS } from '../pending/syncMarkerSchema.ts';
 import { EXTENSION_TABLE_STATEMENTS, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema.ts';
 
 /**
- * The seven tables, the tables extending them, their indexes and the change log, on any
- * connection; existing ones stay.
+ * The seven tables, the tables extending them, their indexes, the change log and the sync
+ * markers, on any connection; existing ones stay.
  */
 export async function createSchema(connection: SqliteConnection): Promise<void> {
   // The statements are independent (a foreign key may name a later table), so all of them
@@ -16,6 +17,7 @@ export async function createSchema(connection: SqliteConnection): Promise<void> 
   );
   // An index needs its table, so these follow once all the tables exist.
   await connection.execute(INDEX_STATEMENTS.join('\n'));
-  // The triggers name the log's tables and the data tables, so they come last.
-  await connection.execute(CHANGE_LOG_STATEMENTS.join('\n'));
+  // The triggers name the log's tables and the data tables, so they come last; the sync
+  // markers beside them.
+  await connection.execute([...CHANGE_LOG_STATEMENTS, ...SYNC_MARKER_STATEMENTS].join('\n'));
 }

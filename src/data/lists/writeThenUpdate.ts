@@ -18,7 +18,11 @@ export async function writeThenUpdate<O extends WriteOutcome>(
 ): Promise<O> {
   const outcome = await write();
   if (outcome === false || outcome === undefined) return outcome;
-  markPendingChanges(currentUserId());
+  // Not waited for: the database takes it after the write, before anything asked later (its
+  // requests are answered in order), and the screen need not wait a round trip more.
+  void markPendingChanges(currentUserId()).catch((error: unknown) => {
+    console.warn('The local change could not be marked as pending', error);
+  });
   noteLocalWrite();
   await update(outcome as unknown as Written<O>);
   return outcome;

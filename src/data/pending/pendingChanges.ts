@@ -1,41 +1,46 @@
+import { localConnection } from '../database/connection.ts';
+import { takeOverFromLocalStorage } from './legacyLocalStorage.ts';
+
 /**
  * Per user, the moment of the oldest local write that no backup or restore has settled yet.
  * Sign-in uses it to back up such work instead of overwriting it with the cloud copy. It lives
- * in localStorage so that it outlasts a restart; where there is none (Node), in memory.
+ * in the database (SyncPending), so that it outlasts a restart and commits beside the rows; a
+ * marker an earlier build kept in localStorage is taken over the first time it is asked for.
  */
-type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-const memory = new Map<string, string>();
-const memoryStorage: MarkerStorage = {
-  getItem: (key) => memory.get(key) ?? null,
-  setItem: (key, value) => void memory.set(key, value),
-  removeItem: (key) => void memory.delete(key),
-};
-
-function storage(): MarkerStorage {
-  return typeof localStorage === 'undefined' ? memoryStorage : localStorage;
-}
-
-function keyOf(userId: string): string {
-  return `quillet.pendingChanges.${userId}`;
+async function connectionFor(userId: string) {
+  const db = userId === '' ? undefined : await localConnection();
+  if (!db) return undefined;
+  await takeOverFromLocalStorage(`quillet.pendingChanges.${userId}`, async (stored) => {
+    const since = Number(stored);
+    if (!Number.isFinite(since)) return;
+    await db.run(
+      'INSERT INTO SyncPending(user_id, since) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET since = min(since, excluded.since);',
+      [userId, since],
+    );
+  });
+  return db;
 }
 
 /** Records that the user's local data changed; the first unsettled write's time is kept. */
-export function markPendingChanges(userId: string): void {
-  if (userId === '' || pendingChangesSince(userId) !== null) return;
-  storage().setItem(keyOf(userId), String(Date.now()));
+export async function markPendingChanges(userId: string): Promise<void> {
+  const db = await connectionFor(userId);
+  await db?.run('INSERT OR IGNORE INTO SyncPending(user_id, since) VALUES (?, ?);', [
+    userId,
+    Date.now(),
+  ]);
 }
 
 /** Epoch milliseconds of the oldest write not yet backed up, or null when there is none. */
-export function pendingChangesSince(userId: string): number | null {
-  if (userId === '') return null;
-  const stored = storage().getItem(keyOf(userId));
-  if (stored === null) return null;
-  const since = Number(stored);
-  return Number.isFinite(since) ? since : null;
+export async function pendingChangesSince(userId: string): Promise<number | null> {
+  const db = await connectionFor(userId);
+  if (!db) return null;
+  const since = (await db.query('SELECT since FROM SyncPending WHERE user_id = ?;', [userId]))
+    .values?.[0]?.since;
+  return typeof since === 'number' ? since : null;
 }
 
 /** After a successful backup or restore: the local data and the cloud copy agree. */
-export function clearPendingChanges(userId: string): void {
-  storage().removeItem(keyOf(userId));
+export async function clearPendingChanges(userId: string): Promise<void> {
+  const db = await connectionFor(userId);
+  await db?.run('DELETE FROM SyncPending WHERE user_id = ?;', [userId]);
 }

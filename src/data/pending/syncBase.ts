@@ -1,7 +1,11 @@
+import { localConnection } from '../database/connection.ts';
+import { takeOverFromLocalStorage } from './legacyLocalStorage.ts';
+
 /**
  * Per user, what the last successful backup or restore left: the digest of every row both
- * copies then held, and the cloud document's update time when it is known. It lives in
- * localStorage beside the pending-changes marker, and in memory where there is none (Node).
+ * copies then held, and the cloud document's update time when it is known. It lives in the
+ * database (SyncBase) beside the pending-changes marker, where its size does not matter; a base
+ * an earlier build kept in localStorage is taken over the first time it is asked for.
  */
 export interface StoredSyncBase {
   /** The document's update time as the server gave it; null when this device wrote last. */
@@ -10,27 +14,53 @@ export interface StoredSyncBase {
   rows: Map<string, string>;
 }
 
-type BaseStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-const memory = new Map<string, string>();
-const memoryStorage: BaseStorage = {
-  getItem: (key) => memory.get(key) ?? null,
-  setItem: (key, value) => void memory.set(key, value),
-  removeItem: (key) => void memory.delete(key),
-};
-
-function storage(): BaseStorage {
-  return typeof localStorage === 'undefined' ? memoryStorage : localStorage;
+async function connectionFor(userId: string) {
+  const db = userId === '' ? undefined : await localConnection();
+  if (!db) return undefined;
+  await takeOverFromLocalStorage(`quillet.syncBase.${userId}`, async (stored) => {
+    const base = baseOf(stored);
+    if (base) await saveOn(db, userId, base, 'INSERT OR IGNORE');
+  });
+  return db;
 }
 
-function keyOf(userId: string): string {
-  return `quillet.syncBase.${userId}`;
+export async function loadSyncBase(userId: string): Promise<StoredSyncBase | null> {
+  const db = await connectionFor(userId);
+  if (!db) return null;
+  const row = (
+    await db.query('SELECT update_time, rows FROM SyncBase WHERE user_id = ?;', [userId])
+  ).values?.[0];
+  if (!row) return null;
+  return baseOf(
+    JSON.stringify({ updateTime: row.update_time, rows: JSON.parse(String(row.rows)) }),
+  );
 }
 
-export function loadSyncBase(userId: string): StoredSyncBase | null {
-  if (userId === '') return null;
-  const stored = storage().getItem(keyOf(userId));
-  if (stored === null) return null;
+export async function saveSyncBase(userId: string, base: StoredSyncBase): Promise<void> {
+  const db = await connectionFor(userId);
+  if (db) await saveOn(db, userId, base, 'INSERT OR REPLACE');
+}
+
+export async function clearSyncBase(userId: string): Promise<void> {
+  const db = await connectionFor(userId);
+  await db?.run('DELETE FROM SyncBase WHERE user_id = ?;', [userId]);
+}
+
+async function saveOn(
+  db: NonNullable<Awaited<ReturnType<typeof localConnection>>>,
+  userId: string,
+  base: StoredSyncBase,
+  verb: 'INSERT OR IGNORE' | 'INSERT OR REPLACE',
+): Promise<void> {
+  await db.run(`${verb} INTO SyncBase(user_id, update_time, rows) VALUES (?, ?, ?);`, [
+    userId,
+    base.updateTime,
+    JSON.stringify([...base.rows]),
+  ]);
+}
+
+/** A base as text, in the layout an earlier build stored; null for one that is not. */
+function baseOf(stored: string): StoredSyncBase | null {
   try {
     const parsed = JSON.parse(stored) as { updateTime?: unknown; rows?: unknown };
     if (!Array.isArray(parsed.rows)) return null;
@@ -46,25 +76,4 @@ export function loadSyncBase(userId: string): StoredSyncBase | null {
   } catch {
     return null;
   }
-}
-
-/**
- * Keeps the base. Where the browser refuses to hold it (its storage is full), the old base is
- * removed instead: without one, the next synchronization keeps every row of both copies.
- */
-export function saveSyncBase(userId: string, base: StoredSyncBase): void {
-  if (userId === '') return;
-  try {
-    storage().setItem(
-      keyOf(userId),
-      JSON.stringify({ updateTime: base.updateTime, rows: [...base.rows] }),
-    );
-  } catch (error) {
-    console.warn('The synchronization base could not be kept on this device', error);
-    clearSyncBase(userId);
-  }
-}
-
-export function clearSyncBase(userId: string): void {
-  storage().removeItem(keyOf(userId));
 }

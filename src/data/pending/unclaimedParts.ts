@@ -1,64 +1,77 @@
+import { localConnection } from '../database/connection.ts';
+import { takeOverFromLocalStorage } from './legacyLocalStorage.ts';
+
 /**
- * Per user, the generations of part documents this device wrote to the cloud that no switch is
- * known to have made current yet, or that a switch left behind. Should the device stop between
- * writing parts and the switch, or while deleting them, the list tells the next backup what may
- * be left over. It lives in localStorage beside the other sync markers; in memory without one.
+ * Per user, the ids of part documents this device wrote to the cloud that no switch is known to
+ * have made current yet, or that a switch left behind. Should the device stop between writing
+ * parts and the switch, or while deleting them, the list tells the next switch what may be
+ * left over. It lives in the database (SyncUnclaimedPart); a list an earlier build kept in
+ * localStorage is taken over the first time it is read.
  */
-export interface UnclaimedGeneration {
-  generation: string;
-  ids: string[];
+export async function loadUnclaimedParts(userId: string): Promise<string[]> {
+  const db = await localConnection();
+  if (!db) return [];
+  await takeOverLegacyList(userId);
+  const result = await db.query(
+    'SELECT part_id FROM SyncUnclaimedPart WHERE user_id = ? ORDER BY part_id;',
+    [userId],
+  );
+  return (result.values ?? []).map((row) => String(row.part_id));
 }
 
-type ListStorage = Pick<Storage, 'getItem' | 'setItem'>;
-
-const memory = new Map<string, string>();
-const memoryStorage: ListStorage = {
-  getItem: (key) => memory.get(key) ?? null,
-  setItem: (key, value) => void memory.set(key, value),
-};
-
-function storage(): ListStorage {
-  return typeof localStorage === 'undefined' ? memoryStorage : localStorage;
-}
-
-const keyOf = (userId: string) => `quillet.unclaimedParts.${userId}`;
-
-export function loadUnclaimedParts(userId: string): UnclaimedGeneration[] {
-  try {
-    const parsed: unknown = JSON.parse(storage().getItem(keyOf(userId)) ?? '[]');
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry: unknown): entry is UnclaimedGeneration =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        typeof (entry as UnclaimedGeneration).generation === 'string' &&
-        Array.isArray((entry as UnclaimedGeneration).ids) &&
-        (entry as UnclaimedGeneration).ids.every((id) => typeof id === 'string'),
-    );
-  } catch {
-    return [];
-  }
-}
-
-export function addUnclaimedParts(userId: string, entries: readonly UnclaimedGeneration[]): void {
-  const known = new Set(loadUnclaimedParts(userId).map((entry) => entry.generation));
-  const added = entries.filter((entry) => !known.has(entry.generation));
-  save(userId, [...loadUnclaimedParts(userId), ...added]);
-}
-
-export function removeUnclaimedParts(userId: string, generations: readonly string[]): void {
-  const gone = new Set(generations);
-  save(
+export async function addUnclaimedParts(userId: string, ids: readonly string[]): Promise<void> {
+  await inBatches(
     userId,
-    loadUnclaimedParts(userId).filter((entry) => !gone.has(entry.generation)),
+    ids,
+    (pairs) => `INSERT OR IGNORE INTO SyncUnclaimedPart(user_id, part_id) VALUES ${pairs};`,
   );
 }
 
-function save(userId: string, entries: UnclaimedGeneration[]): void {
+export async function removeUnclaimedParts(userId: string, ids: readonly string[]): Promise<void> {
+  await inBatches(
+    userId,
+    ids,
+    (pairs) => `DELETE FROM SyncUnclaimedPart WHERE (user_id, part_id) IN (VALUES ${pairs});`,
+  );
+}
+
+/** Bound values per statement, well under SQLite's limit. */
+const IDS_PER_STATEMENT = 400;
+
+async function inBatches(
+  userId: string,
+  ids: readonly string[],
+  statementOf: (pairs: string) => string,
+): Promise<void> {
+  const db = await localConnection();
+  if (!db || ids.length === 0) return;
+  const statements = [];
+  for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
+    const slice = ids.slice(start, start + IDS_PER_STATEMENT);
+    statements.push({
+      statement: statementOf(slice.map(() => '(?, ?)').join(', ')),
+      values: slice.flatMap((id) => [userId, id]),
+    });
+  }
+  await db.batch(statements, { transaction: true });
+}
+
+/** An earlier build listed generations, each with its part ids, in localStorage. */
+async function takeOverLegacyList(userId: string): Promise<void> {
+  await takeOverFromLocalStorage(`quillet.unclaimedParts.${userId}`, (stored) =>
+    addUnclaimedParts(userId, legacyIds(stored)),
+  );
+}
+
+function legacyIds(stored: string): string[] {
   try {
-    storage().setItem(keyOf(userId), JSON.stringify(entries));
-  } catch (error) {
-    // Without the list, leftovers of a crash stay in the cloud; nothing current is harmed.
-    console.warn('The list of cloud parts to clean up could not be kept on this device', error);
+    const parsed: unknown = JSON.parse(stored);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: unknown) => {
+      const ids = (entry as { ids?: unknown } | null)?.ids;
+      return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+    });
+  } catch {
+    return [];
   }
 }

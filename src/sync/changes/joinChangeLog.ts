@@ -40,9 +40,9 @@ async function readSnapshot(userId: string): Promise<{ seq: number; content: Clo
  * this device's changes. Rows of other accounts leave the device, as at every sign-in.
  */
 export async function joinChangeLog(db: SqliteConnection, userId: string): Promise<SyncOutcome> {
-  const pendingSince = pendingChangesSince(userId);
+  const pendingSince = await pendingChangesSince(userId);
   const earlier = pendingSince === null ? null : await readUserRows(db, userId);
-  const base = loadSyncBase(userId);
+  const base = await loadSyncBase(userId);
   const snapshot = await readSnapshot(userId);
   try {
     await applyCloudCopy(userId, snapshot.content);
@@ -69,8 +69,8 @@ export async function joinChangeLog(db: SqliteConnection, userId: string): Promi
     result.pulled += sent.pulled;
     result.notices.push(...sent.notices);
   }
-  clearPendingChanges(userId);
-  clearSyncBase(userId);
+  await clearPendingChanges(userId);
+  await clearSyncBase(userId);
   await fillStoresFromLocalTables(userId);
   SyncNotices.getState().add(userId, result.notices);
   // Taking the snapshot is a restore even when no batch followed it.

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { getDoc } from 'firebase/firestore/lite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
+import { storageHolding } from '../../testing/browserStorage.testing.ts';
 import { freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { connection } from '../../testing/fixtures.testing.ts';
+import { withSyncLock } from '../auto/syncLock.ts';
 import { listVersions } from '../history/cloudVersions.ts';
 import { restoreVersion } from '../history/restoreVersion.ts';
 import { baseRowsOf } from '../merge/syncBaseRows.ts';
@@ -12,12 +15,16 @@ import { readUserRows } from '../readUserRows.ts';
 import { signInRestore } from '../signInRestore.ts';
 import { syncedWithFreshAccount } from '../syncBackend.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { changeHead } from './firestoreChangeCloud.ts';
 import { writeSnapshot } from './writeSnapshot.ts';
 
 let me: string;
 
 syncedWithFreshAccount((_backend, userId) => {
   me = userId;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 async function addTask(title: string): Promise<void> {
@@ -58,36 +65,54 @@ describe('a device joining an account that synchronizes by change', () => {
     ]);
   });
 
-  it('merges in work it made before it knew the change log, and sends it', async () => {
-    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    await addTask('shared');
-    await synchronizeWithCloud(me, 'backup');
-    const agreed = (await readUserRows(await connection(), me))?.content ?? {};
-    await addTask('from the other phone');
-    await synchronizeWithCloud(me, 'backup');
+  it.each([
+    ['in the database', false],
+    ['in localStorage, as an earlier build kept them', true],
+  ])(
+    'merges in work it made before it knew the change log, and sends it: markers %s',
+    async (_where, inLocalStorage) => {
+      await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+      await addTask('shared');
+      await synchronizeWithCloud(me, 'backup');
+      const agreed = (await readUserRows(await connection(), me))?.content ?? {};
+      await addTask('from the other phone');
+      await synchronizeWithCloud(me, 'backup');
 
-    // This phone last agreed on the first copy, then worked offline with the old app.
-    await freshDatabase();
-    await sql('UPDATE SyncClock SET applying = 1;');
-    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
-    for (const task of agreed.Task ?? []) {
-      await sql('INSERT INTO Task (task_id, title, user_id) VALUES (?, ?, ?);', [
-        task.task_id ?? null,
-        task.title ?? null,
-        me,
-      ]);
-    }
-    await sql("UPDATE Task SET title = 'shared, renamed offline';");
-    await sql("INSERT INTO Task (task_id, title, user_id) VALUES (2, 'made offline', ?);", [me]);
-    await sql('UPDATE SyncClock SET applying = 0;');
-    saveSyncBase(me, { updateTime: null, rows: baseRowsOf(agreed) });
-    markPendingChanges(me);
+      // This phone last agreed on the first copy, then worked offline with the old app.
+      await freshDatabase();
+      await sql('UPDATE SyncClock SET applying = 1;');
+      await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+      for (const task of agreed.Task ?? []) {
+        await sql('INSERT INTO Task (task_id, title, user_id) VALUES (?, ?, ?);', [
+          task.task_id ?? null,
+          task.title ?? null,
+          me,
+        ]);
+      }
+      await sql("UPDATE Task SET title = 'shared, renamed offline';");
+      await sql("INSERT INTO Task (task_id, title, user_id) VALUES (2, 'made offline', ?);", [me]);
+      await sql('UPDATE SyncClock SET applying = 0;');
+      const base = { updateTime: null, rows: baseRowsOf(agreed) };
+      if (inLocalStorage) {
+        vi.stubGlobal(
+          'localStorage',
+          storageHolding({
+            [`quillet.syncBase.${me}`]: JSON.stringify({ updateTime: null, rows: [...base.rows] }),
+            [`quillet.pendingChanges.${me}`]: String(Date.now()),
+          }),
+        );
+      } else {
+        await saveSyncBase(me, base);
+        await markPendingChanges(me);
+      }
 
-    await signInRestore(me);
-    const expected = ['from the other phone', 'made offline', 'shared, renamed offline'];
-    expect(await titles()).toEqual(expected);
-    expect(await onANewDevice()).toEqual(expected);
-  });
+      await signInRestore(me);
+      if (inLocalStorage) expect(localStorage.length).toBe(0);
+      const expected = ['from the other phone', 'made offline', 'shared, renamed offline'];
+      expect(await titles()).toEqual(expected);
+      expect(await onANewDevice()).toEqual(expected);
+    },
+  );
 
   it('goes back to a version as changes, and can go back again', async () => {
     await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
@@ -110,5 +135,39 @@ describe('a device joining an account that synchronizes by change', () => {
     await restoreVersion(me, beforeGoingBack);
     expect(await titles()).toEqual(['a', 'b']);
     expect(await onANewDevice()).toEqual(['a', 'b']);
+  });
+
+  it('goes back to a version only once no other synchronization holds the lock', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('a');
+    await synchronizeWithCloud(me, 'backup');
+    await addTask('b');
+    await synchronizeWithCloud(me, 'backup');
+    const now = (await readUserRows(await connection(), me))?.content ?? {};
+    expect(await writeSnapshot(me, now, 1)).toBe(true);
+    const [onlyA] = await listVersions(me);
+    if (!onlyA) throw new Error('No version kept');
+
+    const realFetch = globalThis.fetch;
+    const requested: string[] = [];
+    let restoring: Promise<void> | undefined;
+    const heldThrough = await withSyncLock(async () => {
+      globalThis.fetch = (input, init) => {
+        requested.push(String(init?.body ?? ''));
+        return realFetch(input, init);
+      };
+      try {
+        restoring = restoreVersion(me, onlyA);
+        // Round trips of this holder's own: the restore, waiting, sends nothing meanwhile.
+        for (let trip = 0; trip < 5; trip += 1) await getDoc(changeHead(me));
+        return titles();
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+    });
+    expect(heldThrough).toEqual(['a', 'b']);
+    expect(requested.filter((body) => !body.includes('/sync/head'))).toEqual([]);
+    await restoring;
+    expect(await titles()).toEqual(['a']);
   });
 });

@@ -46,7 +46,7 @@ export async function synchronizeByChange(
 ): Promise<SyncOutcome> {
   const result = await exchangeChanges(db, firestoreChangeCloud(userId), userId);
   // The change log holds what is still to send; the marker of whole copies has no more use.
-  clearPendingChanges(userId);
+  await clearPendingChanges(userId);
   // Sign-in starts from empty stores, whatever the exchange did.
   if (result.pulled > 0 || occasion === 'signIn') await fillStoresFromLocalTables(userId);
   SyncNotices.getState().add(userId, result.notices);

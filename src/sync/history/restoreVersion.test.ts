@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { clearSyncBase } from '../../data/pending/syncBase.ts';
@@ -17,7 +17,7 @@ import { syncFailureOf } from '../syncFailure.ts';
 import { emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
 import { asFirstSync } from '../wholeCopies.testing.ts';
-import { listVersions, type CloudVersion } from './cloudVersions.ts';
+import { listVersions, VERSIONS_KEPT, type CloudVersion } from './cloudVersions.ts';
 import { restoreVersion } from './restoreVersion.ts';
 
 let backend: SyncBackend;
@@ -112,7 +112,7 @@ describe('versions of the cloud copy', () => {
     await addTask('b');
     await backupToCloud(me);
     await addTask('typed, not yet backed up');
-    markPendingChanges(me);
+    await markPendingChanges(me);
     await restoreVersion(me, await versionAt(0));
     expect(await localTitles()).toEqual(['a']);
     expect((await versionTitles())[0]).toEqual(['a', 'b', 'typed, not yet backed up']);
@@ -136,7 +136,7 @@ describe('versions of the cloud copy', () => {
       if (later === 'device') await cloudRenames();
       await tick();
       await sql("UPDATE Task SET title = 'mine';");
-      markPendingChanges(me);
+      await markPendingChanges(me);
       await tick();
       if (later === 'cloud') await cloudRenames();
       await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
@@ -150,10 +150,7 @@ describe('versions of the cloud copy', () => {
       const lostIn = versions.find(
         (version) => version.kind === (later === 'cloud' ? 'beforeMerge' : 'replaced'),
       );
-      const copy = readCloudCopy(
-        me,
-        await readPartsCopy(me, lostIn?.manifest ?? { generation: '', ids: [] }),
-      );
+      const copy = readCloudCopy(me, await readPartsCopy(me, lostIn?.manifest ?? { ids: [] }));
       expect(copy.content.Task?.map((task) => task.title)).toEqual([lost]);
     },
   );
@@ -163,13 +160,46 @@ describe('versions of the cloud copy', () => {
     await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
     // The device forgets what it last agreed on, as on a first sign-in with local work: it
     // writes the cloud copy whatever the cloud holds, and the merge gives the cloud's rows.
-    clearSyncBase(me);
-    markPendingChanges(me);
+    await clearSyncBase(me);
+    await markPendingChanges(me);
     expect(await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'))).toBe('merge');
     expect(await listVersions(me)).toEqual([]);
     const parts = await getDocs(collection(syncFirestore(), 'users', me, 'parts'));
     expect(parts.docs.map((part) => part.id)).toEqual([]);
-    expect(loadUnclaimedParts(me)).toEqual([]);
+    expect(await loadUnclaimedParts(me)).toEqual([]);
+  });
+
+  it('restores a version an earlier build kept, in parts numbered by generation, and removes them once it is dropped', async () => {
+    await addTask('now');
+    await backupToCloud(me);
+    const pieces = [
+      { User: [{ user_id: me, email: 'me@example.com' }] },
+      { Task: [{ task_id: 1, title: 'kept before', user_id: me }] },
+    ];
+    const ids = pieces.map((_, index) => `0legacy-${index}`);
+    const part = (id: string) => doc(syncFirestore(), 'users', me, 'parts', id);
+    for (const [index, piece] of pieces.entries()) await setDoc(part(ids[index] ?? ''), piece);
+    await setDoc(doc(syncFirestore(), 'users', me, 'history', 'legacy'), {
+      kind: 'replaced',
+      savedAt: 1,
+      keptAt: 1,
+      device: 'an old phone',
+      tasks: 1,
+      parts: { generation: '0legacy', ids },
+    });
+    const legacy = (await listVersions(me)).find((version) => version.id === 'legacy');
+    expect(legacy).toMatchObject({ device: 'an old phone', tasks: 1, manifest: { ids } });
+
+    await restoreVersion(me, legacy as CloudVersion);
+    expect(await localTitles()).toEqual(['kept before']);
+    expect(await cloudTitles()).toEqual(['kept before']);
+
+    for (let backup = 0; backup < VERSIONS_KEPT; backup += 1) {
+      await addTask(`later ${backup}`);
+      await backupToCloud(me);
+    }
+    expect((await listVersions(me)).map((version) => version.id)).not.toContain('legacy');
+    for (const id of ids) expect((await getDoc(part(id))).exists()).toBe(false);
   });
 
   it('needs the network for the list, and says so', async () => {

@@ -1,6 +1,5 @@
 import { selectCursor } from '../../data/changes/ChangeRepository.ts';
 import { writeRowsAsChanges } from '../../data/changes/writeRowsAsChanges.ts';
-import { localConnection } from '../../data/database/connection.ts';
 import { pendingChangesSince } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../../platform/sqlite/types.ts';
@@ -8,7 +7,6 @@ import { applyCloudCopy } from '../applyCloudCopy.ts';
 import { exchangeChanges } from '../changes/exchangeChanges.ts';
 import { firestoreChangeCloud } from '../changes/firestoreChangeCloud.ts';
 import { writeSnapshot } from '../changes/writeSnapshot.ts';
-import { requireConfirmedUser } from '../cloudDocument.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
 import { baseRowsOf } from '../merge/syncBaseRows.ts';
 import { readPartsCopy } from '../parts/currentCopy.ts';
@@ -16,7 +14,7 @@ import { readCloudCopy } from '../readCloudCopy.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { replaceWholeCopy } from '../replaceWholeCopy.ts';
 import { SyncFailure, syncFailureOf } from '../syncFailure.ts';
-import { SYNC_ATTEMPTS, synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { SYNC_ATTEMPTS, synchronizeLocked, withTrackedSync } from '../synchronizeWithCloud.ts';
 import type { CloudVersion } from './cloudVersions.ts';
 
 /**
@@ -27,13 +25,21 @@ import type { CloudVersion } from './cloudVersions.ts';
  * nothing has changed anywhere.
  */
 export async function restoreVersion(userId: string, version: CloudVersion): Promise<void> {
-  await requireConfirmedUser(userId);
-  const db = await localConnection();
-  if (db && (await selectCursor(db, userId)) !== null) {
-    await restoreVersionByChange(db, userId, version);
-    return;
-  }
-  if (pendingChangesSince(userId) !== null) await synchronizeWithCloud(userId, 'backup');
+  // Under the sync lock, like every synchronization: one that another tab starts by itself
+  // meanwhile would otherwise send changes between the catching up and the copy set aside.
+  await withTrackedSync(userId, async (db) => {
+    if ((await selectCursor(db, userId)) === null && (await pendingChangesSince(userId)) !== null) {
+      await synchronizeLocked(db, userId, 'backup');
+    }
+    // That backup may have started the change log.
+    if ((await selectCursor(db, userId)) !== null)
+      await restoreVersionByChange(db, userId, version);
+    else await restoreWholeVersion(userId, version);
+    return 'restore';
+  });
+}
+
+async function restoreWholeVersion(userId: string, version: CloudVersion): Promise<void> {
   const content = readCloudCopy(userId, await readPartsCopy(userId, version.manifest)).content;
   for (let attempt = 1; ; attempt += 1) {
     try {
@@ -50,7 +56,7 @@ export async function restoreVersion(userId: string, version: CloudVersion): Pro
     throw new SyncFailure('copy', { kind: 'unreadable' }, { cause: error });
   }
   // The device now holds exactly what the cloud does.
-  saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(content) });
+  await saveSyncBase(userId, { updateTime: null, rows: baseRowsOf(content) });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
@@ -6,6 +6,7 @@ import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
 import { connection, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
 import { backupToCloud } from '../backupToCloud.ts';
+import { documentUpdateTime } from '../documentUpdateTime.ts';
 import { listVersions, VERSIONS_KEPT } from '../history/cloudVersions.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { replaceLocalRows } from '../replaceLocalRows.ts';
@@ -13,6 +14,7 @@ import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
+import { deleteParts } from './cloudParts.ts';
 import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
 
@@ -93,7 +95,7 @@ describe('a copy larger than one document', () => {
     expect(await storedParts()).toEqual([]);
   });
 
-  it(`keeps the last ${VERSIONS_KEPT} replaced copies and removes the parts of older ones`, async () => {
+  it(`keeps the last ${VERSIONS_KEPT} replaced copies, sharing the parts they have in common, and removes the parts of older ones`, async () => {
     await seedLargeCopy(me, 700);
     for (let backup = 1; backup <= VERSIONS_KEPT + 2; backup += 1) {
       await sql('UPDATE Task SET title = ? WHERE task_id = 1;', [`backup ${backup}`]);
@@ -107,7 +109,24 @@ describe('a copy larger than one document', () => {
       ...(head.parts as { ids: string[] }).ids,
       ...versions.flatMap((version) => version.manifest.ids),
     ];
-    expect((await storedParts()).sort()).toEqual(referenced.sort());
-    expect(loadUnclaimedParts(me)).toEqual([]);
+    const stored = await storedParts();
+    expect(stored.sort()).toEqual([...new Set(referenced)].sort());
+    // Each backup changed one task, so each copy kept adds the one part that holds it.
+    expect(stored).toHaveLength((head.parts as { ids: string[] }).ids.length + VERSIONS_KEPT);
+    expect(await loadUnclaimedParts(me)).toEqual([]);
+  });
+
+  it('removes a part nothing refers to only when it was last written before the given time', async () => {
+    const part = (id: string) => doc(backend.firestore, 'users', me, 'parts', id);
+    await setDoc(part('old'), { Task: [{ task_id: 1 }] });
+    await setDoc(part('mark'), {});
+    const before = documentUpdateTime(await getDoc(part('mark')));
+    // Written after the time: another device may be about to make it current.
+    await setDoc(part('rewritten'), { Task: [{ task_id: 2 }] });
+
+    const gone = await deleteParts(me, ['old', 'rewritten', 'never-written'], before);
+    expect(gone.sort()).toEqual(['never-written', 'old']);
+    expect((await getDoc(part('old'))).exists()).toBe(false);
+    expect((await getDoc(part('rewritten'))).exists()).toBe(true);
   });
 });

@@ -1,75 +1,87 @@
-import { doc, getDoc, setDoc, writeBatch, type DocumentData } from 'firebase/firestore/lite';
-import { addUnclaimedParts, type UnclaimedGeneration } from '../../data/pending/unclaimedParts.ts';
+import { doc, getDoc, runTransaction, setDoc, type DocumentData } from 'firebase/firestore/lite';
+import { addUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { syncFirestore } from '../cloudDocument.ts';
+import { documentUpdateTime } from '../documentUpdateTime.ts';
 import { SyncFailure, unreadableCopy } from '../syncFailure.ts';
 import type { CloudContent } from '../syncTables.ts';
+import { isPartId, partIdOf } from './partId.ts';
 
 /** The one field beyond the seven tables: where the rest of a copy too large for one document is. */
 export const PARTS_FIELD = 'parts';
 
-/** A generation of part documents `users/{uid}/parts/{id}`, written once and never changed. */
-export type PartsManifest = UnclaimedGeneration;
+/**
+ * The part documents `users/{uid}/parts/{id}` that hold a copy, in order. A part is named by
+ * its content and never changed, so copies that share a piece share its document.
+ */
+export interface PartsManifest {
+  ids: string[];
+}
 
 /** Commits in flight at once while parts go up or come down. */
 const PARALLEL_REQUESTS = 4;
-/** Firestore takes at most this many writes in one commit. */
-const WRITES_PER_COMMIT = 500;
+/** Parts read and deleted in one transaction of the clean-up: a part is up to 1 MiB. */
+const PARTS_PER_CLEANUP = 8;
 
 const partDocument = (userId: string, id: string) =>
   doc(syncFirestore(), 'users', userId, 'parts', id);
 
-/** Generations sort by the time they were made; the random tail keeps two devices apart. */
-export function newGeneration(): string {
-  const random = crypto.getRandomValues(new Uint32Array(2));
-  return `${Date.now().toString(36).padStart(9, '0')}${[...random].map((n) => n.toString(36)).join('')}`;
-}
-
 /**
- * Generations this page is writing or about to make current: no clean-up may take them, even
- * though nothing in the cloud refers to them yet.
+ * Parts this page is writing or about to make current, with how many writes need each: no
+ * clean-up may take them, even though nothing in the cloud refers to them yet.
  */
-const inFlight = new Set<string>();
+const inFlight = new Map<string, number>();
 
-export function isInFlight(generation: string): boolean {
-  return inFlight.has(generation);
+export function isInFlight(id: string): boolean {
+  return inFlight.has(id);
 }
 
-/** The generations are current or given up: a clean-up may judge them like any other. */
-export function settleGenerations(manifests: readonly PartsManifest[]): void {
-  for (const manifest of manifests) inFlight.delete(manifest.generation);
+/** The parts are current or given up: a clean-up may judge them like any other. */
+export function releaseParts(manifests: readonly PartsManifest[]): void {
+  for (const id of manifests.flatMap((manifest) => manifest.ids)) {
+    const holders = (inFlight.get(id) ?? 1) - 1;
+    if (holders > 0) inFlight.set(id, holders);
+    else inFlight.delete(id);
+  }
 }
 
 /**
- * Writes the pieces as a new generation of parts, one commit each (a full part's request is
- * several MiB), a few at a time. The generation is noted on the device before anything is
- * written, so that parts left by a crash are found again; it stays in flight until the caller
- * settles it.
+ * Writes the pieces as parts, one commit each (a full part's request is up to a MiB), a few
+ * at a time; a piece whose part is in `existing` (the current copy's, which stands while the
+ * caller's transaction does) is not written again. New parts are noted on the device before
+ * anything is written, so that parts left by a crash are found again; all of them stay in
+ * flight until the caller releases them.
  */
 export async function writeParts(
   userId: string,
   pieces: readonly CloudContent[],
+  existing: ReadonlySet<string> = new Set(),
 ): Promise<PartsManifest> {
-  const generation = newGeneration();
-  const manifest = { generation, ids: pieces.map((_, index) => `${generation}-${index}`) };
-  addUnclaimedParts(userId, [manifest]);
-  inFlight.add(generation);
+  const manifest = { ids: await Promise.all(pieces.map(partIdOf)) };
+  const toWrite = new Map<string, CloudContent>();
+  manifest.ids.forEach((id, index) => {
+    if (!existing.has(id)) toWrite.set(id, pieces[index] as CloudContent);
+  });
+  for (const id of manifest.ids) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
   try {
+    await addUnclaimedParts(userId, [...toWrite.keys()]);
     await inParallel(
-      pieces.map(
-        (piece, index) => () => setDoc(partDocument(userId, manifest.ids[index] as string), piece),
+      [...toWrite].map(
+        ([id, piece]) =>
+          () =>
+            setDoc(partDocument(userId, id), piece),
       ),
     );
   } catch (error) {
     // Left to the list of unclaimed parts: whatever of it arrived is cleaned up later.
-    inFlight.delete(generation);
+    releaseParts([manifest]);
     throw error;
   }
   return manifest;
 }
 
 /**
- * The pieces of a generation, in order. A missing part means that another device made a
- * newer copy current and removed this one meanwhile: the caller reads again.
+ * The pieces of a copy, in order. A missing part means that another device made a newer copy
+ * current and removed this one meanwhile: the caller reads again.
  */
 export async function readParts(userId: string, manifest: PartsManifest): Promise<DocumentData[]> {
   const pieces: DocumentData[] = new Array<DocumentData>(manifest.ids.length);
@@ -84,21 +96,45 @@ export async function readParts(userId: string, manifest: PartsManifest): Promis
   return pieces;
 }
 
-/** Deletes the parts of the generations, up to 500 per commit. */
+/**
+ * Deletes the parts that were last written before `writtenBefore` (server time, epoch ms),
+ * and gives the ids that are gone. A part written since may belong to a copy another device
+ * is about to make current (parts are named by content, so it may have written this very one
+ * again): it stays, for a later clean-up to judge. Each part is read and deleted in one
+ * transaction, so that a write landing in between makes the delete fail instead.
+ */
 export async function deleteParts(
   userId: string,
-  manifests: readonly PartsManifest[],
-): Promise<void> {
-  const ids = manifests.flatMap((manifest) => manifest.ids);
-  const commits: (() => Promise<void>)[] = [];
-  for (let start = 0; start < ids.length; start += WRITES_PER_COMMIT) {
-    const batch = writeBatch(syncFirestore());
-    for (const id of ids.slice(start, start + WRITES_PER_COMMIT)) {
-      batch.delete(partDocument(userId, id));
-    }
-    commits.push(() => batch.commit());
+  ids: readonly string[],
+  writtenBefore: number,
+): Promise<string[]> {
+  const gone: string[] = [];
+  const groups: string[][] = [];
+  for (let start = 0; start < ids.length; start += PARTS_PER_CLEANUP) {
+    groups.push(ids.slice(start, start + PARTS_PER_CLEANUP));
   }
-  await inParallel(commits);
+  await inParallel(
+    groups.map((group) => async () => {
+      const deleted = await runTransaction(
+        syncFirestore(),
+        async (transaction) => {
+          const snapshots = await Promise.all(
+            group.map((id) => transaction.get(partDocument(userId, id))),
+          );
+          return group.filter((id, index) => {
+            const snapshot = snapshots[index];
+            if (!snapshot?.exists()) return true;
+            if (documentUpdateTime(snapshot) >= writtenBefore) return false;
+            transaction.delete(partDocument(userId, id));
+            return true;
+          });
+        },
+        { maxAttempts: 1 },
+      );
+      gone.push(...deleted);
+    }),
+  );
+  return gone;
 }
 
 /** The manifest a document names, null when it names none; a malformed one is refused. */
@@ -109,15 +145,19 @@ export function manifestOf(document: DocumentData): PartsManifest | null {
     generation?: unknown;
     ids?: unknown;
   };
-  if (
-    typeof generation !== 'string' ||
-    !Array.isArray(ids) ||
-    ids.length === 0 ||
-    !ids.every((id, index) => id === `${generation}-${index}`)
-  ) {
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every(idRule(generation))) {
     throw unreadableCopy({ kind: 'unreadable' });
   }
-  return { generation, ids: ids as string[] };
+  return { ids: ids as string[] };
+}
+
+/**
+ * Parts named by content; or, as earlier builds wrote them, a generation's parts numbered in
+ * order. Both stay readable, so that the versions kept before still restore.
+ */
+function idRule(generation: unknown): (id: unknown, index: number) => boolean {
+  if (generation === undefined) return isPartId;
+  return (id, index) => typeof generation === 'string' && id === `${generation}-${index}`;
 }
 
 async function inParallel(tasks: readonly (() => Promise<unknown>)[]): Promise<void> {

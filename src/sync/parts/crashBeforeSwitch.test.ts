@@ -57,14 +57,14 @@ it('a backend killed between the parts and the switch leaves the previous copy c
   const sync = synchronizeWithCloud(me, 'backup');
   await killed;
   await expect(sync).rejects.toMatchObject({ reason: 'offline' });
-  const unclaimed = loadUnclaimedParts(me);
+  const unclaimed = await loadUnclaimedParts(me);
   expect(unclaimed.length).toBeGreaterThan(0);
 
   await backend.restart();
   await emptyTables();
   await restoreFromCloud(me);
   expect(await dumpTables()).toEqual(previous);
-  const leftovers = unclaimed.flatMap((generation) => generation.ids);
+  const leftovers = unclaimed;
   expect(await partIds()).toEqual(expect.arrayContaining([...previousParts, ...leftovers]));
 
   // The next backup goes through and removes what the crash left.
@@ -74,5 +74,5 @@ it('a backend killed between the parts and the switch leaves the previous copy c
   await asFirstSync(me, () => synchronizeWithCloud(me, 'backup'));
   const now = await partIds();
   for (const id of leftovers) expect(now).not.toContain(id);
-  expect(loadUnclaimedParts(me)).toEqual([]);
+  expect(await loadUnclaimedParts(me)).toEqual([]);
 }, 120_000);

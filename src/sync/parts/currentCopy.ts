@@ -51,19 +51,21 @@ export interface UserDocumentFields {
 
 /**
  * What the user's document holds for `content`. A copy that fits is the document itself, the
- * seven table fields and nothing else. A larger one is written as parts first; the document
- * then holds the first part's rows (a copy of its own, for a reader that knows only the seven
- * fields) and names the generation in one more field.
+ * seven table fields and nothing else. A larger one is written as parts first, but for those
+ * the copy it replaces has already (`existing`); the document then holds the first part's rows
+ * (a copy of its own, for a reader that knows only the seven fields) and names the parts in
+ * one more field.
  */
 export async function userDocumentFields(
   userId: string,
   content: CloudContent,
+  existing?: ReadonlySet<string>,
 ): Promise<UserDocumentFields> {
   if (documentSize(['users', userId], content) <= DOCUMENT_SIZE_LIMIT) {
     return { fields: content, manifest: null };
   }
   const pieces = splitCopy(content);
-  const manifest = await writeParts(userId, pieces);
+  const manifest = await writeParts(userId, pieces, existing);
   return { fields: { ...pieces[0], [PARTS_FIELD]: manifest }, manifest };
 }
 
@@ -71,6 +73,7 @@ export async function userDocumentFields(
 export async function writeCopyAsParts(
   userId: string,
   content: CloudContent,
+  existing?: ReadonlySet<string>,
 ): Promise<PartsManifest> {
-  return writeParts(userId, splitCopy(content));
+  return writeParts(userId, splitCopy(content), existing);
 }

@@ -116,7 +116,7 @@ describe('registration', () => {
     expect(cloud.data()?.User).toEqual([
       expect.objectContaining({ user_id: uid, birthday: '17/05/2000' }),
     ]);
-    expect(pendingChangesSince(uid)).toBeNull();
+    expect(await pendingChangesSince(uid)).toBeNull();
     await vi.waitFor(() => expect(pushed).toEqual(['/tasks']));
   });
 
@@ -165,7 +165,7 @@ describe('registration', () => {
     const uid = client.auth.currentUser?.uid ?? '';
     expect(shown).toEqual(['User created and signed in.']);
     expect(await sql('SELECT email FROM User;')).toEqual([{ email: values.email }]);
-    expect(pendingChangesSince(uid)).not.toBeNull();
+    expect(await pendingChangesSince(uid)).not.toBeNull();
     globalThis.fetch = realFetch;
     expect((await getDoc(doc(client.firestore, 'users', uid))).exists()).toBe(false);
     await vi.waitFor(() => expect(pushed).toEqual(['/tasks']));
