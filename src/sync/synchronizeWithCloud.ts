@@ -53,8 +53,8 @@ async function synchronizeLocked(
     return await synchronizeWholeCopies(userId, occasion);
   } catch (error) {
     if (!(error instanceof ChangeLogStarted)) throw error;
+    return await joinChangeLog(db, userId, error.snapshot);
   }
-  return await joinChangeLog(db, userId);
 }
 
 /**
