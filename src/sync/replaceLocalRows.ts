@@ -1,5 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
+import { bulkStatements } from '../platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
@@ -33,7 +34,7 @@ export async function replaceLocalRows(
       { statement: 'UPDATE SyncClock SET applying = 1;' },
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
       ...missingProfileRow(userId, document),
-      ...insertions,
+      ...bulkStatements(insertions),
       // What the device knew of any account's change log went with the rows.
       ...FORGET_CHANGE_LOG,
       { statement: 'UPDATE SyncClock SET applying = 0;' },

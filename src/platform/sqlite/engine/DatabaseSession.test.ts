@@ -103,3 +103,46 @@ describe('a statement reused across a batch', () => {
     expect(session.query('SELECT id FROM One;').values).toEqual([{ id: 5 }]);
   });
 });
+
+describe('a bulk write', () => {
+  const insert = 'INSERT INTO Kept(id, value, label) VALUES (?, ?, ?);';
+
+  it('runs the statement once per list of values, in order, and gives the rows of every run', () => {
+    const [written, read] = session.batch(
+      [
+        {
+          statement: insert,
+          rows: [
+            [1, 'a', 'x'],
+            [2, 'b', 'y'],
+            [3, null, 'z'],
+          ],
+        },
+        { statement: 'SELECT label FROM Kept WHERE id = ?;', rows: [[3], [1], [9]] },
+      ],
+      { transaction: true },
+    );
+    expect(written?.values).toEqual([]);
+    expect(read?.values).toEqual([{ label: 'z' }, { label: 'x' }]);
+  });
+
+  it('leaves nothing of the transaction when one of its rows fails', () => {
+    expect(() =>
+      session.batch(
+        [
+          {
+            statement: insert,
+            rows: [
+              [1, 'a', 'x'],
+              [1, 'b', 'y'],
+            ],
+          },
+        ],
+        {
+          transaction: true,
+        },
+      ),
+    ).toThrow(/UNIQUE constraint failed: Kept\.id/);
+    expect(session.query('SELECT count(*) AS n FROM Kept;').values).toEqual([{ n: 0 }]);
+  });
+});

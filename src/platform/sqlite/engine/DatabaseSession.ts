@@ -82,22 +82,29 @@ class PreparedStatements {
     this.calls = new DirectCalls(loadedSqlite(), db);
   }
 
-  query({ statement, values = [] }: BoundStatement): QueryResult {
-    const prepared = this.prepared(statement);
-    if (prepared === SEVERAL) return runAll(this.db, statement, values);
-    try {
-      this.calls.bind(prepared, values);
-    } catch (error) {
-      prepared.clearBindings();
-      throw error;
-    }
-    return { values: this.calls.rows(prepared) };
+  query({ statement, values = [], rows }: BoundStatement): QueryResult {
+    if (!rows) return { values: this.run(statement, values) };
+    const results: SqlRow[] = [];
+    for (const row of rows) for (const result of this.run(statement, row)) results.push(result);
+    return { values: results };
   }
 
   finalize(): void {
     for (const prepared of this.byText.values()) if (prepared !== SEVERAL) prepared.finalize();
     this.byText.clear();
     this.calls.free();
+  }
+
+  private run(statement: string, values: readonly SqlValue[]): SqlRow[] {
+    const prepared = this.prepared(statement);
+    if (prepared === SEVERAL) return runAll(this.db, statement, [...values]).values ?? [];
+    try {
+      this.calls.bind(prepared, values);
+    } catch (error) {
+      prepared.clearBindings();
+      throw error;
+    }
+    return this.calls.rows(prepared);
   }
 
   private prepared(statement: string): PreparedStatement | typeof SEVERAL {
