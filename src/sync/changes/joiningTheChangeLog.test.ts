@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { markPendingChanges } from '../../data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../data/pending/syncBase.ts';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
@@ -56,6 +56,23 @@ describe('a device joining an account that synchronizes by change', () => {
     expect(await sql('SELECT cursor FROM SyncState WHERE user_id = ?;', [me])).toEqual([
       { cursor: 1 },
     ]);
+  });
+
+  it('downloads the snapshot once', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('in the snapshot');
+    await synchronizeWithCloud(me, 'backup');
+    const reads = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await onANewDevice()).toEqual(['in the snapshot']);
+      const snapshotReads = reads.mock.calls.filter(
+        ([url, init]) =>
+          String(url).includes(':batchGet') && String(init?.body).includes(`users/${me}"`),
+      );
+      expect(snapshotReads).toHaveLength(1);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('merges in work it made before it knew the change log, and sends it', async () => {
