@@ -1,4 +1,5 @@
 import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
+import { bulkStatements } from '../../src/platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqliteConnection } from '../../src/platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
 
@@ -27,6 +28,10 @@ export async function emptyTables(db: SqliteConnection): Promise<void> {
   );
 }
 
+/**
+ * One prepared statement per table, all rows in one transaction, handed to the engine as one
+ * bulk write per table: the floor of any restore.
+ */
 export async function insertBare(db: SqliteConnection, content: CloudContent): Promise<void> {
   const statements: BoundStatement[] = INSERTION_ORDER.flatMap((table) =>
     (content[table] ?? []).map((row) => {
@@ -37,7 +42,7 @@ export async function insertBare(db: SqliteConnection, content: CloudContent): P
       };
     }),
   );
-  await db.batch(unrecorded(statements), { transaction: true });
+  await db.batch(unrecorded(bulkStatements(statements)), { transaction: true });
 }
 
 export async function selectBare(db: SqliteConnection): Promise<void> {

@@ -1,8 +1,8 @@
 import type { SqliteConnection } from '../../src/platform/sqlite/types.ts';
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
-import { DELETION_ORDER, INSERTION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
+import { DELETION_ORDER, type CloudContent } from '../../src/sync/syncTables.ts';
 import { timed } from '../support/timing.ts';
-import { connection, unrecorded } from './benchTables.ts';
+import { connection, insertBare, unrecorded } from './benchTables.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
 
 /** One account size: each timing as the measured runs, in ms. */
@@ -76,19 +76,6 @@ export function accountOf(userId: string, tasks: number): CloudContent {
   };
 }
 
-/** One prepared statement per table, all rows in one transaction: the floor of any restore. */
-export async function insertFloor(db: SqliteConnection, content: CloudContent): Promise<void> {
-  const statements = INSERTION_ORDER.flatMap((table) =>
-    (content[table] ?? []).map((row) => ({
-      statement: `INSERT INTO ${table} (${Object.keys(row).join(',')}) VALUES (${Object.keys(row)
-        .map(() => '?')
-        .join(',')});`,
-      values: Object.values(row),
-    })),
-  );
-  await db.batch(unrecorded(statements), { transaction: true });
-}
-
 /** The device as one the account has never been on. */
 export async function forgetDevice(db: SqliteConnection): Promise<void> {
   await db.batch(
@@ -125,7 +112,7 @@ async function measure(tasks: number, runs: number): Promise<ChangeSyncSize> {
   const content = accountOf(userId, tasks);
   const db = await connection();
   await forgetDevice(db);
-  await insertFloor(db, content);
+  await insertBare(db, content);
   // The account's first synchronization: a whole copy, which starts its change log.
   await synchronizeWithCloud(userId, 'backup');
 
@@ -143,7 +130,7 @@ async function measure(tasks: number, runs: number): Promise<ChangeSyncSize> {
   for (let round = 0; round <= runs; round += 1) {
     const keep = round > 0;
     await forgetDevice(db);
-    const floor = await timed(() => insertFloor(db, content));
+    const floor = await timed(() => insertBare(db, content));
     await forgetDevice(db);
     const restore = await timed(() => synchronizeWithCloud(userId, 'signIn'));
     await db.run('UPDATE Task SET title = ? WHERE task_id = 1;', [`changed ${round}`]);

@@ -3,8 +3,8 @@ import { writeSnapshot } from '../../src/sync/changes/writeSnapshot.ts';
 import { listVersions } from '../../src/sync/history/cloudVersions.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
-import { connection } from './benchTables.ts';
-import { accountOf, forgetDevice, insertFloor } from './changeSyncBench.ts';
+import { connection, insertBare } from './benchTables.ts';
+import { accountOf, forgetDevice } from './changeSyncBench.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
 
 /** The accounts whose storage the runner weighs in the backend's store. */
@@ -32,7 +32,7 @@ async function start(tasks: number): Promise<string> {
   const userId = await signUpBenchUser(`history-${tasks}`);
   const db = await connection();
   await forgetDevice(db);
-  await insertFloor(db, accountOf(userId, tasks));
+  await insertBare(db, accountOf(userId, tasks));
   // The account's first synchronization: its first copy, which starts its change log.
   await synchronizeWithCloud(userId, 'backup');
   return userId;

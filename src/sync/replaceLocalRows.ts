@@ -1,6 +1,7 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
 import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
+import { bulkStatements } from '../platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
@@ -34,7 +35,7 @@ export async function replaceLocalRows(
       { statement: 'UPDATE SyncClock SET applying = 1;' },
       ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
       ...missingProfileRow(userId, document),
-      ...insertions,
+      ...bulkStatements(insertions),
       // What the device knew of any account's change log went with the rows.
       ...FORGET_CHANGE_LOG,
       { statement: 'UPDATE SyncClock SET applying = 0;' },

@@ -10,14 +10,14 @@ import {
 import { loadSyncBase, saveSyncBase, type StoredSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
-import { changeHead } from './changes/firestoreChangeCloud.ts';
+import { changeHead, headOf } from './changes/firestoreChangeCloud.ts';
 import { requireConfirmedUser, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
 import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { releaseParts, type PartsManifest } from './parts/cloudParts.ts';
-import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
+import { readCurrentCopy, writeCopyAsParts, type CurrentCopy } from './parts/currentCopy.ts';
 import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
 import { readUserRows, type UserRowsRead } from './readUserRows.ts';
@@ -38,9 +38,21 @@ export type { SyncOccasion } from './planSync.ts';
 /** Another device writing between this one's read and write makes it start over, this often. */
 export const SYNC_ATTEMPTS = 4;
 
-/** Another device moved the account to synchronizing by change: whole copies are over. */
+/** The account's snapshot, read in one transaction with the head that names its batch. */
+export interface ChangeLogSnapshot {
+  /** The last batch the snapshot holds. */
+  seq: number;
+  /** The snapshot itself; null when the account has no copy. */
+  current: CurrentCopy | null;
+}
+
+/**
+ * Another device moved the account to synchronizing by change: whole copies are over. It
+ * carries the snapshot read beside the head, so that the device joins from it without
+ * downloading it again.
+ */
 export class ChangeLogStarted extends Error {
-  constructor() {
+  constructor(readonly snapshot: ChangeLogSnapshot) {
     super('The account synchronizes by change.');
     this.name = 'ChangeLogStarted';
   }
@@ -79,7 +91,11 @@ export async function synchronizeWholeCopies(
           const headReading = transaction.get(changeHead(userId));
           const cloudReading = readCurrentCopy(userId, (ref) => transaction.get(ref));
           cloudReading.catch(() => undefined);
-          if ((await headReading).exists()) throw new ChangeLogStarted();
+          const head = await headReading;
+          if (head.exists()) {
+            const seq = headOf(head.data())?.snapshotSeq ?? 0;
+            throw new ChangeLogStarted({ seq, current: await cloudReading });
+          }
           const device = await reading;
           if (!device) {
             await cloudReading;

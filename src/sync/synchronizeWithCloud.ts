@@ -54,8 +54,8 @@ export async function synchronizeLocked(
     return await synchronizeWholeCopies(userId, occasion);
   } catch (error) {
     if (!(error instanceof ChangeLogStarted)) throw error;
+    return await joinChangeLog(db, userId, error.snapshot);
   }
-  return await joinChangeLog(db, userId);
 }
 
 /**

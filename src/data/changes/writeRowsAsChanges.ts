@@ -1,3 +1,4 @@
+import { bulkStatements } from '../../platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqlRow, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { PARENTS_FIRST, TABLE_SHAPES, type DataTable } from '../database/tableShapes.ts';
 
@@ -50,6 +51,6 @@ export async function writeRowsAsChanges(
       }
     }
   }
-  const statements = [...inserts, ...updates, ...deletes];
+  const statements = bulkStatements([...inserts, ...updates, ...deletes]);
   if (statements.length > 0) await db.batch(statements, { transaction: true });
 }

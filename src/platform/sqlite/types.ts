@@ -23,6 +23,11 @@ export interface RunResult {
 export interface BoundStatement {
   statement: string;
   values?: SqlValue[];
+  /**
+   * A bulk write: the statement runs once for each list of values, in order, instead of with
+   * `values`; its result holds the rows of every run. The text crosses to the engine once.
+   */
+  rows?: readonly (readonly SqlValue[])[];
 }
 
 export interface BatchOptions {

@@ -1,36 +1,21 @@
-import { runTransaction } from 'firebase/firestore/lite';
 import { setCursor } from '../../data/changes/ChangeRepository.ts';
 import { writeRowsAsChanges } from '../../data/changes/writeRowsAsChanges.ts';
 import { clearPendingChanges, pendingChangesSince } from '../../data/pending/pendingChanges.ts';
 import { clearSyncBase, loadSyncBase } from '../../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../../platform/sqlite/types.ts';
-import { applyCloudCopy } from '../applyCloudCopy.ts';
-import { syncFirestore } from '../cloudDocument.ts';
+import { writeCloudCopy } from '../applyCloudCopy.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
 import { mergeCopies } from '../merge/mergeCopies.ts';
-import { readCurrentCopy } from '../parts/currentCopy.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { reportMerge } from '../reportMerge.ts';
 import { unreadableCopy } from '../syncFailure.ts';
+import type { ChangeLogSnapshot } from '../synchronizeWholeCopies.ts';
 import type { SyncOutcome } from '../syncOutcome.ts';
-import type { CloudContent } from '../syncTables.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
-import { changeHead, firestoreChangeCloud, headOf } from './firestoreChangeCloud.ts';
+import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
 import { outcomeOf } from './synchronizeByChange.ts';
 import { SyncNotices } from './syncNotices.ts';
-
-/** The snapshot and the batch it holds, read together so that they belong to each other. */
-async function readSnapshot(userId: string): Promise<{ seq: number; content: CloudContent }> {
-  return runTransaction(syncFirestore(), async (transaction) => {
-    const [head, current] = await Promise.all([
-      transaction.get(changeHead(userId)),
-      readCurrentCopy(userId, (ref) => transaction.get(ref)),
-    ]);
-    const seq = headOf(head.data())?.snapshotSeq ?? 0;
-    return { seq, content: current ? readCloudCopy(userId, current.document).content : {} };
-  });
-}
 
 /**
  * A device's first synchronization of an account that already synchronizes by change: the
@@ -39,13 +24,18 @@ async function readSnapshot(userId: string): Promise<{ seq: number; content: Clo
  * as before, against the base it last agreed on, and what the merge keeps of it goes up as
  * this device's changes. Rows of other accounts leave the device, as at every sign-in.
  */
-export async function joinChangeLog(db: SqliteConnection, userId: string): Promise<SyncOutcome> {
+export async function joinChangeLog(
+  db: SqliteConnection,
+  userId: string,
+  snapshot: ChangeLogSnapshot,
+): Promise<SyncOutcome> {
   const pendingSince = await pendingChangesSince(userId);
   const earlier = pendingSince === null ? null : await readUserRows(db, userId);
   const base = await loadSyncBase(userId);
-  const snapshot = await readSnapshot(userId);
+  const content = snapshot.current ? readCloudCopy(userId, snapshot.current.document).content : {};
   try {
-    await applyCloudCopy(userId, snapshot.content);
+    // The stores are loaded once, at the end, from what the exchange leaves.
+    await writeCloudCopy(userId, content);
   } catch (error) {
     console.error('The snapshot could not be written to the local tables', error);
     throw unreadableCopy({ kind: 'unreadable' }, error);

@@ -65,6 +65,23 @@ describe('a device joining an account that synchronizes by change', () => {
     ]);
   });
 
+  it('downloads the snapshot once', async () => {
+    await sql('INSERT INTO User (user_id, email) VALUES (?, ?);', [me, 'me@example.com']);
+    await addTask('in the snapshot');
+    await synchronizeWithCloud(me, 'backup');
+    const reads = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await onANewDevice()).toEqual(['in the snapshot']);
+      const snapshotReads = reads.mock.calls.filter(
+        ([url, init]) =>
+          String(url).includes(':batchGet') && String(init?.body).includes(`users/${me}"`),
+      );
+      expect(snapshotReads).toHaveLength(1);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it.each([
     ['in the database', false],
     ['in localStorage, as an earlier build kept them', true],

@@ -1,4 +1,7 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../../e2e/support/startServer.ts';
 
 /**
@@ -16,8 +19,21 @@ export interface KillableBackend {
   close(): Promise<void>;
 }
 
+/**
+ * A folder with a placeholder app and no sources, so that the server serves it as it stands:
+ * from this checkout it would build the app first, and test files starting backends side by
+ * side would run two builds at once, which Vite refuses.
+ */
+function folderWithoutSources(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quillet-backend-'));
+  mkdirSync(join(folder, 'dist'));
+  writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Quillet</title>\n');
+  return folder;
+}
+
 export async function startKillableBackend(): Promise<KillableBackend> {
-  let backend: RunningServer = await startServer();
+  const folder = folderWithoutSources();
+  let backend: RunningServer = await startServer({}, folder);
   const dataDir = backend.dataDir;
   let trap: { condition: (url: string, body: string) => boolean; sprung: () => void } | null = null;
 
@@ -65,7 +81,7 @@ export async function startKillableBackend(): Promise<KillableBackend> {
         trap = { condition, sprung };
       }),
     async restart() {
-      backend = await startServer({ QUILLET_DATA_DIR: dataDir });
+      backend = await startServer({ QUILLET_DATA_DIR: dataDir }, folder);
     },
     async close() {
       await backend.stop();

@@ -7,6 +7,8 @@ import type {
   SqlRow,
   SqlValue,
 } from '../types.ts';
+import { DirectCalls } from './DirectCalls.ts';
+import { loadedSqlite } from './loadSqlite.ts';
 
 /**
  * The statement operations over one open SQLite WASM database. The browser worker and the
@@ -23,7 +25,12 @@ export class DatabaseSession {
   }
 
   query(statement: string, values: SqlValue[] = []): QueryResult {
-    return runAll(this.db, statement, values);
+    const prepared = new PreparedStatements(this.db);
+    try {
+      return prepared.query({ statement, values });
+    } finally {
+      prepared.finalize();
+    }
   }
 
   run(statement: string, values: SqlValue[] = []): RunResult {
@@ -63,35 +70,52 @@ export class DatabaseSession {
   }
 }
 
+/** Text holding more than one statement: it runs whole, as prepare would take its first only. */
+const SEVERAL = 'several';
+
 /** Statements of one batch, each prepared at its first use and reused for the rest. */
 class PreparedStatements {
-  private readonly byText = new Map<string, PreparedStatement>();
+  private readonly byText = new Map<string, PreparedStatement | typeof SEVERAL>();
+  private readonly calls: DirectCalls;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database) {
+    this.calls = new DirectCalls(loadedSqlite(), db);
+  }
 
-  query({ statement, values = [] }: BoundStatement): QueryResult {
-    // Text holding more than one statement runs whole; prepare would take its first only.
-    if (statement.trim().replace(/;\s*$/, '').includes(';')) {
-      return runAll(this.db, statement, values);
-    }
-    let prepared = this.byText.get(statement);
-    if (!prepared) {
-      prepared = this.db.prepare(statement);
-      this.byText.set(statement, prepared);
-    }
-    try {
-      if (values.length > 0) prepared.bind(values as BindableValue[]);
-      const rows: SqlRow[] = [];
-      while (prepared.step()) rows.push(toSqlRow(prepared.get({})));
-      return { values: rows };
-    } finally {
-      prepared.reset(true);
-    }
+  query({ statement, values = [], rows }: BoundStatement): QueryResult {
+    if (!rows) return { values: this.run(statement, values) };
+    const results: SqlRow[] = [];
+    for (const row of rows) for (const result of this.run(statement, row)) results.push(result);
+    return { values: results };
   }
 
   finalize(): void {
-    for (const prepared of this.byText.values()) prepared.finalize();
+    for (const prepared of this.byText.values()) if (prepared !== SEVERAL) prepared.finalize();
     this.byText.clear();
+    this.calls.free();
+  }
+
+  private run(statement: string, values: readonly SqlValue[]): SqlRow[] {
+    const prepared = this.prepared(statement);
+    if (prepared === SEVERAL) return runAll(this.db, statement, [...values]).values ?? [];
+    try {
+      this.calls.bind(prepared, values);
+    } catch (error) {
+      prepared.clearBindings();
+      throw error;
+    }
+    return this.calls.rows(prepared);
+  }
+
+  private prepared(statement: string): PreparedStatement | typeof SEVERAL {
+    let prepared = this.byText.get(statement);
+    if (!prepared) {
+      prepared = statement.trim().replace(/;\s*$/, '').includes(';')
+        ? SEVERAL
+        : this.db.prepare(statement);
+      this.byText.set(statement, prepared);
+    }
+    return prepared;
   }
 }
 

@@ -8,6 +8,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 const REPORTED_AS_ERRORS = /^sqlite3_step\(\) rc=/;
 
 let loading: Promise<Sqlite3Static> | undefined;
+let loaded: Sqlite3Static | undefined;
 
 /** The SQLite WASM module, initialised once per thread with a readable console. */
 export function loadSqlite(): Promise<Sqlite3Static> {
@@ -20,7 +21,13 @@ export function loadSqlite(): Promise<Sqlite3Static> {
       },
       debug: () => undefined,
     };
-    loading = sqlite3InitModule();
+    loading = sqlite3InitModule().then((sqlite3) => (loaded = sqlite3));
   }
   return loading;
+}
+
+/** The module loadSqlite gave; a database of it exists only once it has. */
+export function loadedSqlite(): Sqlite3Static {
+  if (!loaded) throw new Error('SQLite WASM is not loaded yet');
+  return loaded;
 }
