@@ -2,6 +2,7 @@ import type { SqlRow, SqliteConnection } from '../../platform/sqlite/types.ts';
 import { isDataTable, TABLE_SHAPES, type DataTable } from '../database/tableShapes.ts';
 import type { ApplyPlan } from './applyPlan.ts';
 import { applyStatements, cursorAt, FORGET_SETTLED_TOMBSTONES } from './applyStatements.ts';
+import { RESTAMP_AHEAD_OF_CLOCK } from './restampAheadOfClock.ts';
 import type { LocalChange, RowKey, RowRef } from './rowChange.ts';
 
 function toLocalChange(row: SqlRow): LocalChange {
@@ -23,6 +24,14 @@ export async function selectUnsentChanges(db: SqliteConnection): Promise<LocalCh
     'SELECT change_id, stamp, tbl, row_key, col, value FROM SyncChange ORDER BY change_id;',
   );
   return (result.values ?? []).map(toLocalChange);
+}
+
+/** See RESTAMP_AHEAD_OF_CLOCK: changes the cloud would refuse for a clock since set right. */
+export async function restampChangesAheadOfClock(db: SqliteConnection): Promise<void> {
+  await db.batch(
+    RESTAMP_AHEAD_OF_CLOCK.map((statement) => ({ statement })),
+    { transaction: true },
+  );
 }
 
 /** This device's id in the stamps of its changes. */

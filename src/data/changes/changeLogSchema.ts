@@ -39,7 +39,7 @@ export const DELETED = '-';
  */
 export const KEPT = '+';
 
-const NOW_MS = `CAST(unixepoch('subsec') * 1000 AS INTEGER)`;
+export const NOW_MS = `CAST(unixepoch('subsec') * 1000 AS INTEGER)`;
 
 /** Moves the clock on for one local change: wall time when it has advanced, else the counter. */
 export const TICK = `UPDATE SyncClock SET counter = CASE WHEN ${NOW_MS} > millis THEN 0 ELSE counter + 1 END, millis = MAX(millis, ${NOW_MS});`;

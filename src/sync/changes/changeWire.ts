@@ -1,10 +1,8 @@
 import type { RowChange, RowKey } from '../../data/changes/rowChange.ts';
 import { isDataTable, TABLE_SHAPES, type ColumnKind } from '../../data/database/tableShapes.ts';
+import { MAX_STAMP_LEAD_MILLIS } from '../../data/changes/restampAheadOfClock.ts';
 import type { SqlValue } from '../../platform/sqlite/types.ts';
 import type { ChangeBatch } from './changeBatch.ts';
-
-/** How far ahead of this device's clock a stamp may be before it is taken for a broken clock. */
-export const MAX_CLOCK_LEAD_MS = 24 * 60 * 60 * 1000;
 
 // A row kept against a deletion is sent under the deletion's stamp with a '+' (see justAfter).
 const STAMP = /^(\d{15})-[0-9A-F]{6}-[0-9a-f]{16}\+?$/;
@@ -68,7 +66,7 @@ function rowChangeOf(raw: unknown, userId: string, now: number): RowChange | str
     return `a ${table} row with a key not of this account`;
   }
   if (typeof stamp !== 'string' || !STAMP.test(stamp)) return 'a change without a valid stamp';
-  if (stampMillis(stamp) > now + MAX_CLOCK_LEAD_MS) {
+  if (stampMillis(stamp) > now + MAX_STAMP_LEAD_MILLIS) {
     return 'a change stamped more than a day ahead of this device';
   }
   const ref = { table, key: key as RowKey, stamp };

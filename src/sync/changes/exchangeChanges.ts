@@ -6,6 +6,7 @@ import {
   refText,
   selectDeviceNode,
   selectRowsByRef,
+  restampChangesAheadOfClock,
   selectUnsentChanges,
   settlePushedChanges,
 } from '../../data/changes/ChangeRepository.ts';
@@ -108,6 +109,8 @@ export async function exchangeChanges(
   userId: string,
 ): Promise<ExchangeResult> {
   const node = await selectDeviceNode(db);
+  // Before the pull too: a stamp far ahead would also win every merge against what comes in.
+  await restampChangesAheadOfClock(db);
   const result: ExchangeResult = {
     notices: [],
     pulled: 0,

@@ -187,20 +187,43 @@ describe('a device whose clock is wrong', () => {
     }
   });
 
-  it('more than a day ahead: its changes are refused as such and stay on the phone', async () => {
+  it('more than a day ahead: its changes are refused as such, stay on the phone, and go once the clock is set right', async () => {
     const right = await aDevice(userId);
     const wrong = await aDevice(userId);
     const taskId = await addTask(right, userId, 'first');
+    const otherId = await addTask(right, userId, 'second');
     await sync(right);
     await sync(wrong);
+    await rename(wrong, otherId, 'second, before the clock went wrong');
     const reason = await withClockOff(25 * HOUR, async () => {
       await rename(wrong, taskId, 'from the future');
+      await rename(wrong, taskId, 'from the future, again');
       return rejectionReason(sync(wrong));
     });
     expect(reason).toBe('clockAhead');
-    expect(await taskTitles(wrong)).toEqual(['from the future']);
+    expect(await taskTitles(wrong)).toEqual([
+      'from the future, again',
+      'second, before the clock went wrong',
+    ]);
     expect(await unsentCount(wrong)).toBeGreaterThan(0);
     await sync(right);
-    expect(await taskTitles(right)).toEqual(['first']);
+    expect(await taskTitles(right)).toEqual(['first', 'second']);
+
+    // The clock set right: the same changes go, in the order they were made.
+    await sync(wrong);
+    expect(await unsentCount(wrong)).toBe(0);
+    await sync(right);
+    expect(await taskTitles(right)).toEqual([
+      'from the future, again',
+      'second, before the clock went wrong',
+    ]);
+    // An edit made now on the other phone is later than the restamped ones, and wins.
+    await rename(right, taskId, 'from the right clock');
+    await sync(right);
+    await sync(wrong);
+    expect(await taskTitles(wrong)).toEqual([
+      'from the right clock',
+      'second, before the clock went wrong',
+    ]);
   });
 });
