@@ -1,6 +1,6 @@
+import { MAX_STAMP_LEAD_MILLIS } from '../../data/changes/restampAheadOfClock.ts';
 import type { RowChange, RowKey } from '../../data/changes/rowChange.ts';
 import { isDataTable, TABLE_SHAPES, type ColumnKind } from '../../data/database/tableShapes.ts';
-import { MAX_STAMP_LEAD_MILLIS } from '../../data/changes/restampAheadOfClock.ts';
 import type { SqlValue } from '../../platform/sqlite/types.ts';
 import type { ChangeBatch } from './changeBatch.ts';
 
