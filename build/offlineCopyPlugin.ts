@@ -9,11 +9,12 @@ type ManifestTransform = NonNullable<
 >[number];
 
 /**
- * Besides the entry, what a signed-out start loads: the screens reachable from the login screen
- * and the accounts service it fetches once it is shown.
+ * Besides the entry, what a signed-out start loads: the screens reachable from the login screen,
+ * the accounts service it fetches once it is shown, and what it fetches when first needed: its
+ * form's rules, the toast and the progress bar (an offline sign-in says so in a toast).
  */
 const SIGNED_OUT_START =
-  /[\\/](?:screens[\\/]accounts[\\/](?:Register|ResetPassword)Screen\.tsx|platform[\\/]firebase[\\/]firebaseApp\.ts)$/;
+  /[\\/](?:screens[\\/]accounts[\\/](?:(?:Register|ResetPassword)Screen\.tsx|loginResolver\.ts)|platform[\\/]firebase[\\/]firebaseApp\.ts|ui[\\/]ionic[\\/](?:toastElement\.ts|ProgressBar\.tsx))$/;
 
 function isChunk(file: OutputBundle[string] | undefined): file is OutputChunk {
   return file?.type === 'chunk';

@@ -1,12 +1,12 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { lazyResolver } from '../../ui/forms/lazyResolver.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
-import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
+import type { LoginFormValues } from '../../validation/loginRules.ts';
 import {
   rememberedAccountOnDevice,
   whenRememberedAccountChanges,
@@ -20,6 +20,8 @@ const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 const emailSignIn = () => import('./handlers/handleEmailSignIn.ts');
 const googleSignInHandler = () => import('./handlers/handleGoogleSignIn.ts');
 const resumeHandler = () => import('./handlers/resumeRememberedAccount.ts');
+// So do the form's rules, with their library: at the first edit or submit.
+const rulesOf = () => import('./loginResolver.ts');
 
 /** State and actions of the login screen. */
 export function useLoginModel() {
@@ -32,7 +34,10 @@ export function useLoginModel() {
   const [isMoon, setIsMoon] = useState(true);
   const { showProgress, track } = useLongWork();
   const { form, values, setField, messageOf, submitted, submitWith, busy, run } =
-    useRuleForm<LoginFormValues>(EMPTY_LOGIN, yupResolver(loginRules(translate)));
+    useRuleForm<LoginFormValues>(
+      EMPTY_LOGIN,
+      lazyResolver(async () => (await rulesOf()).loginResolver(translate)),
+    );
 
   // Who was signed in at the last visit, asked anew each time the screen is shown (a logout in
   // between forgets them) and whenever Authentication reports a change (its check of the
