@@ -7,6 +7,7 @@ import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
 import type { LoginFormValues } from '../../validation/loginRules.ts';
+import { handlerOrConnectionNeeded } from './handlers/connection.ts';
 import {
   rememberedAccountOnDevice,
   whenRememberedAccountChanges,
@@ -65,7 +66,9 @@ export function useLoginModel() {
 
   const submit = submitWith((entered) =>
     track(
-      emailSignIn().then(({ handleEmailSignIn }) => handleEmailSignIn(entered, router, translate)),
+      handlerOrConnectionNeeded(emailSignIn, translate).then((handlers) =>
+        handlers?.handleEmailSignIn(entered, router, translate),
+      ),
     ),
   );
 
@@ -83,8 +86,8 @@ export function useLoginModel() {
   // In the same turn as the email sign-in: two sign-ins at once would race for the stores.
   const googleSignIn = () => {
     void run(() =>
-      googleSignInHandler().then(({ handleGoogleSignIn }) =>
-        handleGoogleSignIn(router, translate, track),
+      handlerOrConnectionNeeded(googleSignInHandler, translate).then((handlers) =>
+        handlers?.handleGoogleSignIn(router, translate, track),
       ),
     );
   };
