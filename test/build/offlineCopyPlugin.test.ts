@@ -10,7 +10,10 @@ interface FakeFile {
   css?: string[];
 }
 
-/** A built app: the entry, a signed-out screen, two signed-in screens sharing a chunk, the engine. */
+/**
+ * A built app: the entry, a signed-out screen, what the login screen fetches when first needed,
+ * two signed-in screens sharing a chunk, the engine.
+ */
 const files: FakeFile[] = [
   {
     type: 'chunk',
@@ -32,6 +35,18 @@ const files: FakeFile[] = [
     type: 'chunk',
     fileName: 'assets/firebaseApp.js',
     facadeModuleId: '/app/src/platform/firebase/firebaseApp.ts',
+  },
+  {
+    type: 'chunk',
+    fileName: 'assets/loginResolver.js',
+    facadeModuleId: '/app/src/screens/accounts/loginResolver.ts',
+    imports: ['assets/rules.js'],
+  },
+  { type: 'chunk', fileName: 'assets/rules.js' },
+  {
+    type: 'chunk',
+    fileName: 'assets/toastElement.js',
+    facadeModuleId: '/app/src/ui/ionic/toastElement.ts',
   },
   {
     type: 'chunk',
@@ -97,6 +112,9 @@ describe('the offline copy of a build', () => {
         'assets/RegisterScreen.js',
         'assets/formControls.js',
         'assets/firebaseApp.js',
+        'assets/loginResolver.js',
+        'assets/rules.js',
+        'assets/toastElement.js',
         'assets/sqlite.worker-x.js',
         'assets/sqlite3-x.wasm',
       ].sort(),

@@ -9,7 +9,11 @@ export function lazyResolver<Values extends FieldValues>(
 ): Resolver<Values> {
   let loaded: Promise<Resolver<Values>> | undefined;
   return async (values, context, options) => {
-    loaded ??= load();
+    // A fetch that failed (offline before the code was kept) is tried again at the next run.
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
     return (await loaded)(values, context, options);
   };
 }
