@@ -9,14 +9,24 @@ const autoSync = () => import('../sync/auto/autoSync.ts');
 export function AutoSync() {
   useEffect(() => {
     let stopped = false;
+    let starting = false;
     let stopSync: (() => void) | undefined;
+    // The first report tells whether the page opened on a kept session; a later sign-in runs
+    // its own synchronization, which the regular checks follow.
+    let openedSignedIn: boolean | undefined;
     const stopWatching = watchSignedIn((signedIn) => {
-      if (!signedIn || stopSync) return;
+      openedSignedIn ??= signedIn;
+      if (!signedIn || starting) return;
+      starting = true;
+      const afterSignIn = !openedSignedIn;
       autoSync().then(
         ({ startAutoSync }) => {
-          if (!stopped && !stopSync) stopSync = startAutoSync();
+          if (!stopped) stopSync = startAutoSync(afterSignIn);
         },
-        (error: unknown) => console.error('The synchronization by itself cannot start', error),
+        (error: unknown) => {
+          starting = false;
+          console.error('The synchronization by itself cannot start', error);
+        },
       );
     });
     return () => {
