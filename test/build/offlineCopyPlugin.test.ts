@@ -12,7 +12,7 @@ interface FakeFile {
 
 /**
  * A built app: the entry, a signed-out screen, what the login screen fetches when first needed,
- * two signed-in screens sharing a chunk, the engine.
+ * two signed-in screens sharing a chunk, the engine with the helper it never fetches here.
  */
 const files: FakeFile[] = [
   {
@@ -65,6 +65,7 @@ const files: FakeFile[] = [
   { type: 'asset', fileName: 'assets/StatisticsView.css' },
   { type: 'asset', fileName: 'assets/sqlite.worker-x.js' },
   { type: 'asset', fileName: 'assets/sqlite3-x.wasm' },
+  { type: 'asset', fileName: 'assets/sqlite3-opfs-async-proxy-x.js' },
 ];
 
 function built() {
