@@ -94,6 +94,12 @@ export default tseslint.config(
           message:
             'Show a value in IonText, not as the only child of IonLabel: that reads it as markup.',
         },
+        {
+          // The build leaves these elements' definitions to the app's own modules.
+          selector:
+            "ImportDeclaration[source.value='@ionic/react'] > ImportSpecifier[imported.name=/^Ion(Alert|Modal|Toast)$/]",
+          message: 'Take IonAlert, IonModal and IonToast from src/ui/ionic/, which define them.',
+        },
       ],
     },
   },

@@ -9,11 +9,19 @@ type ManifestTransform = NonNullable<
 >[number];
 
 /**
- * Besides the entry, what a signed-out start loads: the screens reachable from the login screen
- * and the accounts service it fetches once it is shown.
+ * Besides the entry, what a signed-out start loads: the screens reachable from the login screen,
+ * the accounts service it fetches once it is shown, and what it fetches when first needed: its
+ * form's rules, the toast and the progress bar (an offline sign-in says so in a toast).
  */
 const SIGNED_OUT_START =
-  /[\\/](?:screens[\\/]accounts[\\/](?:Register|ResetPassword)Screen\.tsx|platform[\\/]firebase[\\/]firebaseApp\.ts)$/;
+  /[\\/](?:screens[\\/]accounts[\\/](?:(?:Register|ResetPassword)Screen\.tsx|loginResolver\.ts)|platform[\\/]firebase[\\/]firebaseApp\.ts|ui[\\/]ionic[\\/](?:toastElement\.ts|ProgressBar\.tsx))$/;
+
+/**
+ * The engine's helper for its "opfs" file system, which needs a cross-origin isolated page; the
+ * app is none (that would break the Google sign-in popup) and uses the pool of OPFS files
+ * instead, so the helper is never fetched and neither copy keeps it.
+ */
+const NEVER_FETCHED = /[\\/]sqlite3-opfs-async-proxy[^\\/]*\.js$/;
 
 function isChunk(file: OutputBundle[string] | undefined): file is OutputChunk {
   return file?.type === 'chunk';
@@ -47,6 +55,7 @@ function loadedWith(bundle: OutputBundle, roots: OutputChunk[]): Set<string> {
  */
 export function offlineCopyPlugin(): { plugin: Plugin; manifestTransform: ManifestTransform } {
   let later = new Set<string>();
+  let never = new Set<string>();
   const plugin: Plugin = {
     name: 'quillet-offline-copy',
     apply: 'build',
@@ -63,6 +72,7 @@ export function offlineCopyPlugin(): { plugin: Plugin; manifestTransform: Manife
       );
       // The engine's worker and WebAssembly are the first copy's, whichever build made them.
       for (const name of later) if (/sqlite/.test(name)) later.delete(name);
+      never = new Set(Object.keys(bundle).filter((name) => NEVER_FETCHED.test(name)));
       this.emitFile({
         type: 'asset',
         fileName: LATER_LIST,
@@ -71,7 +81,9 @@ export function offlineCopyPlugin(): { plugin: Plugin; manifestTransform: Manife
     },
   };
   const manifestTransform: ManifestTransform = (entries) => ({
-    manifest: entries.filter((entry) => !later.has(entry.url) && entry.url !== LATER_LIST),
+    manifest: entries.filter(
+      (entry) => !later.has(entry.url) && !never.has(entry.url) && entry.url !== LATER_LIST,
+    ),
     warnings: [],
   });
   return { plugin, manifestTransform };

@@ -1,4 +1,5 @@
-import { registerAndSignIn } from './support/account.ts';
+import { button, registerAndSignIn, screen, shownToast } from './support/account.ts';
+import { appCached } from './support/appCached.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -32,4 +33,28 @@ test('once signed in, the code of every screen is kept for offline use', async (
       { timeout: 30_000 },
     )
     .toBe(0);
+});
+
+test('after one visit, offline, the login form checks what is typed and says a sign-in needs a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/login');
+  await expect(screen(page, 'quillet-login')).toBeVisible();
+  await appCached(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  const login = screen(page, 'quillet-login');
+  await login.getByPlaceholder('Email', { exact: true }).fill('not an address');
+  await button(login, 'Login').click();
+  await expect(login.getByText('Invalid email address.')).toBeVisible();
+
+  await login.getByPlaceholder('Email', { exact: true }).fill('someone@example.com');
+  await login.getByPlaceholder('Password', { exact: true }).fill('a password');
+  await button(login, 'Login').click();
+  await expect(shownToast(page)).toContainText(
+    'Signing in needs an internet connection. Connect and try again.',
+  );
+  await expect(page).toHaveURL(/\/login$/);
 });

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { screen } from './support/account.ts';
+import { appCached } from './support/appCached.ts';
 import { labelledBuild } from './support/labelledBuild.ts';
 import { startServer, type RunningServer } from './support/startServer.ts';
 import { expect, test } from './support/test.ts';
@@ -33,19 +34,6 @@ async function serveAnother(folder: string): Promise<void> {
   const port = new URL(server?.url ?? '').port;
   await server?.stop();
   await serve(folder, port);
-}
-
-/** Waits until the service worker has the whole app cached and is active. */
-async function appCached(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) =>
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') resolve();
-      }),
-    );
-  });
 }
 
 /** The build of the page shown and of the script running it, once the page has loaded. */

@@ -7,6 +7,7 @@ import {
   shownToast,
   signIn,
 } from './support/account.ts';
+import { appCached } from './support/appCached.ts';
 import { otherDevice } from './support/otherDevice.ts';
 import { expect, test } from './support/test.ts';
 
@@ -41,19 +42,6 @@ async function addTask(page: Page, title: string, day = 14): Promise<void> {
   await button(form, 'Create task').click();
   await expect(page).toHaveURL(/\/tasks$/);
   await expect(cardTitles(taskList(page)).filter({ hasText: title })).toHaveCount(1);
-}
-
-/** Waits until the service worker has the whole app cached and is active. */
-async function appCached(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) =>
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') resolve();
-      }),
-    );
-  });
 }
 
 test.describe('a remembered account', () => {

@@ -1,7 +1,8 @@
 import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite';
-import { firestore } from '../../src/platform/firebase/firebaseApp.ts';
+import '../../src/platform/firebase/firebaseApp.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
 import { backupToCloud } from '../../src/sync/backupToCloud.ts';
+import { syncFirestore } from '../../src/sync/cloudDocument.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
 import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
 import type { CloudContent } from '../../src/sync/syncTables.ts';
@@ -14,6 +15,9 @@ import {
 } from './largestDocument.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
+
+// The app's own Firestore handle, as its sync uses it.
+const firestore = syncFirestore();
 
 /** Milliseconds, each the median of the measured runs. */
 export interface SyncTimings {

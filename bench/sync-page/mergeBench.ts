@@ -2,15 +2,19 @@ import { doc, setDoc } from 'firebase/firestore/lite';
 import { LocalDatabase } from '../../src/data/database/LocalDatabase.ts';
 import { markPendingChanges } from '../../src/data/pending/pendingChanges.ts';
 import { saveSyncBase } from '../../src/data/pending/syncBase.ts';
-import { firestore } from '../../src/platform/firebase/firebaseApp.ts';
+import '../../src/platform/firebase/firebaseApp.ts';
 import type { SqlRow } from '../../src/platform/sqlite/types.ts';
 import { applyCloudCopy } from '../../src/sync/applyCloudCopy.ts';
+import { syncFirestore } from '../../src/sync/cloudDocument.ts';
 import { baseRowsOf } from '../../src/sync/merge/syncBaseRows.ts';
 import { restoreFromCloud } from '../../src/sync/restoreFromCloud.ts';
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
 import type { CloudContent } from '../../src/sync/syncTables.ts';
 import { median, timed } from '../support/timing.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
+
+// The app's own Firestore handle, as its sync uses it.
+const firestore = syncFirestore();
 
 export interface MergeBenchResult {
   runs: number;

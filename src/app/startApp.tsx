@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalDatabase } from '../data/database/LocalDatabase.ts';
 import { setCurrentUserIdProvider } from '../data/session/currentUser.ts';
@@ -50,13 +51,18 @@ export function startApp(container: HTMLElement): void {
   // 2. The screen tree, at once; the service worker registers itself once the first screen is
   //    shown.
   removeShellOnceScreenShown();
-  createRoot(container).render(
-    <>
-      <App />
-      <ShownAfter wait={afterFirstScreen}>
-        <UpdatePrompt />
-      </ShownAfter>
-    </>,
+  const root = createRoot(container);
+  // Drawn as a transition, which React does in short slices: the page's own shell is on
+  // display meanwhile, and a tap or a keystroke never waits long for the drawing to pause.
+  startTransition(() =>
+    root.render(
+      <>
+        <App />
+        <ShownAfter wait={afterFirstScreen}>
+          <UpdatePrompt />
+        </ShownAfter>
+      </>,
+    ),
   );
 
   // 3. The database worker and its engine download, after the first screen or, for a data

@@ -1,8 +1,11 @@
-import { doc, getFirestore, type DocumentReference, type Firestore } from 'firebase/firestore/lite';
+import { getApp } from 'firebase/app';
+import { doc, type DocumentReference, type Firestore } from 'firebase/firestore/lite';
 import { confirmedCurrentUserId } from '../data/session/currentUser.ts';
+import { connectAppFirestore } from '../platform/firebase/appFirestore.ts';
 import { SyncFailure } from './syncFailure.ts';
 
 let chosenFirestore: Firestore | undefined;
+let appFirestore: Firestore | undefined;
 
 /** Points the sync at another Firestore than the app's, as tests do with their own backend. */
 export function setSyncFirestore(firestore: Firestore | undefined): void {
@@ -10,12 +13,14 @@ export function setSyncFirestore(firestore: Firestore | undefined): void {
 }
 
 /**
- * The default database of the app's Firebase app: the very handle platform/firebase creates
- * and connects when the app loads. Asking for it here, rather than importing that module, keeps
- * the sync loadable where there is no page (tests bring their own backend).
+ * The default database of the app's Firebase app, which platform/firebase creates when the app
+ * loads, connected at the first use here. Reaching the app by `getApp`, rather than importing
+ * that module, keeps the sync loadable where there is no page (tests bring their own backend).
  */
 export function syncFirestore(): Firestore {
-  return chosenFirestore ?? getFirestore();
+  if (chosenFirestore) return chosenFirestore;
+  appFirestore ??= connectAppFirestore(getApp());
+  return appFirestore;
 }
 
 /** Fails unless there is a signed-in user whose document can be addressed. */

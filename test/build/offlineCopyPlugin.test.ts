@@ -10,7 +10,10 @@ interface FakeFile {
   css?: string[];
 }
 
-/** A built app: the entry, a signed-out screen, two signed-in screens sharing a chunk, the engine. */
+/**
+ * A built app: the entry, a signed-out screen, what the login screen fetches when first needed,
+ * two signed-in screens sharing a chunk, the engine with the helper it never fetches here.
+ */
 const files: FakeFile[] = [
   {
     type: 'chunk',
@@ -35,6 +38,18 @@ const files: FakeFile[] = [
   },
   {
     type: 'chunk',
+    fileName: 'assets/loginResolver.js',
+    facadeModuleId: '/app/src/screens/accounts/loginResolver.ts',
+    imports: ['assets/rules.js'],
+  },
+  { type: 'chunk', fileName: 'assets/rules.js' },
+  {
+    type: 'chunk',
+    fileName: 'assets/toastElement.js',
+    facadeModuleId: '/app/src/ui/ionic/toastElement.ts',
+  },
+  {
+    type: 'chunk',
     fileName: 'assets/TaskListScreen.js',
     facadeModuleId: '/app/src/screens/tasks/TaskListScreen.tsx',
     imports: ['assets/cards.js', 'assets/formControls.js'],
@@ -50,6 +65,7 @@ const files: FakeFile[] = [
   { type: 'asset', fileName: 'assets/StatisticsView.css' },
   { type: 'asset', fileName: 'assets/sqlite.worker-x.js' },
   { type: 'asset', fileName: 'assets/sqlite3-x.wasm' },
+  { type: 'asset', fileName: 'assets/sqlite3-opfs-async-proxy-x.js' },
 ];
 
 function built() {
@@ -97,6 +113,9 @@ describe('the offline copy of a build', () => {
         'assets/RegisterScreen.js',
         'assets/formControls.js',
         'assets/firebaseApp.js',
+        'assets/loginResolver.js',
+        'assets/rules.js',
+        'assets/toastElement.js',
         'assets/sqlite.worker-x.js',
         'assets/sqlite3-x.wasm',
       ].sort(),

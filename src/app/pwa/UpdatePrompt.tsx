@@ -1,8 +1,8 @@
 /// <reference types="vite-plugin-pwa/react" />
-import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRegisterSW } from 'virtual:pwa-register/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonToast } from '../../ui/ionic/IonToast.tsx';
 
 /**
  * Registers the service worker once the page has loaded, and offers a new version when one is

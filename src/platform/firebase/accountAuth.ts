@@ -78,8 +78,11 @@ export function deviceAccountId(): string {
 function watchAccount(listener: (account: Account | null) => void): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
-  void Promise.all([sdk(), wired()])
-    .then(([{ onAuthStateChanged }, { auth }]) => {
+  // The SDK is asked for only once the app has its backend, which brings the SDK itself: a
+  // watcher that starts with the first screen fetches nothing before that screen is shown.
+  void wired()
+    .then(async ({ auth }) => {
+      const { onAuthStateChanged } = await sdk();
       if (!stopped) unsubscribe = onAuthStateChanged(auth, listener);
     })
     .catch((error: unknown) => console.error('Sign-in state cannot be followed', error));

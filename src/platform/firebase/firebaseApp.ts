@@ -1,11 +1,10 @@
 import { initializeApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, initializeAuth } from 'firebase/auth';
-import { getFirestore, initializeFirestore } from 'firebase/firestore/lite';
 import { readFirebaseSettings } from './firebaseConfig.ts';
 
 const settings = readFirebaseSettings(import.meta.env, globalThis.location?.origin);
 
-/** The one Firebase app, auth handle and Firestore handle of the whole app. */
+/** The one Firebase app and auth handle of the whole app (its Firestore: see appFirestore.ts). */
 export const firebaseApp = initializeApp(settings.options);
 
 // initializeAuth, not getAuth: getAuth loads a script from the network at page load. The popup
@@ -18,13 +17,3 @@ export const localBackendOrigin = settings.kind === 'local' ? settings.origin.or
 if (settings.kind === 'local') {
   connectAuthEmulator(auth, settings.origin.origin, { disableWarnings: true });
 }
-
-// The local backend by host and scheme rather than connectFirestoreEmulator, which always
-// speaks plain http and needs an explicit port: a backend behind https on 443 works too.
-export const firestore =
-  settings.kind === 'local'
-    ? initializeFirestore(firebaseApp, {
-        host: settings.origin.host,
-        ssl: settings.origin.protocol === 'https:',
-      })
-    : getFirestore(firebaseApp);

@@ -1,12 +1,13 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { lazyResolver } from '../../ui/forms/lazyResolver.ts';
 import { useRuleForm } from '../../ui/forms/useRuleForm.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { ThemeStore } from '../../ui/theme/ThemeStore.ts';
-import { loginRules, type LoginFormValues } from '../../validation/loginRules.ts';
+import type { LoginFormValues } from '../../validation/loginRules.ts';
+import { handlerOrConnectionNeeded } from './handlers/connection.ts';
 import {
   rememberedAccountOnDevice,
   whenRememberedAccountChanges,
@@ -20,6 +21,8 @@ const EMPTY_LOGIN: LoginFormValues = { email: '', password: '' };
 const emailSignIn = () => import('./handlers/handleEmailSignIn.ts');
 const googleSignInHandler = () => import('./handlers/handleGoogleSignIn.ts');
 const resumeHandler = () => import('./handlers/resumeRememberedAccount.ts');
+// So do the form's rules, with their library: at the first edit or submit.
+const rulesOf = () => import('./loginResolver.ts');
 
 /** State and actions of the login screen. */
 export function useLoginModel() {
@@ -32,7 +35,10 @@ export function useLoginModel() {
   const [isMoon, setIsMoon] = useState(true);
   const { showProgress, track } = useLongWork();
   const { form, values, setField, messageOf, submitted, submitWith, busy, run } =
-    useRuleForm<LoginFormValues>(EMPTY_LOGIN, yupResolver(loginRules(translate)));
+    useRuleForm<LoginFormValues>(
+      EMPTY_LOGIN,
+      lazyResolver(async () => (await rulesOf()).loginResolver(translate)),
+    );
 
   // Who was signed in at the last visit, asked anew each time the screen is shown (a logout in
   // between forgets them) and whenever Authentication reports a change (its check of the
@@ -60,7 +66,9 @@ export function useLoginModel() {
 
   const submit = submitWith((entered) =>
     track(
-      emailSignIn().then(({ handleEmailSignIn }) => handleEmailSignIn(entered, router, translate)),
+      handlerOrConnectionNeeded(emailSignIn, translate).then((handlers) =>
+        handlers?.handleEmailSignIn(entered, router, translate),
+      ),
     ),
   );
 
@@ -78,8 +86,8 @@ export function useLoginModel() {
   // In the same turn as the email sign-in: two sign-ins at once would race for the stores.
   const googleSignIn = () => {
     void run(() =>
-      googleSignInHandler().then(({ handleGoogleSignIn }) =>
-        handleGoogleSignIn(router, translate, track),
+      handlerOrConnectionNeeded(googleSignInHandler, translate).then((handlers) =>
+        handlers?.handleGoogleSignIn(router, translate, track),
       ),
     );
   };

@@ -7,7 +7,7 @@ import {
   registrationRules,
   type RegistrationFormValues,
 } from '../../validation/registrationRules.ts';
-import { handleRegistration } from './handlers/handleRegistration.ts';
+import { handlerOrConnectionNeeded } from './handlers/connection.ts';
 import { useLongWork } from './shared/useLongWork.ts';
 
 const EMPTY_REGISTRATION: RegistrationFormValues = {
@@ -21,6 +21,10 @@ const EMPTY_REGISTRATION: RegistrationFormValues = {
 };
 
 export type RegistrationField = keyof RegistrationFormValues;
+
+// The registration and the first backup it makes come apart from the screen's code, which the
+// offline copy keeps: a registration needs a connection anyway.
+const registration = () => import('./handlers/handleRegistration.ts');
 
 /** State and actions of the registration screen. */
 export function useRegisterModel() {
@@ -38,7 +42,13 @@ export function useRegisterModel() {
   // new account's password in it.
   useWhenShown(() => form.reset(EMPTY_REGISTRATION));
 
-  const submit = submitWith((entered) => track(handleRegistration(entered, router, translate)));
+  const submit = submitWith((entered) =>
+    track(
+      handlerOrConnectionNeeded(registration, translate).then((handlers) =>
+        handlers?.handleRegistration(entered, router, translate),
+      ),
+    ),
+  );
 
   return {
     values,

@@ -1,4 +1,4 @@
-import { IonAlert, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import {
   calendarOutline,
   cloudDownloadOutline,
@@ -6,6 +6,7 @@ import {
   gridOutline,
 } from 'ionicons/icons';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonAlert } from '../../ui/ionic/IonAlert.ts';
 import { useDataSectionModel } from './DataSectionModel.ts';
 import './dataSection.css';
 

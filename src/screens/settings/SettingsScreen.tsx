@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonContent,
   IonHeader,
   IonItem,
@@ -13,6 +12,7 @@ import type { Language } from '../../i18n/Translator.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
+import { IonAlert } from '../../ui/ionic/IonAlert.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { DataSection } from './DataSection.tsx';

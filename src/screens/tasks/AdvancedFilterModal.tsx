@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -14,6 +13,7 @@ import { close } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
+import { IonModal } from '../../ui/ionic/IonModal.ts';
 import './tasks.css';
 
 export interface AdvancedFilterModalProps {

@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonButton,
   IonButtons,
   IonCard,
@@ -28,6 +27,7 @@ import { displayCategory, displayPriority } from '../../i18n/displayValue.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { IonToggle } from '../../ui/ionic/formControls.ts';
+import { IonAlert } from '../../ui/ionic/IonAlert.ts';
 import { IonTextarea } from '../../ui/ionic/IonTextarea.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';

@@ -63,6 +63,21 @@ describe('SyncScheduler', () => {
     expect(runs).toEqual([0, pullEveryMs, pullEveryMs * 2, pullEveryMs * 3]);
   });
 
+  it('after a sign-in that synchronized, asks nothing at once: the regular poll, or a write, comes first', async () => {
+    const quiet = setUp();
+    quiet.scheduler.start(true);
+    await vi.advanceTimersByTimeAsync(pullEveryMs);
+    expect(quiet.runs).toEqual([pullEveryMs]);
+
+    const writing = setUp();
+    const startedAt = Date.now();
+    writing.scheduler.start(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    writing.scheduler.localWrite();
+    await vi.advanceTimersByTimeAsync(pushDelayMs);
+    expect(writing.runs).toEqual([startedAt + 1_000 + pushDelayMs]);
+  });
+
   it('polls more often while changes come, and as seldom as before once they stop', async () => {
     const { scheduler, runs, bringChanges } = setUp();
     bringChanges(true);

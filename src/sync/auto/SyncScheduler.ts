@@ -72,10 +72,13 @@ export class SyncScheduler {
     private readonly timings: SchedulerTimings = SCHEDULER_TIMINGS,
   ) {}
 
-  /** Starts with a synchronization at once (the app has just opened). */
-  start(): void {
+  /**
+   * Starts with a synchronization at once (the app has just opened), or, after a sign-in that
+   * synchronized by itself, with the regular check that follows one.
+   */
+  start(justSynchronized = false): void {
     this.stopped = false;
-    this.runSoon(0);
+    this.runSoon(justSynchronized ? this.timings.pullEveryMs : 0);
   }
 
   stop(): void {

@@ -63,9 +63,10 @@ function reloadWhenShown(userId: string): void {
 
 /**
  * Keeps the signed-in account synchronized by itself for as long as the page is open; gives
- * the way to stop.
+ * the way to stop. `afterSignIn`: the account signed in on this page, and its sign-in
+ * synchronizes it, so that nothing is asked at once.
  */
-export function startAutoSync(): () => void {
+export function startAutoSync(afterSignIn = false): () => void {
   const status = SyncStatus.getState();
   const onOnline = () => {
     status.setOnline(true);
@@ -84,7 +85,7 @@ export function startAutoSync(): () => void {
   document.addEventListener('visibilitychange', onVisibility);
   const stopWrites = onLocalWrite(() => scheduler.localWrite());
   const stopReloads = onStoresChanged(reloadWhenShown);
-  scheduler.start();
+  scheduler.start(afterSignIn);
   return () => {
     scheduler.stop();
     stopWrites();

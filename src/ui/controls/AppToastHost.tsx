@@ -1,5 +1,6 @@
-import { IonToast, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
+import { IonToast } from '../ionic/IonToast.tsx';
 import { AppToastStore, type ShownToast } from './AppToast.ts';
 
 /**

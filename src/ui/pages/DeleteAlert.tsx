@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { IonAlert } from '../ionic/IonAlert.ts';
 
 export interface DeleteAlertProps {
   isOpen: boolean;

@@ -1,5 +1,6 @@
-import { IonAlert, IonButton, IonItem, IonLabel, IonList, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonSpinner, IonText } from '@ionic/react';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { IonAlert } from '../../../ui/ionic/IonAlert.ts';
 import { DetailPage } from '../../../ui/pages/DetailPage.tsx';
 import { useBackupsModel } from './BackupsModel.ts';
 

@@ -1,7 +1,7 @@
-import { IonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import type { Comment } from '../../../data/records.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
+import { IonAlert } from '../../../ui/ionic/IonAlert.ts';
 
 export interface CommentEditAlertProps {
   isOpen: boolean;
