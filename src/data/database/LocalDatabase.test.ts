@@ -12,7 +12,20 @@ import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.test
 import { LocalDatabase } from './LocalDatabase.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 
-const TABLES = ['User', 'Tag', 'Task', 'Deadline', 'Comment', 'Step', 'TagTask', 'TaskRepeat'];
+const TABLES = [
+  'User',
+  'Tag',
+  'Task',
+  'Deadline',
+  'Comment',
+  'Step',
+  'TagTask',
+  'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
+];
+/** Kept by each device for itself. */
+const DEVICE_TABLES = ['ReminderShown'];
 
 async function schema(): Promise<Record<string, unknown>> {
   const rows = await sql("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name;");
@@ -80,7 +93,7 @@ describe('preparation', () => {
   it('creates the seven tables, those extending them and the change log in an empty database', async () => {
     await LocalDatabase.getInstance();
     expect(Object.keys(await schema()).filter((name) => name !== 'sqlite_sequence')).toEqual(
-      [...TABLES, 'SyncChange', 'SyncClock', 'SyncState', 'SyncTombstone'].sort(),
+      [...TABLES, ...DEVICE_TABLES, 'SyncChange', 'SyncClock', 'SyncState', 'SyncTombstone'].sort(),
     );
   });
 
@@ -92,7 +105,10 @@ describe('preparation', () => {
     );
     const ready = LocalDatabase.getInstance();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log.executed.map((statement) => /EXISTS (\w+)\(/.exec(statement)?.[1])).toEqual(TABLES);
+    expect(log.executed.map((statement) => /EXISTS (\w+)\(/.exec(statement)?.[1])).toEqual([
+      ...TABLES,
+      ...DEVICE_TABLES,
+    ]);
     release();
     await ready;
   });

@@ -1,17 +1,22 @@
 import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { CHANGE_LOG_STATEMENTS } from '../changes/changeLogSchema.ts';
-import { EXTENSION_TABLE_STATEMENTS, INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema.ts';
+import {
+  DEVICE_TABLE_STATEMENTS,
+  EXTENSION_TABLE_STATEMENTS,
+  INDEX_STATEMENTS,
+  TABLE_STATEMENTS,
+} from './schema.ts';
 
 /**
- * The seven tables, the tables extending them, their indexes and the change log, on any
- * connection; existing ones stay.
+ * The seven tables, the tables extending them, the device's own, their indexes and the change
+ * log, on any connection; existing ones stay.
  */
 export async function createSchema(connection: SqliteConnection): Promise<void> {
   // The statements are independent (a foreign key may name a later table), so all of them
   // are in flight together.
   await Promise.all(
-    [...TABLE_STATEMENTS, ...EXTENSION_TABLE_STATEMENTS].map((statement) =>
-      connection.execute(statement),
+    [...TABLE_STATEMENTS, ...EXTENSION_TABLE_STATEMENTS, ...DEVICE_TABLE_STATEMENTS].map(
+      (statement) => connection.execute(statement),
     ),
   );
   // An index needs its table, so these follow once all the tables exist.

@@ -15,9 +15,24 @@ export const TABLE_STATEMENTS: readonly string[] = [
  * - TaskRepeat: a task's repeat rule (unit, every how many, the day of the month it keeps) and,
  *   once it was marked done, the task made as its next occurrence. Not unique per task, as two
  *   devices may each set a rule: the rule with the highest key is the task's.
+ * - TaskReminder, DeadlineReminder: how long before the task's or the deadline's time it is
+ *   reminded of (a duration such as "PT15M"). A deadline's reminder also names the deadline's
+ *   task, so that it travels with the task's other rows; as with the rules, the row with the
+ *   highest key is the one that counts.
  */
 export const EXTENSION_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS TaskRepeat(repeat_id INTEGER PRIMARY KEY AUTOINCREMENT, unit TEXT NOT NULL, every INTEGER NOT NULL, anchor_day INTEGER NOT NULL, next_task_id INTEGER, task_id INTEGER NOT NULL, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS TaskReminder(reminder_id INTEGER PRIMARY KEY AUTOINCREMENT, lead TEXT NOT NULL, task_id INTEGER NOT NULL, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+  'CREATE TABLE IF NOT EXISTS DeadlineReminder(reminder_id INTEGER PRIMARY KEY AUTOINCREMENT, lead TEXT NOT NULL, deadline_id INTEGER NOT NULL, task_id INTEGER NOT NULL, FOREIGN KEY(deadline_id) REFERENCES Deadline(deadline_id) ON DELETE CASCADE, FOREIGN KEY(task_id) REFERENCES Task(task_id) ON DELETE CASCADE);',
+];
+
+/**
+ * What this device alone keeps, never synchronized nor exported: the reminders it has already
+ * shown, each at the moment it was due, so that none is shown twice and one moved to a new time
+ * is shown again then.
+ */
+export const DEVICE_TABLE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS ReminderShown(tbl TEXT NOT NULL, reminder_id INTEGER NOT NULL, due_at INTEGER NOT NULL, PRIMARY KEY (tbl, reminder_id, due_at)) WITHOUT ROWID;',
 ];
 
 /**
@@ -34,4 +49,7 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS TagTask_task_id ON TagTask(task_id);',
   'CREATE INDEX IF NOT EXISTS TagTask_tag_id ON TagTask(tag_id);',
   'CREATE INDEX IF NOT EXISTS TaskRepeat_task_id ON TaskRepeat(task_id);',
+  'CREATE INDEX IF NOT EXISTS TaskReminder_task_id ON TaskReminder(task_id);',
+  'CREATE INDEX IF NOT EXISTS DeadlineReminder_task_id ON DeadlineReminder(task_id);',
+  'CREATE INDEX IF NOT EXISTS DeadlineReminder_deadline_id ON DeadlineReminder(deadline_id);',
 ];
