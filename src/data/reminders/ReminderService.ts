@@ -1,11 +1,11 @@
 import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
+import type { ReminderLead } from './reminderLead.ts';
 import {
   selectDeadlineReminder,
   selectTaskReminder,
   writeDeadlineReminder,
   writeTaskReminder,
 } from './ReminderRepository.ts';
-import type { ReminderLead } from './reminderLead.ts';
 import { ReminderStore } from './ReminderStore.ts';
 
 const noteChange = () => ReminderStore.getState().noteReminderChange();

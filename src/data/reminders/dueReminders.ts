@@ -1,5 +1,5 @@
-import type { ReminderEntry } from './ReminderRepository.ts';
 import { isReminderYearAllowed, reminderDueAt } from './reminderLead.ts';
+import type { ReminderEntry } from './ReminderRepository.ts';
 
 /** A reminder with the moment it falls due. */
 export interface TimedReminder extends ReminderEntry {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkDueReminders } from './dueReminders.ts';
-import type { ReminderEntry } from './ReminderRepository.ts';
 import { reminderDueAt, type ReminderLead } from './reminderLead.ts';
+import type { ReminderEntry } from './ReminderRepository.ts';
 
 process.env.TZ = 'Europe/Prague';
 
