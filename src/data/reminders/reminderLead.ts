@@ -18,6 +18,9 @@ export const REMINDER_LEADS = {
 
 export type ReminderLeadName = keyof typeof REMINDER_LEADS;
 
+/** The reminder select's choices: none, or one of the leads by name. */
+export type ReminderChoice = 'none' | ReminderLeadName;
+
 const LEAD_MINUTES: Readonly<Record<Exclude<ReminderLead, 'P1D'>, number>> = {
   PT0S: 0,
   PT5M: 5,
@@ -62,4 +65,15 @@ export function reminderDueAt(date: string, lead: ReminderLead): number | undefi
 export function isReminderYearAllowed(dueAt: number): boolean {
   const year = new Date(dueAt).getFullYear();
   return year >= FIRST_REMINDER_YEAR && year <= LAST_REMINDER_YEAR;
+}
+
+/** The lead a choice stands for; none for 'none'. */
+export function leadOfChoice(choice: ReminderChoice): ReminderLead | null {
+  return choice === 'none' ? null : REMINDER_LEADS[choice];
+}
+
+/** The choice that shows a stored lead; 'none' without one. */
+export function choiceOfLead(lead: ReminderLead | undefined): ReminderChoice {
+  const found = Object.entries(REMINDER_LEADS).find(([, value]) => value === lead);
+  return (found?.[0] as ReminderLeadName | undefined) ?? 'none';
 }

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
+import { ReminderService } from '../../data/reminders/ReminderService.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
@@ -8,8 +9,7 @@ import { TaskService } from '../../data/tasks/TaskService.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
-import { ruleOfChoice } from './repeatChoice.ts';
-import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
+import { formFromTask, planOfForm, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveEditedTask } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
 
@@ -23,12 +23,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
   const form = useTaskForm(UNLOADED_TASK_FORM, async (values) => {
     const chosenIds = [...new Set(values.tags.map((tag) => tag.tagId))];
     const edited = taskFromForm(values, userId, taskId);
-    await saveEditedTask(
-      loaded.current ?? edited,
-      edited,
-      chosenIds,
-      ruleOfChoice(values.repeat, values.repeatEvery, values.date),
-    );
+    await saveEditedTask(loaded.current ?? edited, edited, chosenIds, planOfForm(values));
     goBackOr(router, '/tasks');
   });
   const { fill, setField } = form;
@@ -45,10 +40,11 @@ export function useEditTaskModel(taskId: number, userId: string) {
         taskTags: await TagTaskService.getTagTaskByTaskId(taskId),
         userTags: await selectTagsByUser(userId),
         rule: await RepeatService.getRepeat(taskId),
+        reminder: await ReminderService.getTaskReminder(taskId),
       }),
-      ({ task, taskTags, userTags, rule }) => {
+      ({ task, taskTags, userTags, rule, reminder }) => {
         setTags(userTags);
-        const filled = formFromTask(task, taskTags, rule);
+        const filled = formFromTask(task, taskTags, rule, reminder);
         loaded.current = taskFromForm(filled, userId, taskId);
         fill(filled);
       },
