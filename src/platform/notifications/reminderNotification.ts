@@ -18,9 +18,11 @@ export const OPEN_PATH_MESSAGE = 'quillet-open-path';
  */
 export async function showReminderNotification(notice: ReminderNotice): Promise<boolean> {
   if (!('Notification' in globalThis) || Notification.permission !== 'granted') return false;
-  const registration = await navigator.serviceWorker?.getRegistration();
-  if (!registration?.active) return false;
+  const container = navigator.serviceWorker;
+  // Without a registration (a development server) there is no worker to wait for.
+  if (!(await container?.getRegistration())) return false;
   try {
+    const registration = await container.ready;
     await registration.showNotification(notice.title, {
       body: notice.body,
       tag: notice.tag,

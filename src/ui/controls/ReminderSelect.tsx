@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { REMINDER_LEADS } from '../../data/reminders/reminderLead.ts';
 import type { ReminderChoice } from '../../data/reminders/reminderLead.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -32,12 +32,20 @@ export interface ReminderSelectProps {
 export function ReminderSelect({ value, onChange, error, submitted }: ReminderSelectProps) {
   const { translate } = useTranslator();
   const [access, setAccess] = useState<NotificationAccess>(notificationAccess);
+  const [asked, setAsked] = useState(false);
+  const asking = useRef(false);
   const choose = (choice: ReminderChoice) => {
     onChange(choice);
-    if (choice !== 'none' && access === 'default') void askNotificationAccess().then(setAccess);
+    if (choice === 'none' || access !== 'default' || asking.current) return;
+    asking.current = true;
+    void askNotificationAccess().then((answer) => {
+      setAccess(answer);
+      setAsked(true);
+    });
   };
+  // A prompt dismissed unanswered allows nothing either, until the user is asked again.
   const withoutNotifications =
-    value !== 'none' && (access === 'denied' || access === 'unsupported');
+    value !== 'none' && access !== 'granted' && (access !== 'default' || asked);
   return (
     <>
       <IonItem lines="none" className="quillet-reminder-item">
