@@ -3,6 +3,7 @@ import { autoSyncBenchmark } from './auto-sync.ts';
 import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
+import { remindersDueBenchmark } from './reminders-due.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
 import { repeatingDoneBenchmark } from './repeating-done.ts';
 import { serverLoadBenchmark } from './server-load.ts';
@@ -36,6 +37,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   serverLoadBenchmark,
   appWritesBenchmark,
   repeatingDoneBenchmark,
+  remindersDueBenchmark,
   autoSyncBenchmark,
 ];
 

@@ -25,7 +25,7 @@ const TABLES = [
   'DeadlineReminder',
 ];
 /** Kept by each device for itself. */
-const DEVICE_TABLES = ['ReminderShown'];
+const DEVICE_TABLES = ['ReminderDue'];
 
 async function schema(): Promise<Record<string, unknown>> {
   const rows = await sql("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name;");

@@ -2,6 +2,7 @@ import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { CHANGE_LOG_STATEMENTS } from '../changes/changeLogSchema.ts';
 import {
   DEVICE_TABLE_STATEMENTS,
+  DEVICE_TRIGGER_STATEMENTS,
   EXTENSION_TABLE_STATEMENTS,
   INDEX_STATEMENTS,
   TABLE_STATEMENTS,
@@ -20,7 +21,7 @@ export async function createSchema(connection: SqliteConnection): Promise<void> 
     ),
   );
   // An index needs its table, so these follow once all the tables exist.
-  await connection.execute(INDEX_STATEMENTS.join('\n'));
+  await connection.execute([...INDEX_STATEMENTS, ...DEVICE_TRIGGER_STATEMENTS].join('\n'));
   // The triggers name the log's tables and the data tables, so they come last.
   await connection.execute(CHANGE_LOG_STATEMENTS.join('\n'));
 }

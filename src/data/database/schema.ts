@@ -27,12 +27,41 @@ export const EXTENSION_TABLE_STATEMENTS: readonly string[] = [
 ];
 
 /**
- * What this device alone keeps, never synchronized nor exported: the reminders it has already
- * shown, each at the moment it was due, so that none is shown twice and one moved to a new time
- * is shown again then.
+ * What this device alone keeps, never synchronized nor exported: each reminder with the time of
+ * its task or deadline as "YYYYMMDDHHmm" (text order is time order) and whether it is still to
+ * be shown here. Triggers keep it: a reminder set or changed, or its task's or deadline's time
+ * or done mark changed, here or by a synchronization, is to be shown again; a check finds those
+ * due through the index alone, however many were shown before.
  */
 export const DEVICE_TABLE_STATEMENTS: readonly string[] = [
-  'CREATE TABLE IF NOT EXISTS ReminderShown(tbl TEXT NOT NULL, reminder_id INTEGER NOT NULL, due_at INTEGER NOT NULL, PRIMARY KEY (tbl, reminder_id, due_at)) WITHOUT ROWID;',
+  'CREATE TABLE IF NOT EXISTS ReminderDue(tbl TEXT NOT NULL, reminder_id INTEGER NOT NULL, time_key TEXT NOT NULL, pending INTEGER NOT NULL, PRIMARY KEY (tbl, reminder_id)) WITHOUT ROWID;',
+];
+
+/** A "DD/MM/YYYY HH:mm" value as "YYYYMMDDHHmm". */
+const timeKey = (value: string) =>
+  `substr(${value}, 7, 4) || substr(${value}, 4, 2) || substr(${value}, 1, 2) || substr(${value}, 12, 2) || substr(${value}, 15, 2)`;
+
+function reminderDueTriggers(table: 'TaskReminder' | 'DeadlineReminder'): string[] {
+  const [parent, key] =
+    table === 'TaskReminder' ? ['Task', 'task_id'] : ['Deadline', 'deadline_id'];
+  const upsert = `INSERT OR REPLACE INTO ReminderDue(tbl, reminder_id, time_key, pending) SELECT '${table}', new.reminder_id, ${timeKey('date')}, 1 FROM ${parent} WHERE ${key} = new.${key};`;
+  return [
+    `CREATE TRIGGER IF NOT EXISTS ${table}_due_insert AFTER INSERT ON ${table} BEGIN ${upsert} END;`,
+    `CREATE TRIGGER IF NOT EXISTS ${table}_due_update AFTER UPDATE ON ${table} WHEN old.lead IS NOT new.lead OR old.${key} IS NOT new.${key} BEGIN ${upsert} END;`,
+    `CREATE TRIGGER IF NOT EXISTS ${table}_due_delete AFTER DELETE ON ${table} BEGIN DELETE FROM ReminderDue WHERE tbl = '${table}' AND reminder_id = old.reminder_id; END;`,
+  ];
+}
+
+/** Created once the tables they name exist. */
+export const DEVICE_TRIGGER_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS ReminderDue_pending ON ReminderDue(pending, time_key);',
+  ...reminderDueTriggers('TaskReminder'),
+  ...reminderDueTriggers('DeadlineReminder'),
+  `CREATE TRIGGER IF NOT EXISTS Task_reminders_due AFTER UPDATE OF date, is_done ON Task WHEN old.date IS NOT new.date OR old.is_done IS NOT new.is_done BEGIN
+UPDATE ReminderDue SET time_key = ${timeKey('new.date')}, pending = 1 WHERE tbl = 'TaskReminder' AND reminder_id IN (SELECT reminder_id FROM TaskReminder WHERE task_id = new.task_id);
+UPDATE ReminderDue SET pending = 1 WHERE old.is_done IS NOT new.is_done AND tbl = 'DeadlineReminder' AND reminder_id IN (SELECT reminder_id FROM DeadlineReminder WHERE task_id = new.task_id); END;`,
+  `CREATE TRIGGER IF NOT EXISTS Deadline_reminders_due AFTER UPDATE OF date ON Deadline WHEN old.date IS NOT new.date BEGIN
+UPDATE ReminderDue SET time_key = ${timeKey('new.date')}, pending = 1 WHERE tbl = 'DeadlineReminder' AND reminder_id IN (SELECT reminder_id FROM DeadlineReminder WHERE deadline_id = new.deadline_id); END;`,
 ];
 
 /**

@@ -10,13 +10,13 @@ export type ReminderTable = 'TaskReminder' | 'DeadlineReminder';
 export interface ReminderEntry {
   table: ReminderTable;
   reminderId: number;
+  /** "YYYYMMDDHHmm" of `date`, as this device notes it. */
+  timeKey: string;
   lead: ReminderLead;
   /** The task's or the deadline's time, "DD/MM/YYYY HH:mm". */
   date: string;
   taskId: number;
   title: string;
-  /** When this device last showed it as due, or null when it never did. */
-  shownDueAt: number | null;
 }
 
 /** A lead this build does not know (written by a newer one) counts as no reminder, never a guess. */
@@ -107,69 +107,96 @@ export async function writeDeadlineReminder(
 }
 
 /**
- * Every reminder of the user's tasks not yet done, one per task and one per deadline, with the
- * moment this device last showed it. A done task needs reminding of nothing.
+ * The user's reminders still to be shown on this device whose task's or deadline's time is at
+ * most `until`: all that a check needs, read through the index of those still to be shown.
+ * Each says whether it no longer counts (its task is done, or a later row of the same task or
+ * deadline took its place), so that the check sets it aside instead of meeting it again.
  */
-const REMINDERS_OF_USER = `
-SELECT 'TaskReminder' AS tbl, MAX(r.reminder_id) AS reminder_id, r.lead, t.date, t.task_id, t.title, s.due_at AS shown
-  FROM TaskReminder r JOIN Task t ON t.task_id = r.task_id
-  LEFT JOIN ReminderShown s ON s.tbl = 'TaskReminder' AND s.reminder_id = r.reminder_id
-  WHERE t.user_id = ? AND (t.is_done IS NULL OR t.is_done = 0)
-  GROUP BY r.task_id
+const REMINDERS_TO_CHECK = `
+SELECT p.tbl, p.reminder_id, p.time_key, r.lead, t.date, t.task_id, t.title,
+    (ifnull(t.is_done, 0) <> 0 OR EXISTS (SELECT 1 FROM TaskReminder later WHERE later.task_id = r.task_id AND later.reminder_id > r.reminder_id)) AS set_aside
+  FROM ReminderDue p JOIN TaskReminder r ON r.reminder_id = p.reminder_id JOIN Task t ON t.task_id = r.task_id
+  WHERE p.pending = 1 AND p.time_key <= ? AND p.tbl = 'TaskReminder' AND t.user_id = ?
 UNION ALL
-SELECT 'DeadlineReminder', MAX(r.reminder_id), r.lead, d.date, t.task_id, t.title, s.due_at
-  FROM DeadlineReminder r JOIN Deadline d ON d.deadline_id = r.deadline_id
-  JOIN Task t ON t.task_id = d.task_id
-  LEFT JOIN ReminderShown s ON s.tbl = 'DeadlineReminder' AND s.reminder_id = r.reminder_id
-  WHERE t.user_id = ? AND (t.is_done IS NULL OR t.is_done = 0)
-  GROUP BY r.deadline_id;`;
+SELECT p.tbl, p.reminder_id, p.time_key, r.lead, d.date, t.task_id, t.title,
+    (ifnull(t.is_done, 0) <> 0 OR EXISTS (SELECT 1 FROM DeadlineReminder later WHERE later.deadline_id = r.deadline_id AND later.reminder_id > r.reminder_id))
+  FROM ReminderDue p JOIN DeadlineReminder r ON r.reminder_id = p.reminder_id JOIN Deadline d ON d.deadline_id = r.deadline_id JOIN Task t ON t.task_id = d.task_id
+  WHERE p.pending = 1 AND p.time_key <= ? AND p.tbl = 'DeadlineReminder' AND t.user_id = ?;`;
+
+/** One reminder as this device notes it: for which time of its task or deadline. */
+export interface NotedReminder {
+  table: ReminderTable;
+  reminderId: number;
+  /** "YYYYMMDDHHmm", as ReminderDue holds it. */
+  timeKey: string;
+}
+
+/** What a check reads: the reminders that count, and those to set aside. */
+export interface RemindersToCheck {
+  entries: ReminderEntry[];
+  setAside: NotedReminder[];
+}
+
+/** `until` is a wall-clock time "YYYYMMDDHHmm"; see REMINDERS_TO_CHECK. */
+export async function selectRemindersToCheck(
+  userId: string,
+  until: string,
+): Promise<RemindersToCheck> {
+  const rows = await readAll(REMINDERS_TO_CHECK, [until, userId, until, userId], (row) => row);
+  const read: RemindersToCheck = { entries: [], setAside: [] };
+  for (const row of rows) {
+    const entry = toEntry(row);
+    if (entry && !row.set_aside) read.entries.push(entry);
+    else read.setAside.push({ ...noted(row) });
+  }
+  return read;
+}
+
+function noted(row: SqlRow): NotedReminder {
+  return {
+    table: row.tbl as ReminderTable,
+    reminderId: row.reminder_id as number,
+    timeKey: String(row.time_key),
+  };
+}
 
 function toEntry(row: SqlRow): ReminderEntry | undefined {
   const lead = leadOf(row);
   if (!lead || typeof row.date !== 'string') return undefined;
   return {
-    table: row.tbl as ReminderTable,
-    reminderId: row.reminder_id as number,
+    ...noted(row),
     lead,
     date: row.date,
     taskId: row.task_id as number,
     title: typeof row.title === 'string' ? row.title : '',
-    shownDueAt: (row.shown as number | null) ?? null,
   };
 }
 
-export async function selectRemindersOfUser(userId: string): Promise<ReminderEntry[]> {
-  const rows = await readAll(REMINDERS_OF_USER, [userId, userId], toEntry);
-  return rows.filter((entry): entry is ReminderEntry => entry !== undefined);
-}
-
-/** One reminder at the moment it was due. */
-export interface ShownReminder {
-  table: ReminderTable;
-  reminderId: number;
-  dueAt: number;
+/** Notes as shown, without reading them, every reminder of a time before `from` ("YYYYMMDDHHmm"). */
+export async function setAsideRemindersBefore(from: string): Promise<boolean> {
+  return writeAll([
+    {
+      statement: 'UPDATE ReminderDue SET pending = 0 WHERE pending = 1 AND time_key < ?;',
+      values: [from],
+    },
+  ]);
 }
 
 /**
- * Notes on this device that these reminders were shown at these moments; each keeps only its
- * latest, and reminders that no longer exist are forgotten. Nothing of it is synchronized.
+ * Notes on this device that these reminders were shown (or set aside) for the time they name;
+ * one whose time changed meanwhile stays to be shown. Nothing of it is synchronized.
  */
-export async function insertShownReminders(shown: readonly ShownReminder[]): Promise<boolean> {
+export async function markRemindersShown(shown: readonly NotedReminder[]): Promise<boolean> {
   if (shown.length === 0) return true;
+  // One statement for any number of them: a first start may find thousands in the past.
+  const noted = JSON.stringify(
+    shown.map(({ table, reminderId, timeKey }) => [table, reminderId, timeKey]),
+  );
   return writeAll([
-    ...shown.flatMap(({ table, reminderId, dueAt }) => [
-      {
-        statement: 'DELETE FROM ReminderShown WHERE tbl = ? AND reminder_id = ?;',
-        values: [table, reminderId],
-      },
-      {
-        statement: 'INSERT INTO ReminderShown (tbl, reminder_id, due_at) VALUES (?, ?, ?);',
-        values: [table, reminderId, dueAt],
-      },
-    ]),
     {
       statement:
-        "DELETE FROM ReminderShown WHERE (tbl = 'TaskReminder' AND reminder_id NOT IN (SELECT reminder_id FROM TaskReminder)) OR (tbl = 'DeadlineReminder' AND reminder_id NOT IN (SELECT reminder_id FROM DeadlineReminder));",
+        "UPDATE ReminderDue SET pending = 0 FROM (SELECT value ->> '$[0]' AS tbl, value ->> '$[1]' AS reminder_id, value ->> '$[2]' AS time_key FROM json_each(?)) AS one WHERE ReminderDue.tbl = one.tbl AND ReminderDue.reminder_id = one.reminder_id AND ReminderDue.time_key = one.time_key;",
+      values: [noted],
     },
   ]);
 }

@@ -1,17 +1,16 @@
 import { writeThenUpdate } from '../lists/writeThenUpdate.ts';
-import { checkDueReminders, type DueCheck } from './dueReminders.ts';
+import { checkDueReminders, timesToCheck, type DueCheck } from './dueReminders.ts';
 import type { ReminderLead } from './reminderLead.ts';
 import {
-  insertShownReminders,
+  markRemindersShown,
+  setAsideRemindersBefore,
   selectDeadlineReminder,
-  selectRemindersOfUser,
+  selectRemindersToCheck,
   selectTaskReminder,
   writeDeadlineReminder,
   writeTaskReminder,
 } from './ReminderRepository.ts';
 import { ReminderStore } from './ReminderStore.ts';
-
-const noteChange = () => ReminderStore.getState().noteReminderChange();
 
 export class ReminderService {
   /** The task's reminder, or undefined when it has none. */
@@ -25,17 +24,36 @@ export class ReminderService {
 
   /** Gives the task this reminder, or none. */
   static async setTaskReminder(taskId: number, lead: ReminderLead | null): Promise<void> {
-    await writeThenUpdate(() => writeTaskReminder(taskId, lead), noteChange);
+    await writeThenUpdate(
+      () => writeTaskReminder(taskId, lead),
+      () => ReminderStore.getState().noteReminderChange(taskId),
+    );
   }
 
   /** Gives the deadline this reminder, or none. */
-  static async setDeadlineReminder(deadlineId: number, lead: ReminderLead | null): Promise<void> {
-    await writeThenUpdate(() => writeDeadlineReminder(deadlineId, lead), noteChange);
+  static async setDeadlineReminder(
+    deadline: { deadlineId: number; taskId: number },
+    lead: ReminderLead | null,
+  ): Promise<void> {
+    await writeThenUpdate(
+      () => writeDeadlineReminder(deadline.deadlineId, lead),
+      () => ReminderStore.getState().noteReminderChange(deadline.taskId),
+    );
   }
 
-  /** Which of the user's reminders are due at `now` and not yet shown on this device. */
-  static async findDueReminders(userId: string, now: number): Promise<DueCheck> {
-    return checkDueReminders(await selectRemindersOfUser(userId), now);
+  /**
+   * Which of the user's reminders are due at `now` and not yet shown on this device, and when
+   * the next falls due, if that is within `ahead` ms.
+   */
+  static async findDueReminders(userId: string, now: number, ahead: number): Promise<DueCheck> {
+    const { from, until } = timesToCheck(now, ahead);
+    await setAsideRemindersBefore(from);
+    const read = await selectRemindersToCheck(userId, until);
+    // Those that no longer count are never to be met again.
+    await markRemindersShown(read.setAside);
+    const check = checkDueReminders(read.entries, now);
+    const soon = check.nextDueAt !== null && check.nextDueAt <= now + ahead;
+    return soon ? check : { ...check, nextDueAt: null };
   }
 
   /**
@@ -43,8 +61,6 @@ export class ReminderService {
    * same moment. Not a change of the user's data: nothing is synchronized.
    */
   static async noteShown(check: DueCheck): Promise<void> {
-    await insertShownReminders(
-      check.due.map(({ table, reminderId, dueAt }) => ({ table, reminderId, dueAt })),
-    );
+    await markRemindersShown(check.due);
   }
 }

@@ -6,10 +6,17 @@ import { create } from 'zustand';
  */
 export interface ReminderStoreState {
   reminderChanges: number;
-  noteReminderChange: () => void;
+  /** The tasks whose reminders (their own or their deadlines') were written since the app opened. */
+  setSinceOpening: ReadonlySet<number>;
+  noteReminderChange: (taskId: number) => void;
 }
 
 export const ReminderStore = create<ReminderStoreState>()((set) => ({
   reminderChanges: 0,
-  noteReminderChange: () => set((state) => ({ reminderChanges: state.reminderChanges + 1 })),
+  setSinceOpening: new Set(),
+  noteReminderChange: (taskId) =>
+    set((state) => ({
+      reminderChanges: state.reminderChanges + 1,
+      setSinceOpening: new Set(state.setSinceOpening).add(taskId),
+    })),
 }));

@@ -45,7 +45,7 @@ function entry(date: string, lead: ReminderLead, fields: Partial<ReminderEntry> 
     date,
     taskId: 1,
     title: 'Call',
-    shownDueAt: null,
+    timeKey: '',
     ...fields,
   } satisfies ReminderEntry;
 }
@@ -53,15 +53,13 @@ function entry(date: string, lead: ReminderLead, fields: Partial<ReminderEntry> 
 describe('checking which reminders are due', () => {
   const now = new Date('2026-06-15T08:00:00Z').getTime();
 
-  it('takes those due by now and not shown at that moment, soonest first', () => {
-    const shownAt = reminderDueAt('15/06/2026 09:00', 'PT0S');
+  it('takes those due by now, soonest first, and gives when the next falls due', () => {
     const check = checkDueReminders(
       [
         entry('15/06/2026 10:00', 'PT0S', { reminderId: 1 }),
         entry('15/06/2026 11:30', 'PT1H', { reminderId: 2 }),
-        entry('15/06/2026 09:00', 'PT0S', { reminderId: 3, shownDueAt: shownAt ?? null }),
-        // Shown at an earlier time, then moved: due again at its new one.
-        entry('15/06/2026 08:00', 'PT0S', { reminderId: 4, shownDueAt: 1 }),
+        entry('15/06/2026 12:00', 'PT15M', { reminderId: 3 }),
+        entry('15/06/2026 08:00', 'PT0S', { reminderId: 4 }),
         entry('16/06/2026 10:00', 'P1D', { reminderId: 5, table: 'DeadlineReminder' }),
       ],
       now,

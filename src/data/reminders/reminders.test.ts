@@ -11,7 +11,6 @@ import {
 import { applyChangePlan } from '../changes/ChangeRepository.ts';
 import { insertDeadline } from '../deadlines/DeadlineRepository.ts';
 import { TaskService } from '../tasks/TaskService.ts';
-import { insertShownReminders, selectRemindersOfUser } from './ReminderRepository.ts';
 import { ReminderService } from './ReminderService.ts';
 import { ReminderStore } from './ReminderStore.ts';
 
@@ -39,7 +38,7 @@ describe('writing reminders', () => {
     const changes = ReminderStore.getState().reminderChanges;
 
     await ReminderService.setTaskReminder(taskId, 'PT15M');
-    await ReminderService.setDeadlineReminder(deadlineId, 'P1D');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'P1D');
     await ReminderService.setTaskReminder(taskId, 'PT1H');
     expect(await ReminderService.getTaskReminder(taskId)).toBe('PT1H');
     expect(await ReminderService.getDeadlineReminder(deadlineId)).toBe('P1D');
@@ -52,7 +51,7 @@ describe('writing reminders', () => {
     expect(ReminderStore.getState().reminderChanges).toBe(changes + 3);
 
     await ReminderService.setTaskReminder(taskId, null);
-    await ReminderService.setDeadlineReminder(deadlineId, null);
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, null);
     expect(await ReminderService.getTaskReminder(taskId)).toBeUndefined();
     expect(
       await sql(
@@ -65,7 +64,7 @@ describe('writing reminders', () => {
     const { taskId, deadlineId } = await aTaskWithDeadline();
     await sql('DELETE FROM SyncChange;');
     await ReminderService.setTaskReminder(taskId, 'PT5M');
-    await ReminderService.setDeadlineReminder(deadlineId, 'PT0S');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'PT0S');
     const logged = await sql('SELECT tbl, col, value FROM SyncChange ORDER BY change_id;');
     expect(logged).toEqual([
       { tbl: 'TaskReminder', col: 'lead', value: 'PT5M' },
@@ -79,7 +78,7 @@ describe('writing reminders', () => {
   it('goes with its task or deadline when that is deleted', async () => {
     const { taskId, deadlineId } = await aTaskWithDeadline();
     await ReminderService.setTaskReminder(taskId, 'PT5M');
-    await ReminderService.setDeadlineReminder(deadlineId, 'PT5M');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'PT5M');
     await sql('DELETE FROM Deadline WHERE deadline_id = ?;', [deadlineId]);
     expect(await sql('SELECT * FROM DeadlineReminder;')).toEqual([]);
     await sql('DELETE FROM Task WHERE task_id = ?;', [taskId]);
@@ -87,59 +86,81 @@ describe('writing reminders', () => {
   });
 });
 
-describe('reading the reminders to check', () => {
-  it("gives the user's reminders on tasks not done, the later of two rows, and what this device showed", async () => {
+describe('checking for due reminders', () => {
+  // Local time, whatever the zone the tests run in.
+  const NOW = new Date(2027, 2, 13, 0, 0).getTime();
+  const WAIT = 60_000;
+  const dueNow = async (now = NOW) =>
+    (await ReminderService.findDueReminders(USER, now, WAIT)).due.map(
+      ({ table, reminderId, lead }) => ({ table, reminderId, lead }),
+    );
+  const showAll = async () =>
+    ReminderService.noteShown(await ReminderService.findDueReminders(USER, NOW, WAIT));
+
+  it("finds the user's due reminders on tasks not done, the later of two rows, once each", async () => {
     const { taskId, deadlineId } = await aTaskWithDeadline();
     await ReminderService.setTaskReminder(taskId, 'PT15M');
-    await ReminderService.setDeadlineReminder(deadlineId, 'PT1H');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'PT1H');
     // A second row for the same task, as another device may have made: the higher key counts.
     await sql("INSERT INTO TaskReminder (reminder_id, lead, task_id) VALUES (9e15, 'P1D', ?);", [
       taskId,
     ]);
-    const done = known(await TaskService.addTask(aTask(USER, { isDone: 1 })));
+    const done = known(
+      await TaskService.addTask(aTask(USER, { date: '10/03/2027 09:00', isDone: 1 })),
+    );
     await ReminderService.setTaskReminder(done, 'PT0S');
-    const others = known(await TaskService.addTask(aTask('u2')));
+    const others = known(await TaskService.addTask(aTask('u2', { date: '10/03/2027 09:00' })));
     await ReminderService.setTaskReminder(others, 'PT0S');
-    await insertShownReminders([{ table: 'DeadlineReminder', reminderId: 0, dueAt: 5 }]);
     const [deadlineReminder] = await sql('SELECT reminder_id FROM DeadlineReminder;');
-    const dueAt = 1_800_000_000_000;
-    await insertShownReminders([
-      { table: 'DeadlineReminder', reminderId: deadlineReminder?.reminder_id as number, dueAt },
-    ]);
 
-    expect(await selectRemindersOfUser(USER)).toEqual([
-      {
-        table: 'TaskReminder',
-        reminderId: 9e15,
-        lead: 'P1D',
-        date: '10/03/2027 09:00',
-        taskId,
-        title: 'Dentist',
-        shownDueAt: null,
-      },
-      {
-        table: 'DeadlineReminder',
-        reminderId: deadlineReminder?.reminder_id,
-        lead: 'PT1H',
-        date: '12/03/2027 18:00',
-        taskId,
-        title: 'Dentist',
-        shownDueAt: dueAt,
-      },
+    expect(await dueNow()).toEqual([
+      { table: 'TaskReminder', reminderId: 9e15, lead: 'P1D' },
+      { table: 'DeadlineReminder', reminderId: deadlineReminder?.reminder_id, lead: 'PT1H' },
     ]);
-    // Only the latest moment of each reminder is kept, and none of a reminder that is gone.
-    expect(await sql('SELECT tbl, due_at FROM ReminderShown;')).toEqual([
-      { tbl: 'DeadlineReminder', due_at: dueAt },
+    await showAll();
+    expect(await dueNow()).toEqual([]);
+  });
+
+  it('finds a reminder again once its time or lead changes, here or from elsewhere, and not for an edit that keeps them', async () => {
+    const { taskId, deadlineId } = await aTaskWithDeadline();
+    await ReminderService.setTaskReminder(taskId, 'PT15M');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'PT1H');
+    await showAll();
+
+    const task = await TaskService.getTask(taskId);
+    await TaskService.editTask({ ...task, title: 'Dentist at 9' });
+    await ReminderService.setTaskReminder(taskId, 'PT15M');
+    expect(await dueNow()).toEqual([]);
+
+    await sql("UPDATE Deadline SET date = '12/03/2027 20:00' WHERE deadline_id = ?;", [deadlineId]);
+    expect((await dueNow()).map((due) => due.table)).toEqual(['DeadlineReminder']);
+    await ReminderService.setTaskReminder(taskId, 'PT30M');
+    expect((await dueNow()).map((due) => due.table)).toEqual(['TaskReminder', 'DeadlineReminder']);
+    await showAll();
+    await TaskService.editTask({ ...task, date: '11/03/2027 09:00' });
+    expect((await dueNow()).map((due) => due.table)).toEqual(['TaskReminder']);
+  });
+
+  it('sets aside a reminder of a time over 30 days back, and one of a lead this build does not know', async () => {
+    const { taskId, deadlineId } = await aTaskWithDeadline({ date: '10/02/2027 09:00' });
+    await ReminderService.setTaskReminder(taskId, 'PT0S');
+    await sql(
+      "INSERT INTO DeadlineReminder (reminder_id, lead, deadline_id, task_id) VALUES (5, 'PT2H', ?, ?);",
+      [deadlineId, taskId],
+    );
+    expect(await dueNow()).toEqual([]);
+    expect(await sql('SELECT tbl, pending FROM ReminderDue ORDER BY tbl;')).toEqual([
+      { tbl: 'DeadlineReminder', pending: 0 },
+      { tbl: 'TaskReminder', pending: 0 },
     ]);
   });
 
-  it('skips a lead this build does not know', async () => {
-    const { taskId } = await aTaskWithDeadline();
-    await sql("INSERT INTO TaskReminder (reminder_id, lead, task_id) VALUES (1, 'PT2H', ?);", [
-      taskId,
-    ]);
-    expect(await selectRemindersOfUser(USER)).toEqual([]);
-    expect(await ReminderService.getTaskReminder(taskId)).toBeUndefined();
+  it('gives when the next falls due, if within the wait', async () => {
+    const { taskId } = await aTaskWithDeadline({ date: '13/03/2027 00:01' });
+    await ReminderService.setTaskReminder(taskId, 'PT0S');
+    const check = await ReminderService.findDueReminders(USER, NOW, WAIT);
+    expect(check).toEqual({ due: [], nextDueAt: NOW + 60_000 });
+    expect((await ReminderService.findDueReminders(USER, NOW, 30_000)).nextDueAt).toBeNull();
   });
 });
 

@@ -19,10 +19,10 @@ export const OPEN_PATH_MESSAGE = 'quillet-open-path';
 export async function showReminderNotification(notice: ReminderNotice): Promise<boolean> {
   if (!('Notification' in globalThis) || Notification.permission !== 'granted') return false;
   const container = navigator.serviceWorker;
-  // Without a registration (a development server) there is no worker to wait for.
-  if (!(await container?.getRegistration())) return false;
+  if (!container) return false;
   try {
-    const registration = await container.ready;
+    const registration = await readyWorker(container);
+    if (!registration) return false;
     await registration.showNotification(notice.title, {
       body: notice.body,
       tag: notice.tag,
@@ -31,6 +31,26 @@ export async function showReminderNotification(notice: ReminderNotice): Promise<
     return true;
   } catch {
     return false;
+  }
+}
+
+/** How long a start waits for the app's worker, which registers once the first screen shows. */
+const WORKER_WAIT_MS = 10_000;
+
+/** The active worker's registration; undefined when none is registered in time (a dev server). */
+async function readyWorker(
+  container: ServiceWorkerContainer,
+): Promise<ServiceWorkerRegistration | undefined> {
+  const registered = await container.getRegistration();
+  if (registered?.active) return registered;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), WORKER_WAIT_MS);
+  });
+  try {
+    return await Promise.race([container.ready, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

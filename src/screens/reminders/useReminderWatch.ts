@@ -51,20 +51,21 @@ export function useReminderWatch(userId: string) {
     };
 
     const check = async () => {
-      const found = await ReminderService.findDueReminders(userId, Date.now());
+      const found = await ReminderService.findDueReminders(userId, Date.now(), LONGEST_WAIT_MS);
       if (stopped) return;
       await ReminderService.noteShown(found);
-      if (first) {
-        first = false;
-        showInApp('missed', found.due);
-      } else {
-        const notShown: TimedReminder[] = [];
-        for (const reminder of found.due) {
-          const notice = reminderNotice(reminder, Translator.translate);
-          if (!(await showReminderNotification(notice))) notShown.push(reminder);
-        }
-        showInApp('due', notShown);
+      // Missed: found due by the first check, unless set since the app opened (the watch
+      // starts after sign-in, and a reminder may be set before it does).
+      const setNow = ReminderStore.getState().setSinceOpening;
+      const missed = first ? found.due.filter((reminder) => !setNow.has(reminder.taskId)) : [];
+      first = false;
+      showInApp('missed', missed);
+      const notShown: TimedReminder[] = [];
+      for (const reminder of found.due.filter((due) => !missed.includes(due))) {
+        const notice = reminderNotice(reminder, Translator.translate);
+        if (!(await showReminderNotification(notice))) notShown.push(reminder);
       }
+      showInApp('due', notShown);
       if (stopped) return;
       clearTimeout(timer);
       const wait = found.nextDueAt === null ? LONGEST_WAIT_MS : found.nextDueAt - Date.now();

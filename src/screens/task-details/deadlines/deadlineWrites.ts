@@ -18,5 +18,7 @@ export async function saveDeadlineWithReminder(
 ): Promise<void> {
   const deadlineId = deadline.deadlineId ?? (await DeadlineService.addDeadline(deadline));
   if (deadline.deadlineId !== undefined) await DeadlineService.editDeadline(deadline);
-  if (deadlineId !== undefined) await ReminderService.setDeadlineReminder(deadlineId, reminder);
+  if (deadlineId !== undefined) {
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId: deadline.taskId }, reminder);
+  }
 }
