@@ -16,10 +16,12 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-/** The seven tables, the repeat rules and the change log beside them. */
+/** The seven tables, the repeat rules, the reminders and the change log beside them. */
 const TABLES = [
   'Comment',
   'Deadline',
+  'DeadlineReminder',
+  'ReminderDue',
   'Step',
   'SyncChange',
   'SyncClock',
@@ -28,6 +30,7 @@ const TABLES = [
   'Tag',
   'TagTask',
   'Task',
+  'TaskReminder',
   'TaskRepeat',
   'User',
 ];
