@@ -43,11 +43,15 @@ export function useReminderWatch(userId: string) {
 
     const showInApp = (kind: ShownReminders['kind'], reminders: TimedReminder[]) => {
       if (reminders.length === 0) return;
-      setShown((before) => ({
+      setShown((before) => {
+        const listed = before?.reminders ?? [];
+        // One moved to a new time while listed is listed once, at its new time.
+        const kept = listed.filter((old) =>
+          reminders.every((next) => next.table !== old.table || next.reminderId !== old.reminderId),
+        );
         // Missed ones stay listed as such until the list is closed.
-        kind: before?.kind ?? kind,
-        reminders: [...(before?.reminders ?? []), ...reminders],
-      }));
+        return { kind: before?.kind ?? kind, reminders: [...kept, ...reminders] };
+      });
     };
 
     const check = async () => {
