@@ -18,7 +18,15 @@ const LAYERS = [
 ];
 /** Side by side, yet one may use the other: import and export read the tables as sync describes them. */
 const BESIDE_AND_USING = { 'src/exchange': ['src/sync'] };
-const SCREEN_SUBSYSTEMS = ['accounts', 'settings', 'statistics', 'tags', 'task-details', 'tasks'];
+const SCREEN_SUBSYSTEMS = [
+  'accounts',
+  'reminders',
+  'settings',
+  'statistics',
+  'tags',
+  'task-details',
+  'tasks',
+];
 
 const layerZones = LAYERS.flatMap((layer, index) => {
   const above = LAYERS.slice(0, index).flat();

@@ -47,6 +47,8 @@ export default defineConfig({
           /^\/__\//,
         ],
         cleanupOutdatedCaches: true,
+        // Opens a reminder's task when its notification is tapped (public/).
+        importScripts: ['reminder-notifications.js'],
       },
     }),
     precompressPlugin(),

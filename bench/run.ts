@@ -4,6 +4,7 @@ import { firstPaintBenchmark } from './first-paint.ts';
 import { firstVisitBytesBenchmark } from './first-visit-bytes.ts';
 import { historyStorageBenchmark } from './history-storage.ts';
 import { lighthouseLoginBenchmark } from './lighthouse-login.ts';
+import { remindersDueBenchmark } from './reminders-due.ts';
 import { reopenTaskListBenchmark } from './reopen-task-list.ts';
 import { repeatingDoneBenchmark } from './repeating-done.ts';
 import { serverLoadBenchmark } from './server-load.ts';
@@ -38,6 +39,7 @@ const benchmarks: (() => Promise<BenchmarkTable | BenchmarkTable[]>)[] = [
   serverLoadBenchmark,
   appWritesBenchmark,
   repeatingDoneBenchmark,
+  remindersDueBenchmark,
   autoSyncBenchmark,
 ];
 

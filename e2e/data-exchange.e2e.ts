@@ -124,7 +124,7 @@ test('imports a file through the picker, then downloads the three exports of the
   expect(json.name).toMatch(/^quillet-\d{4}-\d{2}-\d{2}\.json$/);
   const exported = JSON.parse(json.text) as typeof othersExport;
   // The file imported is of the layout before repeat rules; the export is of the one with them.
-  expect(exported).toMatchObject({ format: 'quillet-export', version: 2, appVersion: '0.1.0' });
+  expect(exported).toMatchObject({ format: 'quillet-export', version: 3, appVersion: '0.1.0' });
   expect(exported.data.Task.map((task) => task.title)).toEqual([
     'Úkol "první", s čárkou',
     'Druhý úkol',

@@ -117,7 +117,11 @@ test.describe('repeating tasks', () => {
       )
       .dispatchEvent('click');
     await chooseRepeat(page, form, 'Every N weeks');
-    const count = form.getByLabel('Repeat every N (1–999) (*)');
+    // Focusing a field low in the form, the toolkit's scroll assist puts a disabled copy of the
+    // input in its place while it scrolls it into view: the copy is no field to type into.
+    const count = form
+      .getByLabel('Repeat every N (1–999) (*)')
+      .and(form.locator(':not(.cloned-input)'));
     for (const text of ['0', '-1', '10000']) {
       await count.fill(text);
       await button(form, 'Create task').click();

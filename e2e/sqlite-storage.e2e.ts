@@ -16,10 +16,12 @@ import { expect, test } from './support/test.ts';
  */
 
 const DATABASE = 'Quillet.db';
-/** The seven tables, the repeat rules, the change log and the sync markers beside them. */
+/** The seven tables, the repeat rules, the reminders, the change log and the sync markers beside them. */
 const TABLES = [
   'Comment',
   'Deadline',
+  'DeadlineReminder',
+  'ReminderDue',
   'Step',
   'SyncBase',
   'SyncChange',
@@ -31,6 +33,7 @@ const TABLES = [
   'Tag',
   'TagTask',
   'Task',
+  'TaskReminder',
   'TaskRepeat',
   'User',
 ];

@@ -5,6 +5,7 @@ import { AppToastHost } from '../ui/controls/AppToastHost.tsx';
 import { StorageNotice } from '../ui/controls/StorageNotice.tsx';
 import { followTheme } from '../ui/theme/followTheme.ts';
 import { AutoSync } from './AutoSync.tsx';
+import { RemindersWhenSignedIn } from './RemindersWhenSignedIn.tsx';
 import { RememberedSessionGate } from './session/RememberedSessionGate.tsx';
 import { TabsLayout } from './TabsLayout.tsx';
 
@@ -19,6 +20,7 @@ export function App() {
           <RememberedSessionGate>
             <TabsLayout />
           </RememberedSessionGate>
+          <RemindersWhenSignedIn />
         </IonReactRouter>
         <AppToastHost />
         <AutoSync />

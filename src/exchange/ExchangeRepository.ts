@@ -39,6 +39,8 @@ const OWN_TASKS = 'SELECT task_id FROM Task WHERE user_id = ?';
 
 /** The user's rows, children first; other users' rows are never named. */
 const OWN_ROW_DELETIONS: readonly string[] = [
+  `DELETE FROM DeadlineReminder WHERE task_id IN (${OWN_TASKS});`,
+  `DELETE FROM TaskReminder WHERE task_id IN (${OWN_TASKS});`,
   `DELETE FROM TaskRepeat WHERE task_id IN (${OWN_TASKS});`,
   `DELETE FROM TagTask WHERE task_id IN (${OWN_TASKS}) OR tag_id IN (SELECT tag_id FROM Tag WHERE user_id = ?);`,
   `DELETE FROM Comment WHERE task_id IN (${OWN_TASKS});`,

@@ -1,6 +1,7 @@
 import type { SqlRow } from '../platform/sqlite/types.ts';
 import type { CloudContent } from '../sync/syncTables.ts';
 import { localDateOf } from './appDateTime.ts';
+import { alarmLines, calendarLeads } from './calendarAlarm.ts';
 import { calendarRules, rruleOf } from './calendarRepeat.ts';
 
 export interface CalendarTexts {
@@ -27,11 +28,15 @@ export interface CalendarOptions {
  * UID is made of the row's key and the user id, so a second export updates the same events.
  * A repeating task's series starts at its wall-clock time as such (a floating time), so that
  * each occurrence keeps the time of day across changes to and from summer time, as in the app.
+ * A reminder is an alarm of its event, so that the phone's calendar reminds when the app is
+ * closed.
  */
 export function calendarIcs(content: CloudContent, options: CalendarOptions): string {
   const stamp = utcStamp(options.exportedAt);
   const titles = new Map((content.Task ?? []).map((task) => [task.task_id, text(task.title)]));
   const rules = calendarRules(content.TaskRepeat);
+  const taskLeads = calendarLeads(content.TaskReminder, 'task_id');
+  const deadlineLeads = calendarLeads(content.DeadlineReminder, 'deadline_id');
   const events: string[][] = [];
   for (const task of content.Task ?? []) {
     const start = localDateOf(text(task.date));
@@ -47,14 +52,20 @@ export function calendarIcs(content: CloudContent, options: CalendarOptions): st
       ...(hours > 0 ? [`DURATION:PT${Math.round(hours * 60)}M`] : []),
       `SUMMARY:${escaped(text(task.title))}`,
       ...(text(task.description) ? [`DESCRIPTION:${escaped(text(task.description))}`] : []),
+      ...alarmLines(taskLeads.get(task.task_id ?? null), escaped(text(task.title))),
     ]);
   }
   for (const deadline of content.Deadline ?? []) {
     const start = localDateOf(text(deadline.date));
     if (!start) continue;
-    events.push(
-      deadlineEvent(deadline, start, titles.get(deadline.task_id ?? null) ?? '', stamp, options),
-    );
+    const title = titles.get(deadline.task_id ?? null) ?? '';
+    events.push([
+      ...deadlineEvent(deadline, start, title, stamp, options),
+      ...alarmLines(
+        deadlineLeads.get(deadline.deadline_id ?? null),
+        escaped(`${options.texts.deadline}: ${title}`),
+      ),
+    ]);
   }
   const lines = [
     'BEGIN:VCALENDAR',

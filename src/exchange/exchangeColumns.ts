@@ -63,6 +63,8 @@ export const EXCHANGE_COLUMNS: Readonly<Record<SyncTable, TableColumns>> = {
     values: { unit: 'text', every: 'number', anchor_day: 'number', next_task_id: 'number' },
     required: ['unit', 'every', 'anchor_day'],
   },
+  TaskReminder: { values: { lead: 'text' }, required: ['lead'] },
+  DeadlineReminder: { values: { lead: 'text' }, required: ['lead'] },
 };
 
 /** The key and the columns pointing at other rows: always present in a row. */

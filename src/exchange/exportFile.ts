@@ -3,10 +3,11 @@ import type { CloudContent } from '../sync/syncTables.ts';
 /**
  * The name that marks a file as this app's full export, and the layout version it follows.
  * Version 2 added repeat rules: a build that knows only version 1 refuses such a file as made by
- * a newer version instead of importing the tasks without their rules.
+ * a newer version instead of importing the tasks without their rules. Version 3 added reminders
+ * of tasks and deadlines, for the same reason.
  */
 export const EXPORT_FORMAT = 'quillet-export';
-export const EXPORT_VERSION = 2;
+export const EXPORT_VERSION = 3;
 
 /** Larger files are refused before they are read: no export of a phone's to-do list comes near. */
 export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;

@@ -168,3 +168,53 @@ describe('repeat rules in a file', () => {
     expect(readExportFile(JSON.stringify(file))).toEqual({ problem: 'unknownRepeat' });
   });
 });
+
+describe('reminders in a file', () => {
+  it('a file of the layout before them still imports, its tasks without reminders', async () => {
+    await seedDevice('alice', 'bob');
+    const file = JSON.parse(await exportedText('alice')) as { version: number; data: CloudContent };
+    file.version = 2;
+    delete file.data.TaskReminder;
+    delete file.data.DeadlineReminder;
+    await freshDatabase();
+
+    await ExchangeService.importFile('alice', fileOf(JSON.stringify(file)), 'replace');
+
+    expect(keysOf(await ExchangeService.getUserContent('alice'), 'Task', 'task_id')).toEqual([
+      5, 10, 12,
+    ]);
+    expect(
+      await sql('SELECT lead FROM TaskReminder UNION ALL SELECT lead FROM DeadlineReminder;'),
+    ).toEqual([]);
+  });
+
+  it('come back with their tasks and deadlines', async () => {
+    await seedDevice('alice', 'bob');
+    const text = await exportedText('alice');
+    await freshDatabase();
+    await ExchangeService.importFile('alice', fileOf(text), 'replace');
+    expect(await sql('SELECT lead, task_id FROM TaskReminder;')).toEqual([
+      { lead: 'PT15M', task_id: 5 },
+    ]);
+    expect(await sql('SELECT lead, deadline_id, task_id FROM DeadlineReminder;')).toEqual([
+      { lead: 'PT1H', deadline_id: 1, task_id: 5 },
+    ]);
+  });
+
+  it.each([
+    ['a task reminder of a lead it does not know', 'TaskReminder', { lead: 'PT2H' }],
+    ['a deadline reminder of a lead it does not know', 'DeadlineReminder', { lead: '15' }],
+    ['a lead that is no text', 'TaskReminder', { lead: 15 }],
+  ] as const)('%s is refused, and nothing is written', async (_, table, change) => {
+    await seedDevice('alice', 'bob');
+    const file = JSON.parse(await exportedText('alice')) as { data: CloudContent };
+    const [reminder] = file.data[table] ?? [];
+    Object.assign(reminder ?? {}, change);
+    const before = await dumpTables();
+    const reading = readExportFile(JSON.stringify(file));
+    expect(reading).toEqual({
+      problem: typeof change.lead === 'string' ? 'unknownReminder' : 'wrongTypes',
+    });
+    expect(await dumpTables()).toEqual(before);
+  });
+});

@@ -1,3 +1,4 @@
+import { isReminderLead } from '../data/reminders/reminderLead.ts';
 import { isRepeatRule } from '../data/repeats/repeatRule.ts';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types.ts';
 import { KEY_COLUMN, REFERENCES, rowKey } from '../sync/merge/tableKeys.ts';
@@ -20,7 +21,8 @@ export type ImportProblem =
   | 'duplicateKeys'
   | 'brokenLinks'
   | 'mixedUsers'
-  | 'unknownRepeat';
+  | 'unknownRepeat'
+  | 'unknownReminder';
 
 /** A file that passed every check: its rows, and the one user they belong to (if any). */
 export interface ImportedFile {
@@ -85,6 +87,7 @@ function checkedFile(parsed: unknown): ImportedFile {
     content[table] = field.map((row) => checkedRow(row, table));
   }
   checkRepeatRules(content);
+  checkReminders(content);
   for (const table of DELETION_ORDER) checkUniqueKeys(content, table);
   checkLinks(content);
   return { content, ownerId: singleOwner(content) };
@@ -122,6 +125,12 @@ function checkRepeatRules(content: CloudContent): void {
       refuse('unknownRepeat');
     }
   }
+}
+
+/** A reminder of a lead this build does not know is refused, not dropped or guessed. */
+function checkReminders(content: CloudContent): void {
+  const rows = [...(content.TaskReminder ?? []), ...(content.DeadlineReminder ?? [])];
+  if (rows.some((row) => !isReminderLead(row.lead))) refuse('unknownReminder');
 }
 
 function checkUniqueKeys(content: CloudContent, table: SyncTable): void {

@@ -80,6 +80,8 @@ const EXCHANGE_KEYS = [
   'importCountStep',
   'importCountTagTask',
   'importCountTaskRepeat',
+  'importCountTaskReminder',
+  'importCountDeadlineReminder',
   'importMerge',
   'importReplace',
   'importReplaceHeader',
@@ -97,6 +99,7 @@ const EXCHANGE_KEYS = [
   'importBrokenLinks',
   'importMixedUsers',
   'importUnknownRepeat',
+  'importUnknownReminder',
   'csvTitle',
   'csvDescription',
   'csvDateIso',
@@ -171,6 +174,19 @@ const REPEAT_KEYS = [
   'taskRepeats',
 ];
 
+// Added for reminders.
+const REMINDER_KEYS = [
+  'reminder',
+  'reminderChoice',
+  'reminderNotificationsOff',
+  'reminderOutOfRange',
+  'remindersMissed',
+  'remindersDue',
+  'reminderDeadline',
+  'reminderAt',
+  'remindersClose',
+];
+
 const listedKeys = Object.values(KEYS_BY_AREA).flat();
 
 describe('bundles', () => {
@@ -184,6 +200,7 @@ describe('bundles', () => {
       ...RESUME_KEYS,
       ...ACCOUNT_KEYS,
       ...REPEAT_KEYS,
+      ...REMINDER_KEYS,
     ].sort();
     expect(Object.keys(en).sort()).toEqual(expected);
     expect(Object.keys(cs).sort()).toEqual(expected);
@@ -194,7 +211,8 @@ describe('bundles', () => {
         SPOKEN_KEYS.length +
         RESUME_KEYS.length +
         ACCOUNT_KEYS.length +
-        REPEAT_KEYS.length,
+        REPEAT_KEYS.length +
+        REMINDER_KEYS.length,
     );
   });
 

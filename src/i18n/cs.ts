@@ -111,6 +111,8 @@ export const cs: Record<TranslationKey, BundleEntry> = {
     Step: 'kroků',
     TagTask: 'přiřazení štítků',
     TaskRepeat: 'pravidel opakování',
+    TaskReminder: 'připomenutí úkolů',
+    DeadlineReminder: 'připomenutí termínů',
   },
 
   // Login
@@ -231,6 +233,26 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   repeatEveryMonths: 'Každý {count}. měsíc',
   repeatEveryYears: 'Každý {count}. rok',
   taskRepeats: 'Opakuje se',
+
+  // Připomenutí
+  reminder: 'Připomenutí',
+  reminderChoice: {
+    none: 'Bez připomenutí',
+    atTime: 'V daný čas',
+    minutes5: '5 minut předem',
+    minutes15: '15 minut předem',
+    minutes30: '30 minut předem',
+    hour1: '1 hodinu předem',
+    day1: '1 den předem',
+  },
+  reminderNotificationsOff:
+    'Oznámení nejsou povolena: připomenutí se ukážou v Quilletu, dokud je otevřený.',
+  reminderOutOfRange: 'Připomenutí musí připadat mezi roky 1900 a 2200.',
+  remindersMissed: 'Zmeškaná připomenutí',
+  remindersDue: 'Připomenutí',
+  reminderDeadline: 'Termín: {title}',
+  reminderAt: 'Čas: {date}',
+  remindersClose: 'Zavřít',
   taskSetFavourite: 'Označit jako oblíbený',
   prioritySelect: 'Priorita',
   priority01: 'Nespecifikováno',
@@ -396,6 +418,8 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importCountStep: 'Kroky',
   importCountTagTask: 'Přiřazení štítků',
   importCountTaskRepeat: 'Pravidla opakování',
+  importCountTaskReminder: 'Připomenutí úkolů',
+  importCountDeadlineReminder: 'Připomenutí termínů',
   importMerge: 'Sloučit s mými daty',
   importReplace: 'Nahradit moje data',
   importReplaceHeader: 'Nahradit moje data?',
@@ -415,6 +439,7 @@ export const cs: Record<TranslationKey, BundleEntry> = {
   importBrokenLinks: 'Soubor odkazuje na záznamy, které neobsahuje.',
   importMixedUsers: 'Soubor obsahuje data více uživatelů.',
   importUnknownRepeat: 'Soubor obsahuje pravidlo opakování, které tato verze aplikace nezná.',
+  importUnknownReminder: 'Soubor obsahuje připomenutí, které tato verze aplikace nezná.',
   csvTitle: 'Název',
   csvDescription: 'Popis',
   csvDateIso: 'Datum (ISO 8601)',

@@ -110,6 +110,8 @@ export const en = {
     Step: 'steps',
     TagTask: 'tag assignments',
     TaskRepeat: 'repeat rules',
+    TaskReminder: 'task reminders',
+    DeadlineReminder: 'deadline reminders',
   },
 
   // Login
@@ -230,6 +232,26 @@ export const en = {
   repeatEveryMonths: 'Every {count} months',
   repeatEveryYears: 'Every {count} years',
   taskRepeats: 'Repeats',
+
+  // Reminders
+  reminder: 'Reminder',
+  reminderChoice: {
+    none: 'No reminder',
+    atTime: 'At the time',
+    minutes5: '5 minutes before',
+    minutes15: '15 minutes before',
+    minutes30: '30 minutes before',
+    hour1: '1 hour before',
+    day1: '1 day before',
+  },
+  reminderNotificationsOff:
+    'Notifications are not allowed: reminders show inside Quillet while it is open.',
+  reminderOutOfRange: 'A reminder must fall between the years 1900 and 2200.',
+  remindersMissed: 'Missed reminders',
+  remindersDue: 'Reminders',
+  reminderDeadline: 'Deadline: {title}',
+  reminderAt: 'Due {date}',
+  remindersClose: 'Close',
   taskSetFavourite: 'Set as favourite',
   prioritySelect: 'Priority',
   priority01: 'Unspecified',
@@ -395,6 +417,8 @@ export const en = {
   importCountStep: 'Steps',
   importCountTagTask: 'Tag assignments',
   importCountTaskRepeat: 'Repeat rules',
+  importCountTaskReminder: 'Task reminders',
+  importCountDeadlineReminder: 'Deadline reminders',
   importMerge: 'Merge into my data',
   importReplace: 'Replace my data',
   importReplaceHeader: 'Replace my data?',
@@ -414,6 +438,7 @@ export const en = {
   importBrokenLinks: 'The file refers to records it does not hold.',
   importMixedUsers: 'The file holds the data of more than one user.',
   importUnknownRepeat: 'The file holds a repeat rule this version of the app does not know.',
+  importUnknownReminder: 'The file holds a reminder this version of the app does not know.',
   csvTitle: 'Title',
   csvDescription: 'Description',
   csvDateIso: 'Date (ISO 8601)',

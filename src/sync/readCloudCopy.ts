@@ -57,6 +57,9 @@ export function readCloudCopy(userId: string, document: DocumentData): CloudCopy
       }),
     );
     othersDropped += rows.length - own.length;
+    // A deadline's reminder hangs on the deadline, which comes before it.
+    allKeys.set(table, new Set(rows.map((row) => keyText(row[KEY_COLUMN[table]] ?? null))));
+    ownKeys.set(table, new Set(own.map((row) => keyText(row[KEY_COLUMN[table]] ?? null))));
     if (own.length > 0) content[table] = own;
   }
   return { content, othersDropped };

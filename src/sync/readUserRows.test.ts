@@ -21,6 +21,8 @@ describe('readUserRows', () => {
       'Step',
       'TagTask',
       'TaskRepeat',
+      'TaskReminder',
+      'DeadlineReminder',
     ]);
   });
 

@@ -65,6 +65,10 @@ export async function seedDevice(userId: string, otherId: string): Promise<void>
     ['INSERT INTO TagTask VALUES (5, 4, 10);', []],
     ['INSERT INTO TaskRepeat VALUES (3, ?, 2, 1, NULL, 5);', ['week']],
     ['INSERT INTO TaskRepeat VALUES (1, ?, 1, 6, 12, 11);', ['month']],
+    ['INSERT INTO TaskReminder VALUES (2, ?, 5);', ['PT15M']],
+    ['INSERT INTO TaskReminder VALUES (4, ?, 11);', ['P1D']],
+    ['INSERT INTO DeadlineReminder VALUES (1, ?, 1, 5);', ['PT1H']],
+    ['INSERT INTO DeadlineReminder VALUES (3, ?, 3, 11);', ['PT0S']],
   ];
   for (const [statement, values] of statements) await sql(statement, values);
 }

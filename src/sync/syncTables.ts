@@ -2,16 +2,35 @@ import type { SqlRow } from '../platform/sqlite/types.ts';
 
 /** The tables whose rows travel in the cloud document, each a field of the same name. */
 export type SyncTable =
-  'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask' | 'TaskRepeat';
+  | 'User'
+  | 'Tag'
+  | 'Task'
+  | 'Deadline'
+  | 'Comment'
+  | 'Step'
+  | 'TagTask'
+  | 'TaskRepeat'
+  | 'TaskReminder'
+  | 'DeadlineReminder';
 
 /** Tables whose rows carry the owner's user id. */
 export const OWNED_TABLES = ['User', 'Tag', 'Task'] as const;
 
 /** Tables whose rows hang on a task, and reach the user through it. */
-export const TASK_DETAIL_TABLES = ['Deadline', 'Comment', 'Step', 'TagTask', 'TaskRepeat'] as const;
+export const TASK_DETAIL_TABLES = [
+  'Deadline',
+  'Comment',
+  'Step',
+  'TagTask',
+  'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
+] as const;
 
 /** Children before parents, so that no deletion is refused by a foreign key. */
 export const DELETION_ORDER: readonly SyncTable[] = [
+  'DeadlineReminder',
+  'TaskReminder',
   'TaskRepeat',
   'TagTask',
   'Comment',
@@ -32,6 +51,8 @@ export const INSERTION_ORDER: readonly SyncTable[] = [
   'Step',
   'Deadline',
   'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
 ];
 
 /** One field per table that has rows; a table without rows has no field. */

@@ -34,7 +34,12 @@ beforeEach(async () => {
   taskId = await insertTaskDated(TASK_DATE);
 });
 
-const deadline = (): DeadlineFormValues => ({ date: TASK_DATE, description: '', diligence: '' });
+const deadline = (): DeadlineFormValues => ({
+  date: TASK_DATE,
+  description: '',
+  diligence: '',
+  reminder: 'none',
+});
 
 ruleCasesInBothLanguages<DeadlineFormValues>(
   'deadlineRules',
@@ -42,6 +47,12 @@ ruleCasesInBothLanguages<DeadlineFormValues>(
   deadline,
   [
     ['at exactly the task date and time', { date: '15/05/2024 10:00' }, {}],
+    ['a reminder a day before', { date: '15/05/2024 10:00', reminder: 'day1' }, {}],
+    [
+      'a reminder in 2201',
+      { date: '01/01/2201 00:30', reminder: 'minutes15' },
+      { reminder: 'reminderOutOfRange' },
+    ],
     [
       'one minute before the task',
       { date: '15/05/2024 09:59' },

@@ -1,6 +1,8 @@
 import { mixed, object, string, type ObjectSchema } from 'yup';
+import type { ReminderChoice } from '../data/reminders/reminderLead.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
 import { wallClockInstant } from './dateTexts.ts';
+import { reminderRule } from './reminderRule.ts';
 import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
 
 export interface DeadlineFormValues {
@@ -9,6 +11,7 @@ export interface DeadlineFormValues {
   description: string;
   /** Empty until the slider is moved; then the slider's number. Loaded values arrive as text. */
   diligence: string | number;
+  reminder: ReminderChoice;
 }
 
 /**
@@ -38,5 +41,6 @@ export function deadlineRules(
     diligence: mixed<string | number>()
       .default('')
       .test(readsAsNumber(translate('taskTimeEstimationNotValid'))),
+    reminder: reminderRule(translate('reminderOutOfRange')),
   });
 }

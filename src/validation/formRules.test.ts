@@ -182,10 +182,32 @@ const task = (): TaskFormValues => ({
   tags: [],
   repeat: 'none',
   repeatEvery: '',
+  reminder: 'none',
 });
 
 ruleCasesInBothLanguages<TaskFormValues>('taskRules', taskRules, task, [
   ['no repeat, no count', { repeat: 'none', repeatEvery: '' }, {}],
+  [
+    'a reminder a day before 1 January 1900',
+    { date: '01/01/1900 10:00', reminder: 'day1' },
+    {
+      reminder: 'reminderOutOfRange',
+    },
+  ],
+  ['a reminder a day before 2 January 1900', { date: '02/01/1900 10:00', reminder: 'day1' }, {}],
+  [
+    'a reminder at the time on 31 December 2200',
+    { date: '31/12/2200 23:59', reminder: 'atTime' },
+    {},
+  ],
+  [
+    'a reminder at the time in 2201',
+    { date: '01/01/2201 00:00', reminder: 'atTime' },
+    {
+      reminder: 'reminderOutOfRange',
+    },
+  ],
+  ['no reminder in 2201', { date: '01/01/2201 00:00', reminder: 'none' }, {}],
   ['monthly needs no count', { repeat: 'monthly', repeatEvery: '0' }, {}],
   ...(['1', '999', ' 7 '] as const).map(
     (text): [string, Partial<TaskFormValues>, Record<string, string>] => [

@@ -1,7 +1,9 @@
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import type { TaskTagLabel } from '../data/records.ts';
+import type { ReminderChoice } from '../data/reminders/reminderLead.ts';
 import { isRepeatEvery } from '../data/repeats/repeatRule.ts';
 import { Translator, type Translate } from '../i18n/Translator.ts';
+import { reminderRule } from './reminderRule.ts';
 import { isAbsent, optionalText, readsAsNumber } from './ruleTests.ts';
 
 /** The repeat select's choices; the three "every N" ones ask for the count. */
@@ -36,6 +38,7 @@ export interface TaskFormValues {
   repeat: RepeatChoice;
   /** The text of the count input, read only for the "every N" choices. */
   repeatEvery: string;
+  reminder: ReminderChoice;
 }
 
 /** The rules of the create and the edit task form; priority, category, flags and tags have none. */
@@ -65,5 +68,6 @@ export function taskRules(
         return !isAbsent(text) && COUNT_TEXT.test(text) && isRepeatEvery(Number(text));
       },
     }),
+    reminder: reminderRule(translate('reminderOutOfRange')),
   });
 }

@@ -44,9 +44,15 @@ function ownedRow(table: DataTable, alias: string): string {
   return Object.entries(shape.parents)
     .map(
       ([column, parent]) =>
-        `${alias}.${column} IN (SELECT ${TABLE_SHAPES[parent].key} FROM ${parent} WHERE user_id = ?)`,
+        `${alias}.${column} IN (SELECT ${TABLE_SHAPES[parent].key} FROM ${parent} WHERE ${ownedParent(parent)})`,
     )
     .join(' AND ');
+}
+
+/** The condition that a row of `parent`, named by its table, is the user's. */
+function ownedParent(parent: DataTable): string {
+  // A deadline carries no owner: it is the user's through its task.
+  return TABLE_SHAPES[parent].owner || parent === 'User' ? 'user_id = ?' : ownedRow(parent, parent);
 }
 
 function userIdMarkers(sql: string, userId: string): SqlValue[] {
@@ -63,10 +69,14 @@ function ownedParents(table: DataTable, fields: Readonly<Record<string, SqlValue
     sql: named
       .map(
         ([, parent]) =>
-          `EXISTS (SELECT 1 FROM ${parent} WHERE ${TABLE_SHAPES[parent].key} = ? AND user_id = ?)`,
+          `EXISTS (SELECT 1 FROM ${parent} WHERE ${TABLE_SHAPES[parent].key} = ? AND ${ownedParent(parent)})`,
       )
       .join(' AND '),
-    values: (userId: string) => named.flatMap(([column]) => [fields[column] ?? null, userId]),
+    values: (userId: string) =>
+      named.flatMap(([column, parent]) => [
+        fields[column] ?? null,
+        ...userIdMarkers(ownedParent(parent), userId),
+      ]),
   };
 }
 

@@ -12,7 +12,20 @@ import { discardLocalDatabase, restartLocalDatabase } from './LocalDatabase.test
 import { LocalDatabase } from './LocalDatabase.ts';
 import { sqlitePlugin } from '#platform/sqlite-plugin';
 
-const TABLES = ['User', 'Tag', 'Task', 'Deadline', 'Comment', 'Step', 'TagTask', 'TaskRepeat'];
+const TABLES = [
+  'User',
+  'Tag',
+  'Task',
+  'Deadline',
+  'Comment',
+  'Step',
+  'TagTask',
+  'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
+];
+/** Kept by each device for itself. */
+const DEVICE_TABLES = ['ReminderDue'];
 
 async function schema(): Promise<Record<string, unknown>> {
   const rows = await sql("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name;");
@@ -82,6 +95,7 @@ describe('preparation', () => {
     expect(Object.keys(await schema()).filter((name) => name !== 'sqlite_sequence')).toEqual(
       [
         ...TABLES,
+        ...DEVICE_TABLES,
         'SyncChange',
         'SyncClock',
         'SyncState',
@@ -101,7 +115,10 @@ describe('preparation', () => {
     );
     const ready = LocalDatabase.getInstance();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log.executed.map((statement) => /EXISTS (\w+)\(/.exec(statement)?.[1])).toEqual(TABLES);
+    expect(log.executed.map((statement) => /EXISTS (\w+)\(/.exec(statement)?.[1])).toEqual([
+      ...TABLES,
+      ...DEVICE_TABLES,
+    ]);
     release();
     await ready;
   });

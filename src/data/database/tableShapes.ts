@@ -2,7 +2,16 @@
 export type ColumnKind = 'text' | 'integer' | 'real';
 
 export type DataTable =
-  'User' | 'Tag' | 'Task' | 'Deadline' | 'Comment' | 'Step' | 'TagTask' | 'TaskRepeat';
+  | 'User'
+  | 'Tag'
+  | 'Task'
+  | 'Deadline'
+  | 'Comment'
+  | 'Step'
+  | 'TagTask'
+  | 'TaskRepeat'
+  | 'TaskReminder'
+  | 'DeadlineReminder';
 
 export interface TableShape {
   key: string;
@@ -80,6 +89,16 @@ export const TABLE_SHAPES: Readonly<Record<DataTable, TableShape>> = {
     },
     parents: { task_id: 'Task' },
   },
+  TaskReminder: {
+    key: 'reminder_id',
+    columns: { lead: 'text', task_id: 'integer' },
+    parents: { task_id: 'Task' },
+  },
+  DeadlineReminder: {
+    key: 'reminder_id',
+    columns: { lead: 'text', deadline_id: 'integer', task_id: 'integer' },
+    parents: { deadline_id: 'Deadline', task_id: 'Task' },
+  },
 };
 
 /** Parents before children, so that every inserted row finds the row it refers to. */
@@ -92,6 +111,8 @@ export const PARENTS_FIRST: readonly DataTable[] = [
   'Step',
   'Deadline',
   'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
 ];
 
 export function isDataTable(name: string): name is DataTable {

@@ -27,8 +27,9 @@ const deadlines = taskDetailList(DeadlineStore, 'deadlines', (deadline) => deadl
 
 /** After a write, DeadlineStore holds the deadlines of the written task only. */
 export class DeadlineService {
-  static async addDeadline(deadline: Deadline): Promise<void> {
-    await deadlines.add(deadline);
+  /** Gives the new deadline's key; undefined when nothing could be written. */
+  static async addDeadline(deadline: Deadline): Promise<number | undefined> {
+    return deadlines.add(deadline);
   }
 
   static async editDeadline(deadline: Deadline): Promise<void> {

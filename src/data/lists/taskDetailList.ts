@@ -33,8 +33,9 @@ export function taskDetailList<Name extends string, T extends { taskId: number }
     listSetter(store.getState(), name)(rows, taskId);
 
   return {
-    async add(row: T): Promise<void> {
-      await writeThenUpdate(
+    /** Gives the new row's key; undefined when nothing could be written. */
+    async add(row: T): Promise<number | undefined> {
+      return writeThenUpdate(
         () => repository.insert(row),
         (key) => afterRowWritten(taskList, row.taskId, key),
       );

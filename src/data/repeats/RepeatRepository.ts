@@ -144,6 +144,11 @@ export async function writeDoneWithNextOccurrence(
       statement: `INSERT INTO TagTask (tag_task_id, tag_id, task_id) VALUES (${NEW_ROW_KEY}, ?, ${NEXT_TASK});`,
       values: [link.tagId, repeat.repeatId],
     })),
+    // The task's own reminder comes along, so that every occurrence reminds as the first did.
+    {
+      statement: `INSERT INTO TaskReminder (reminder_id, lead, task_id) SELECT ${NEW_ROW_KEY}, lead, ${NEXT_TASK} FROM (SELECT lead FROM TaskReminder WHERE task_id = ? ORDER BY reminder_id DESC LIMIT 1);`,
+      values: [repeat.repeatId, repeat.taskId],
+    },
     { statement: `SELECT ${NEXT_TASK} AS taskId;`, values: [repeat.repeatId] },
   ];
   const results = await db.batch(statements, { transaction: true });

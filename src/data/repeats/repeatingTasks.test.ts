@@ -13,6 +13,7 @@ import {
 import { insertComment, selectCommentsByTask } from '../comments/CommentRepository.ts';
 import { insertDeadline, selectDeadlinesByTask } from '../deadlines/DeadlineRepository.ts';
 import type { Task } from '../records.ts';
+import { ReminderService } from '../reminders/ReminderService.ts';
 import { clearDataStores } from '../session/clearDataStores.ts';
 import { insertStep, selectStepsByTask } from '../steps/StepRepository.ts';
 import { insertTagTask, selectTagTasksByTask } from '../tag-links/TagTaskRepository.ts';
@@ -122,6 +123,19 @@ describe('marking a repeating task done', () => {
         .labels.get(nextId)
         ?.map((label) => label.value),
     ).toEqual(['home', 'plants']);
+  });
+
+  it("gives the next occurrence the task's reminder, and none to one of a task without", async () => {
+    const task = await repeatingTask();
+    await ReminderService.setTaskReminder(known(task.taskId), 'PT30M');
+    await TaskService.setTaskSwitch(task, 'isDone', true);
+    const [next] = await others(task.taskId);
+    await expect(ReminderService.getTaskReminder(known(next?.taskId))).resolves.toBe('PT30M');
+
+    await ReminderService.setTaskReminder(known(next?.taskId), null);
+    await TaskService.setTaskSwitch(present(next), 'isDone', true);
+    const [, after] = await others(task.taskId);
+    await expect(ReminderService.getTaskReminder(known(after?.taskId))).resolves.toBeUndefined();
   });
 
   it('the occurrence after that returns to the 31st', async () => {

@@ -40,7 +40,7 @@ const cases: [string, () => Promise<Blob>, TranslationKey][] = [
     'importOtherFormat',
   ],
   ['a version as text', changed((file) => void (file.version = '1' as never)), 'importOtherFormat'],
-  ['a newer version', changed((file) => void (file.version = 3 as never)), 'importNewerVersion'],
+  ['a newer version', changed((file) => void (file.version = 4 as never)), 'importNewerVersion'],
   ['data that is not a map', changed((file) => void (file.data = [] as never)), 'importWrongTypes'],
   [
     'a table that is not a list',
@@ -152,6 +152,8 @@ describe('choosing a file to import', () => {
       ['Comments', 2],
       ['Tag assignments', 4],
       ['Repeat rules', 1],
+      ['Task reminders', 1],
+      ['Deadline reminders', 1],
     ]);
   });
 });

@@ -17,6 +17,7 @@ const PROBLEM_MESSAGES: Record<ImportProblem, TranslationKey> = {
   brokenLinks: 'importBrokenLinks',
   mixedUsers: 'importMixedUsers',
   unknownRepeat: 'importUnknownRepeat',
+  unknownReminder: 'importUnknownReminder',
 };
 
 export type ImportChoice = { file: ImportedFile } | { refusal: TranslationKey };
@@ -43,6 +44,8 @@ const COUNT_LABELS: Record<SyncTable, TranslationKey> = {
   Step: 'importCountStep',
   TagTask: 'importCountTagTask',
   TaskRepeat: 'importCountTaskRepeat',
+  TaskReminder: 'importCountTaskReminder',
+  DeadlineReminder: 'importCountDeadlineReminder',
 };
 
 const COUNT_ORDER: readonly SyncTable[] = [
@@ -54,6 +57,8 @@ const COUNT_ORDER: readonly SyncTable[] = [
   'Comment',
   'TagTask',
   'TaskRepeat',
+  'TaskReminder',
+  'DeadlineReminder',
 ];
 
 /** How many rows of each table the file holds. */

@@ -6,8 +6,7 @@ import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
-import { ruleOfChoice } from './repeatChoice.ts';
-import { NEW_TASK_FORM, taskFromForm } from './taskFormValues.ts';
+import { NEW_TASK_FORM, planOfForm, taskFromForm } from './taskFormValues.ts';
 import { createTaskWithTags } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
 
@@ -26,7 +25,7 @@ export function useCreateTaskModel() {
     await createTaskWithTags(
       taskFromForm(values, currentUserId()),
       values.tags,
-      ruleOfChoice(values.repeat, values.repeatEvery, values.date),
+      planOfForm(values),
     );
     goBackOr(router, '/tasks');
   });

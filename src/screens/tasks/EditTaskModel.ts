@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
+import { ReminderService } from '../../data/reminders/ReminderService.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { selectTagsByUser } from '../../data/tags/TagRepository.ts';
@@ -8,8 +9,7 @@ import { TaskService } from '../../data/tasks/TaskService.ts';
 import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
-import { ruleOfChoice } from './repeatChoice.ts';
-import { formFromTask, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
+import { formFromTask, planOfForm, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
 import { saveEditedTask } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
 
@@ -29,7 +29,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
       loaded.current ?? edited,
       edited,
       { shown: shownTagIds.current, chosen: chosenIds },
-      ruleOfChoice(values.repeat, values.repeatEvery, values.date),
+      planOfForm(values),
     );
     goBackOr(router, '/tasks');
   });
@@ -47,10 +47,11 @@ export function useEditTaskModel(taskId: number, userId: string) {
         taskTags: await TagTaskService.getTagTaskByTaskId(taskId),
         userTags: await selectTagsByUser(userId),
         rule: await RepeatService.getRepeat(taskId),
+        reminder: await ReminderService.getTaskReminder(taskId),
       }),
-      ({ task, taskTags, userTags, rule }) => {
+      ({ task, taskTags, userTags, rule, reminder }) => {
         setTags(userTags);
-        const filled = formFromTask(task, taskTags, rule);
+        const filled = formFromTask(task, taskTags, rule, reminder);
         loaded.current = taskFromForm(filled, userId, taskId);
         shownTagIds.current = filled.tags.map((tag) => tag.tagId);
         fill(filled);

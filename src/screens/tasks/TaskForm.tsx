@@ -3,6 +3,7 @@ import type { Tag } from '../../data/records.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { DateTimePicker } from '../../ui/controls/DateTimePicker.tsx';
+import { ReminderSelect } from '../../ui/controls/ReminderSelect.tsx';
 import { TextField } from '../../ui/controls/TextField.tsx';
 import { FormShell } from '../../ui/forms/FormShell.tsx';
 import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
@@ -146,6 +147,12 @@ export function TaskForm({ form, tags, buttonText, chooserButtons = 'fixed' }: T
             touched={submitted}
           />
         ) : null}
+        <ReminderSelect
+          value={values.reminder}
+          onChange={(choice) => setField('reminder', choice)}
+          error={errors.reminder}
+          submitted={submitted}
+        />
         <IonItem lines="none" className="quillet-task-form-item">
           <IonToggle
             color={palette.toggle}

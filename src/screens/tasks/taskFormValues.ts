@@ -1,8 +1,11 @@
 import type { Tag, Task, TaskTagLabel } from '../../data/records.ts';
+import type { ReminderLead } from '../../data/reminders/reminderLead.ts';
+import { choiceOfLead, leadOfChoice } from '../../data/reminders/reminderLead.ts';
 import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
 import type { TaskFormValues } from '../../validation/taskRules.ts';
-import { choiceOfRule } from './repeatChoice.ts';
+import { choiceOfRule, ruleOfChoice } from './repeatChoice.ts';
 import { UNSPECIFIED } from './taskVocabulary.ts';
+import type { TaskPlan } from './taskWrites.ts';
 
 export type TaskFieldName = keyof TaskFormValues;
 
@@ -19,6 +22,7 @@ export const NEW_TASK_FORM: TaskFormValues = {
   tags: [],
   repeat: 'none',
   repeatEvery: '',
+  reminder: 'none',
 };
 
 /** What the edit form holds until its task has been loaded. */
@@ -52,14 +56,24 @@ export function taskFromForm(values: TaskFormValues, userId: string, taskId?: nu
   return taskId === undefined ? task : { ...task, taskId };
 }
 
-/** The edit form filled from a stored task, its labels and its repeat rule. */
+/** The repeat rule and the reminder the form's choices give. */
+export function planOfForm(values: TaskFormValues): TaskPlan {
+  return {
+    rule: ruleOfChoice(values.repeat, values.repeatEvery, values.date),
+    reminder: leadOfChoice(values.reminder),
+  };
+}
+
+/** The edit form filled from a stored task, its labels, its repeat rule and its reminder. */
 export function formFromTask(
   task: Task,
   labels: TaskTagLabel[],
   rule?: RepeatRule,
+  reminder?: ReminderLead,
 ): TaskFormValues {
   return {
     ...choiceOfRule(rule),
+    reminder: choiceOfLead(reminder),
     title: task.title ?? '',
     description: task.description ?? '',
     date: task.date ?? '',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReminderService } from '../../data/reminders/ReminderService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
@@ -34,6 +35,28 @@ describe('creating a task', () => {
         [known(tag.Home), known(tag.Work)].sort(),
       ),
     );
+  });
+});
+
+describe("a task's reminder", () => {
+  it('is written with the new task, changed with an edit and removed by choosing none', async () => {
+    await createTaskWithTags(aTask(USER, { title: 'Call' }), [], {
+      rule: null,
+      reminder: 'PT15M',
+    });
+    const created = known(TaskStore.getState().tasks[0]?.taskId);
+    expect(await ReminderService.getTaskReminder(created)).toBe('PT15M');
+
+    const loaded = await TaskService.getTask(created);
+    await saveEditedTask(
+      loaded,
+      loaded,
+      { shown: [], chosen: [] },
+      { rule: null, reminder: 'P1D' },
+    );
+    expect(await ReminderService.getTaskReminder(created)).toBe('P1D');
+    await saveEditedTask(loaded, loaded, { shown: [], chosen: [] }, { rule: null, reminder: null });
+    expect(await ReminderService.getTaskReminder(created)).toBeUndefined();
   });
 });
 

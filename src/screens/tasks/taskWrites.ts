@@ -1,22 +1,33 @@
 import type { Task, TaskTagLabel } from '../../data/records.ts';
+import type { ReminderLead } from '../../data/reminders/reminderLead.ts';
+import { ReminderService } from '../../data/reminders/ReminderService.ts';
 import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 
+/** What a task is written with beside its own columns: how it repeats and when it reminds. */
+export interface TaskPlan {
+  rule: RepeatRule | null;
+  reminder: ReminderLead | null;
+}
+
+const NO_PLAN: TaskPlan = { rule: null, reminder: null };
+
 /**
- * Writes a new task and its repeat rule, then starts one link per chosen tag without waiting for
+ * Writes a new task, its repeat rule and its reminder, then starts one link per chosen tag without waiting for
  * any of them: the caller goes on (closes the form) while they run, and a failing link is not
  * reported.
  */
 export async function createTaskWithTags(
   task: Task,
   tags: readonly TaskTagLabel[],
-  rule: RepeatRule | null = null,
+  { rule, reminder }: TaskPlan = NO_PLAN,
 ): Promise<void> {
   const taskId = await TaskService.addTask(task);
   if (taskId === undefined) return;
   if (rule) await RepeatService.setRepeat(taskId, rule);
+  if (reminder) await ReminderService.setTaskReminder(taskId, reminder);
   for (const tag of tags) {
     if (tag.tagId === undefined || tag.tagId === null) continue;
     void TagTaskService.addTagTask({ tagId: tag.tagId, taskId }).catch(() => undefined);
@@ -24,8 +35,8 @@ export async function createTaskWithTags(
 }
 
 /**
- * Writes the repeat rule and the task (in that order, so that a task marked done here repeats
- * by the rule just chosen), then adds the links of newly chosen tags and removes those of tags
+ * Writes the repeat rule, the reminder and the task (in that order, so that a task marked done
+ * here repeats by the rule just chosen), then adds the links of newly chosen tags and removes those of tags
  * no longer chosen, one write after the other. Links of tags that stay chosen keep their ids.
  * `shownTagIds` are the tags the form started from (by default the task's links as stored
  * now): only what was chosen or dropped since then is written, so that a link another device
@@ -34,12 +45,13 @@ export async function createTaskWithTags(
 export async function saveTaskWithTags(
   task: Task,
   chosenTagIds: readonly number[],
-  rule: RepeatRule | null = null,
+  { rule, reminder }: TaskPlan = NO_PLAN,
   shownTagIds?: readonly number[],
 ): Promise<void> {
   const taskId = task.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
   await RepeatService.setRepeat(taskId, rule);
+  await ReminderService.setTaskReminder(taskId, reminder);
   await TaskService.editTask(task);
   const current = await TagTaskService.getTagTaskNoValueByTaskId(taskId);
   const linked = new Set(current.map((link) => link.tagId));
@@ -89,10 +101,10 @@ export async function saveEditedTask(
   loaded: Task,
   edited: Task,
   tags: FormTags,
-  rule: RepeatRule | null = null,
+  plan: TaskPlan = NO_PLAN,
 ): Promise<void> {
   const taskId = edited.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
   const stored = await TaskService.getTask(taskId);
-  await saveTaskWithTags(editsOver(stored, loaded, edited), tags.chosen, rule, tags.shown);
+  await saveTaskWithTags(editsOver(stored, loaded, edited), tags.chosen, plan, tags.shown);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Task } from '../../data/records.ts';
 import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
@@ -18,16 +18,20 @@ export function useTaskRepeat(task: Task | undefined): RepeatRule | null {
   const taskId = task?.taskId;
   const ruleChanges = RepeatStore((state) => state.ruleChanges);
   const [, setAnswered] = useState(0);
+  const rule = taskId === undefined ? null : (lastRules.get(taskId) ?? null);
+  // Compared with what this card drew, not with the last read: a read that a newer one
+  // replaced may have put the rule there without drawing it.
+  const drawn = useRef(rule);
+  drawn.current = rule;
 
   useEffect(() => {
     if (taskId === undefined || taskId === null) return;
     let current = true;
     RepeatService.getRepeat(taskId).then(
-      (rule) => {
-        const read = rule ?? null;
-        const before = lastRules.get(taskId);
+      (stored) => {
+        const read = stored ?? null;
         lastRules.set(taskId, read);
-        if (current && !sameRule(before ?? null, read)) setAnswered((count) => count + 1);
+        if (current && !sameRule(drawn.current, read)) setAnswered((count) => count + 1);
       },
       () => undefined,
     );
@@ -36,7 +40,7 @@ export function useTaskRepeat(task: Task | undefined): RepeatRule | null {
     };
   }, [task, taskId, ruleChanges]);
 
-  return taskId === undefined ? null : (lastRules.get(taskId) ?? null);
+  return rule;
 }
 
 function sameRule(a: RepeatRule | null, b: RepeatRule | null): boolean {

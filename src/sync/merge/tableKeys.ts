@@ -11,6 +11,8 @@ export const KEY_COLUMN: Readonly<Record<SyncTable, string>> = {
   Step: 'step_id',
   TagTask: 'tag_task_id',
   TaskRepeat: 'repeat_id',
+  TaskReminder: 'reminder_id',
+  DeadlineReminder: 'reminder_id',
 };
 
 /** The tables whose keys the database numbers itself; a profile is keyed by its account. */
@@ -31,6 +33,11 @@ export const REFERENCES: Readonly<Record<SyncTable, readonly (readonly [string, 
     ['task_id', 'Task'],
   ],
   TaskRepeat: [['task_id', 'Task']],
+  TaskReminder: [['task_id', 'Task']],
+  DeadlineReminder: [
+    ['deadline_id', 'Deadline'],
+    ['task_id', 'Task'],
+  ],
 };
 
 /** The key of a row as text, the same for the number 3 read locally and 3 read from the cloud. */

@@ -1,6 +1,7 @@
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { ActionButton } from '../../../ui/controls/ActionButton.tsx';
 import { DateTimePicker } from '../../../ui/controls/DateTimePicker.tsx';
+import { ReminderSelect } from '../../../ui/controls/ReminderSelect.tsx';
 import { TextField } from '../../../ui/controls/TextField.tsx';
 import { FieldError } from '../../../ui/forms/FieldError.tsx';
 import { RecordForm } from '../../../ui/forms/RecordForm.tsx';
@@ -48,6 +49,12 @@ export function DeadlineForm({ form, buttonText }: DeadlineFormProps) {
         {`${translate('currentValue')} ${String(values.diligence)}`}
       </div>
       <FieldError shown={submitted} error={errors.diligence} />
+      <ReminderSelect
+        value={values.reminder}
+        onChange={form.setReminder}
+        error={errors.reminder}
+        submitted={submitted}
+      />
       <ActionButton type="submit" text={buttonText} busy={form.busy} />
     </RecordForm>
   );

@@ -1,5 +1,9 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
+import {
+  choiceOfLead,
+  leadOfChoice,
+  type ReminderChoice,
+} from '../../../data/reminders/reminderLead.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
@@ -7,6 +11,7 @@ import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
+import { readDeadlineWithReminder, saveDeadlineWithReminder } from './deadlineWrites.ts';
 import { storedTaskDate } from './storedTaskDate.ts';
 
 export interface DeadlineFormState {
@@ -17,6 +22,7 @@ export interface DeadlineFormState {
   setDate: (date: string) => void;
   setDescription: (description: string) => void;
   setDiligence: (diligence: number) => void;
+  setReminder: (reminder: ReminderChoice) => void;
   submit: () => Promise<void>;
   /** True while a submit runs; the submit button shows it and takes no press. */
   busy: boolean;
@@ -39,17 +45,15 @@ export function useDeadlineFormModel(
       EMPTY_DEADLINE_FORM,
       yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
     );
-  useLoadedRecord(deadlineId, DeadlineService.getDeadline, (deadline) =>
-    fillWith(deadlineFormValues(deadline)),
+  useLoadedRecord(deadlineId, readDeadlineWithReminder, ({ deadline, reminder }) =>
+    fillWith(deadlineFormValues(deadline, choiceOfLead(reminder))),
   );
 
   const submit = submitWith((formValues) => {
     if (taskId === undefined || (target.kind === 'edit' && deadlineId === undefined)) return;
     const deadline = deadlineFromForm(formValues, taskId, deadlineId);
     return writeThenBack(() =>
-      deadlineId === undefined
-        ? DeadlineService.addDeadline(deadline)
-        : DeadlineService.editDeadline(deadline),
+      saveDeadlineWithReminder(deadline, leadOfChoice(formValues.reminder)),
     );
   });
 
@@ -59,11 +63,13 @@ export function useDeadlineFormModel(
       date: messageOf('date'),
       description: messageOf('description'),
       diligence: messageOf('diligence'),
+      reminder: messageOf('reminder'),
     },
     submitted,
     setDate: (date) => setField('date', date),
     setDescription: (description) => setField('description', description),
     setDiligence: (diligence) => setField('diligence', diligence),
+    setReminder: (reminder) => setField('reminder', reminder),
     submit,
     busy,
   };

@@ -1,11 +1,21 @@
 import type { Deadline } from '../../../data/records.ts';
+import type { ReminderChoice } from '../../../data/reminders/reminderLead.ts';
 import type { DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 
-export const EMPTY_DEADLINE_FORM: DeadlineFormValues = { date: '', description: '', diligence: '' };
+export const EMPTY_DEADLINE_FORM: DeadlineFormValues = {
+  date: '',
+  description: '',
+  diligence: '',
+  reminder: 'none',
+};
 
 /** The stored deadline as the form holds it: every value as text, absent ones empty. */
-export function deadlineFormValues(deadline: Deadline): DeadlineFormValues {
+export function deadlineFormValues(
+  deadline: Deadline,
+  reminder: ReminderChoice = 'none',
+): DeadlineFormValues {
   return {
+    reminder,
     date: deadline.date ?? '',
     description: deadline.description ?? '',
     diligence:

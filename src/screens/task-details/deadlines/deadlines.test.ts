@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeadlineService } from '../../../data/deadlines/DeadlineService.ts';
+import { choiceOfLead } from '../../../data/reminders/reminderLead.ts';
 import { TaskService } from '../../../data/tasks/TaskService.ts';
 import { translateIn } from '../../../i18n/Translator.ts';
 import { aDeadline, aTask } from '../../../testing/fixtures.testing.ts';
@@ -22,7 +23,12 @@ describe('the deadline form', () => {
   });
 
   it('writes the whole record, with the id only when editing', () => {
-    const values = { date: '03/05/2024 14:30', description: 'draft', diligence: 3 };
+    const values = {
+      ...EMPTY_DEADLINE_FORM,
+      date: '03/05/2024 14:30',
+      description: 'draft',
+      diligence: 3,
+    };
     expect(deadlineFromForm(values, 4)).toEqual({
       date: '03/05/2024 14:30',
       description: 'draft',
@@ -35,14 +41,15 @@ describe('the deadline form', () => {
     });
   });
 
-  it('fills the edit form with the stored values as text', () => {
-    expect(
-      deadlineFormValues(aDeadline(4, { date: '03/05/2024 14:30', description: '', diligence: 0 })),
-    ).toEqual({
+  it('fills the edit form with the stored values as text, and the reminder as its choice', () => {
+    const stored = aDeadline(4, { date: '03/05/2024 14:30', description: '', diligence: 0 });
+    expect(deadlineFormValues(stored)).toEqual({
       date: '03/05/2024 14:30',
       description: '',
       diligence: '0',
+      reminder: 'none',
     });
+    expect(deadlineFormValues(stored, choiceOfLead('PT30M')).reminder).toBe('minutes30');
   });
 });
 
