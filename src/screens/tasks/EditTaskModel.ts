@@ -10,7 +10,7 @@ import { useLatestLoad } from '../../ui/loading/useLatestLoad.ts';
 import { goBackOr } from '../../ui/navigation/goBackOr.ts';
 import { useWhenShown } from '../../ui/navigation/useWhenShown.ts';
 import { formFromTask, planOfForm, taskFromForm, UNLOADED_TASK_FORM } from './taskFormValues.ts';
-import { saveEditedTask } from './taskWrites.ts';
+import { saveEditedTask, type TaskPlan } from './taskWrites.ts';
 import { useTaskForm } from './useTaskForm.ts';
 
 /** The edit form of one task: loaded step by step, saved with its tag links. */
@@ -21,6 +21,8 @@ export function useEditTaskModel(taskId: number, userId: string) {
   const loaded = useRef<Task | undefined>(undefined);
   /** The tags the form was filled with. */
   const shownTagIds = useRef<number[]>([]);
+  /** The repeat rule and reminder the form was filled with. */
+  const shownPlan = useRef<TaskPlan>({ rule: null, reminder: null });
 
   const form = useTaskForm(UNLOADED_TASK_FORM, async (values) => {
     const chosenIds = [...new Set(values.tags.map((tag) => tag.tagId))];
@@ -29,7 +31,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
       loaded.current ?? edited,
       edited,
       { shown: shownTagIds.current, chosen: chosenIds },
-      planOfForm(values),
+      { shown: shownPlan.current, chosen: planOfForm(values) },
     );
     goBackOr(router, '/tasks');
   });
@@ -54,6 +56,7 @@ export function useEditTaskModel(taskId: number, userId: string) {
         const filled = formFromTask(task, taskTags, rule, reminder);
         loaded.current = taskFromForm(filled, userId, taskId);
         shownTagIds.current = filled.tags.map((tag) => tag.tagId);
+        shownPlan.current = planOfForm(filled);
         fill(filled);
       },
     );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReminderService } from '../../data/reminders/ReminderService.ts';
+import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
 import { TaskStore } from '../../data/tasks/TaskStore.ts';
@@ -48,14 +49,16 @@ describe("a task's reminder", () => {
     expect(await ReminderService.getTaskReminder(created)).toBe('PT15M');
 
     const loaded = await TaskService.getTask(created);
-    await saveEditedTask(
-      loaded,
-      loaded,
-      { shown: [], chosen: [] },
-      { rule: null, reminder: 'P1D' },
-    );
+    const noTags = { shown: [], chosen: [] };
+    await saveEditedTask(loaded, loaded, noTags, {
+      shown: { rule: null, reminder: 'PT15M' },
+      chosen: { rule: null, reminder: 'P1D' },
+    });
     expect(await ReminderService.getTaskReminder(created)).toBe('P1D');
-    await saveEditedTask(loaded, loaded, { shown: [], chosen: [] }, { rule: null, reminder: null });
+    await saveEditedTask(loaded, loaded, noTags, {
+      shown: { rule: null, reminder: 'P1D' },
+      chosen: { rule: null, reminder: null },
+    });
     expect(await ReminderService.getTaskReminder(created)).toBeUndefined();
   });
 });
@@ -133,6 +136,27 @@ describe('saving an edit form opened before a synchronization changed the task',
       description: 'Bring the key',
       timeEstimation: 7,
     });
+  });
+
+  it('keeps a repeat rule and a reminder set elsewhere when the form left them as they were', async () => {
+    const loaded = aTask(USER, { title: 'Milk' });
+    const taskId = known(await TaskService.addTask(loaded));
+    const weekly = { unit: 'week', every: 1, anchorDay: 1 } as const;
+    // Set on another device while the form, filled with neither, was open.
+    await RepeatService.setRepeat(taskId, weekly);
+    await ReminderService.setTaskReminder(taskId, 'PT5M');
+
+    const untouched = { rule: null, reminder: null };
+    await saveEditedTask(
+      { ...loaded, taskId },
+      { ...loaded, taskId, title: 'Oat milk' },
+      { shown: [], chosen: [] },
+      { shown: untouched, chosen: untouched },
+    );
+
+    expect(await RepeatService.getRepeat(taskId)).toMatchObject(weekly);
+    expect(await ReminderService.getTaskReminder(taskId)).toBe('PT5M');
+    expect(await TaskService.getTask(taskId)).toMatchObject({ title: 'Oat milk' });
   });
 
   // Tags A, B and C; the form was filled with `shown`, the links changed to `meanwhile` while

@@ -14,6 +14,9 @@ export interface TaskPlan {
 
 const NO_PLAN: TaskPlan = { rule: null, reminder: null };
 
+/** A task's plan to write: a part left out stays as stored. */
+type PlanWrites = Partial<TaskPlan>;
+
 /**
  * Writes a new task, its repeat rule and its reminder, then starts one link per chosen tag without waiting for
  * any of them: the caller goes on (closes the form) while they run, and a failing link is not
@@ -45,13 +48,13 @@ export async function createTaskWithTags(
 export async function saveTaskWithTags(
   task: Task,
   chosenTagIds: readonly number[],
-  { rule, reminder }: TaskPlan = NO_PLAN,
+  { rule, reminder }: PlanWrites = NO_PLAN,
   shownTagIds?: readonly number[],
 ): Promise<void> {
   const taskId = task.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
-  await RepeatService.setRepeat(taskId, rule);
-  await ReminderService.setTaskReminder(taskId, reminder);
+  if (rule !== undefined) await RepeatService.setRepeat(taskId, rule);
+  if (reminder !== undefined) await ReminderService.setTaskReminder(taskId, reminder);
   await TaskService.editTask(task);
   const current = await TagTaskService.getTagTaskNoValueByTaskId(taskId);
   const linked = new Set(current.map((link) => link.tagId));
@@ -92,19 +95,41 @@ export interface FormTags {
   chosen: readonly number[];
 }
 
+/** The plan of an edit form: the one it was filled with, and the one chosen when it is saved. */
+export interface FormPlans {
+  shown: TaskPlan;
+  chosen: TaskPlan;
+}
+
+const samePart = <T>(shown: T, chosen: T) => JSON.stringify(shown) === JSON.stringify(chosen);
+
+/** The parts of the plan the user changed in the form. */
+function planEdits({ shown, chosen }: FormPlans): PlanWrites {
+  return {
+    ...(samePart(shown.rule, chosen.rule) ? {} : { rule: chosen.rule }),
+    ...(samePart(shown.reminder, chosen.reminder) ? {} : { reminder: chosen.reminder }),
+  };
+}
+
 /**
  * Saves an edit form as the user changed it from `loaded`, the task it was filled with: only
- * the fields and tag links changed there are written over the task as stored now, so that what
- * another device changed meanwhile (brought by a synchronization while the form was open) stays.
+ * the fields, tag links, repeat rule and reminder changed there are written over the task as
+ * stored now, so that what another device changed meanwhile (brought by a synchronization while
+ * the form was open) stays.
  */
 export async function saveEditedTask(
   loaded: Task,
   edited: Task,
   tags: FormTags,
-  plan: TaskPlan = NO_PLAN,
+  plans: FormPlans = { shown: NO_PLAN, chosen: NO_PLAN },
 ): Promise<void> {
   const taskId = edited.taskId;
   if (taskId === undefined) throw new Error('A task to save needs its id');
   const stored = await TaskService.getTask(taskId);
-  await saveTaskWithTags(editsOver(stored, loaded, edited), tags.chosen, plan, tags.shown);
+  await saveTaskWithTags(
+    editsOver(stored, loaded, edited),
+    tags.chosen,
+    planEdits(plans),
+    tags.shown,
+  );
 }
