@@ -75,7 +75,7 @@ export function TabsLayout() {
             {tabs.map(({ tab, href, labelKey, icon }) => (
               <IonTabButton key={tab} tab={tab} href={href}>
                 <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
-                <IonLabel>{translate(labelKey)}</IonLabel>
+                <IonLabel className="quillet-tab-label">{translate(labelKey)}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonModal,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { memo } from 'react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import './tasks.css';
+import { ScreenTitle } from '../../ui/pages/ScreenTitle.tsx';
 
 export interface AdvancedFilterModalProps {
   isOpen: boolean;
@@ -66,7 +66,7 @@ export const AdvancedFilterModal = memo(function AdvancedFilterModal({
               <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{translate('AdvancedFilterOptions')}</IonTitle>
+          <ScreenTitle>{translate('AdvancedFilterOptions')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

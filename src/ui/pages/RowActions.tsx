@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { usePalette } from '../theme/palette.ts';
+import './detailScreens.css';
 
 export interface RowActionsProps {
   editLabel: string;
@@ -9,12 +10,15 @@ export interface RowActionsProps {
   onDelete: () => void;
 }
 
-/** The edit and delete icon buttons at the end of a list row, in the theme's accent colour. */
+/**
+ * The edit and delete icon buttons at the end of a list row, in the theme's accent colour; on a
+ * narrow screen they go under the row's text together.
+ */
 export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActionsProps) {
   const { accent } = usePalette();
   return (
-    <>
-      <IonButton slot="end" fill="clear" onClick={onEdit} aria-label={editLabel}>
+    <div slot="end" className="quillet-row-actions">
+      <IonButton fill="clear" onClick={onEdit} aria-label={editLabel}>
         <IonIcon
           slot="icon-only"
           aria-hidden="true"
@@ -22,7 +26,7 @@ export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActi
           style={{ color: accent }}
         />
       </IonButton>
-      <IonButton slot="end" fill="clear" onClick={onDelete} aria-label={deleteLabel}>
+      <IonButton fill="clear" onClick={onDelete} aria-label={deleteLabel}>
         <IonIcon
           slot="icon-only"
           aria-hidden="true"
@@ -30,6 +34,6 @@ export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActi
           style={{ color: accent }}
         />
       </IonButton>
-    </>
+    </div>
   );
 }
