@@ -8,17 +8,18 @@ import { expect, test } from './support/test.ts';
 
 /**
  * What the shown screen and tab bar lose at this width: elements standing out of the window,
- * texts cut (an ellipsis, a clipped box, a toolkit title cut inside its shadow), words broken
- * across lines, and a page that scrolls sideways. Text hidden on purpose but kept as a name
- * (a one-pixel clipped label) is no loss.
+ * texts cut (an ellipsis, a clipped box, a toolkit title cut inside its shadow), words that
+ * would fit on a line of their own broken across two, and a page that scrolls sideways. Text
+ * hidden on purpose but kept as a name (a one-pixel clipped label) is no loss.
  */
 function lostContent(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const lost: string[] = [];
     const width = document.documentElement.clientWidth;
+    const roomOutsideCards = 64;
     const describe = (element: Element) =>
-      `${element.localName}.${(element.getAttribute('class') ?? '').split(' ')[0] ?? ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-    const hiddenAsName = (element: Element) =>
+      `${(element.getRootNode() as ShadowRoot).host?.localName ?? ''} ${element.localName}.${(element.getAttribute('class') ?? '').split(' ')[0] ?? ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const hiddenAsName = (element: Element): boolean =>
       getComputedStyle(element).clipPath === 'inset(50%)' ||
       (element.parentElement !== null && hiddenAsName(element.parentElement));
     const brokenWords = (element: Element) =>
@@ -29,8 +30,12 @@ function lostContent(page: Page): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) return true;
+          const pieces = [...range.getClientRects()];
+          const lines = new Set(pieces.map((rect) => Math.round(rect.top)));
+          const wordWidth = pieces.reduce((sum, rect) => sum + rect.width, 0);
+          // A word wider than a card's inside (a long address) has to break; one that would
+          // fit on a line of its own is cut apart by a layout that gives it too little room.
+          if (lines.size > 1 && wordWidth <= width - roomOutsideCards) return true;
         }
         return false;
       });

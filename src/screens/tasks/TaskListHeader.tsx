@@ -31,7 +31,7 @@ const TaskListActions = memo(function TaskListActions({
   const router = useIonRouter();
   const { translate } = useTranslator();
   return (
-    <IonToolbar className="quillet-task-list-actions">
+    <IonToolbar>
       <TaskListSyncBadge />
       <IonButtons slot="end">
         <IonButton aria-label={translate('AdvancedFilterOptions')} onClick={onOpenFilter}>

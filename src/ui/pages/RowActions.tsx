@@ -1,9 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { usePalette } from '../theme/palette.ts';
 import './detailScreens.css';
 
 export interface RowActionsProps {
+  /** Buttons of the row's own, before edit and delete. */
+  children?: ReactNode;
   editLabel: string;
   deleteLabel: string;
   onEdit: () => void;
@@ -14,10 +17,17 @@ export interface RowActionsProps {
  * The edit and delete icon buttons at the end of a list row, in the theme's accent colour; on a
  * narrow screen they go under the row's text together.
  */
-export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActionsProps) {
+export function RowActions({
+  children,
+  editLabel,
+  deleteLabel,
+  onEdit,
+  onDelete,
+}: RowActionsProps) {
   const { accent } = usePalette();
   return (
     <div slot="end" className="quillet-row-actions">
+      {children}
       <IonButton fill="clear" onClick={onEdit} aria-label={editLabel}>
         <IonIcon
           slot="icon-only"
