@@ -1,7 +1,7 @@
 import type { Language } from '../src/i18n/Translator.ts';
 import { logout, registerAndSignIn, screen } from './support/account.ts';
 import { Finder, signedInScreens } from './support/appScreens.ts';
-import { blockingViolations, type Finding } from './support/axe.ts';
+import { axeViolations, type Finding } from './support/axe.ts';
 import { chooseLook, shownOverlays } from './support/look.ts';
 import { seedTask } from './support/seedTask.ts';
 import { expect, test } from './support/test.ts';
@@ -11,7 +11,7 @@ class Audit {
   constructor(private readonly finder: Finder) {}
 
   async scan(where: string): Promise<void> {
-    const found = await blockingViolations(this.finder.page, where);
+    const found = await axeViolations(this.finder.page, where);
     this.findings.push(...found);
   }
 
@@ -90,7 +90,7 @@ test.use({ bypassCSP: true });
 
 for (const theme of ['light', 'dark'] as const) {
   for (const language of ['en', 'cs'] as const satisfies Language[]) {
-    test(`axe finds nothing critical or serious on any screen or dialog, ${theme} theme, ${language}`, async ({
+    test(`axe finds nothing of any impact on any screen or dialog, ${theme} theme, ${language}`, async ({
       page,
     }) => {
       test.setTimeout(300_000);

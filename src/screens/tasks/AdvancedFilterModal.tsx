@@ -57,7 +57,7 @@ export const AdvancedFilterModal = memo(function AdvancedFilterModal({
       breakpoints={[0, 0.5, 1]}
       handleBehavior="cycle"
       className="quillet-filter-sheet"
-      aria-label={translate('AdvancedFilterOptions')}
+      data-dialog-name={translate('AdvancedFilterOptions')}
     >
       <IonHeader>
         <IonToolbar>
