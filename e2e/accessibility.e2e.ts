@@ -1,40 +1,17 @@
-import type { Page } from '@playwright/test';
 import type { Language } from '../src/i18n/Translator.ts';
 import { logout, registerAndSignIn, screen } from './support/account.ts';
 import { Finder, signedInScreens } from './support/appScreens.ts';
-import { blockingViolations, type Finding } from './support/axe.ts';
+import { axeViolations, type Finding } from './support/axe.ts';
+import { chooseLook, shownOverlays } from './support/look.ts';
 import { seedTask } from './support/seedTask.ts';
 import { expect, test } from './support/test.ts';
-
-type Theme = 'light' | 'dark';
-
-const shownOverlays = (page: Page) =>
-  page.locator('ion-alert, ion-popover, ion-modal, ion-action-sheet').locator('visible=true');
-
-/** Sets the theme and language on the settings screen. */
-async function chooseLook(finder: Finder, theme: Theme): Promise<void> {
-  const { page } = finder;
-  await finder.openTab('tab4');
-  // Still in English here.
-  await screen(page, 'quillet-profile').getByRole('button', { name: 'Settings' }).click();
-  const settings = screen(page, 'quillet-settings');
-  if (theme === 'dark') {
-    await settings.locator('ion-toggle').click();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  }
-  if (finder.language === 'cs') {
-    await settings.locator('ion-select').click();
-    await page.getByRole('radio', { name: 'Čeština' }).click();
-    await expect(shownOverlays(page)).toHaveCount(0);
-  }
-}
 
 class Audit {
   readonly findings: Finding[] = [];
   constructor(private readonly finder: Finder) {}
 
   async scan(where: string): Promise<void> {
-    const found = await blockingViolations(this.finder.page, where);
+    const found = await axeViolations(this.finder.page, where);
     this.findings.push(...found);
   }
 
@@ -113,7 +90,7 @@ test.use({ bypassCSP: true });
 
 for (const theme of ['light', 'dark'] as const) {
   for (const language of ['en', 'cs'] as const satisfies Language[]) {
-    test(`axe finds nothing critical or serious on any screen or dialog, ${theme} theme, ${language}`, async ({
+    test(`axe finds nothing of any impact on any screen or dialog, ${theme} theme, ${language}`, async ({
       page,
     }) => {
       test.setTimeout(300_000);

@@ -48,6 +48,20 @@ async function runningBuild(page: Page): Promise<{ page: string | null; script: 
 const updatePrompt = (page: Page) =>
   page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: 'A new version is available' });
 
+/** Presses Tab until the offer's button named `name` has the focus, then Enter on it. */
+async function pressByKeyboard(page: Page, name: string): Promise<void> {
+  const target = updatePrompt(page).getByRole('button', { name });
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    expect(
+      await target.evaluate(
+        (button) => (button.getRootNode() as ShadowRoot).activeElement === button,
+      ),
+    ).toBe(true);
+  }).toPass({ intervals: [0], timeout: 10_000 });
+  await page.keyboard.press('Enter');
+}
+
 test.describe('the installed app', () => {
   // Each test waits for the service worker to keep the whole app, which takes long on a busy machine.
   test.describe.configure({ timeout: 120_000 });
@@ -87,9 +101,13 @@ test.describe('the installed app', () => {
 
     await page.reload();
     await expect(updatePrompt(page)).toBeVisible();
+    // Announced as a status, and taken by keyboard.
+    await expect(updatePrompt(page).getByRole('status')).toContainText(
+      'A new version is available',
+    );
     expect(await runningBuild(page)).toEqual({ page: 'A', script: 'A' });
 
-    await updatePrompt(page).getByRole('button', { name: 'Update' }).click();
+    await pressByKeyboard(page, 'Update');
     await page.waitForURL(/\/login$/, { waitUntil: 'load' });
     await expect
       .poll(() => runningBuild(page).catch(() => 'reloading'))
@@ -105,8 +123,8 @@ test.describe('the installed app', () => {
     await serveAnother(buildB);
     await page.reload();
     await expect(updatePrompt(page)).toBeVisible();
-    // Closed, the offer leaves the old version running, whole.
-    await updatePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+    // Closed by keyboard, the offer leaves the old version running, whole.
+    await pressByKeyboard(page, 'Cancel');
     await expect(updatePrompt(page)).toHaveCount(0);
     expect(await runningBuild(page)).toEqual({ page: 'A', script: 'A' });
 

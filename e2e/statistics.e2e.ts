@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, logout, registerAndSignIn, screen } from './support/account.ts';
+import { Finder } from './support/appScreens.ts';
 import { signInWithTasks } from './support/cloudTasks.ts';
+import { seedTask } from './support/seedTask.ts';
+import { chooseLanguage } from './support/settings.ts';
 import { expect, test } from './support/test.ts';
 
 const DONE = '#82ca9d';
@@ -558,5 +561,56 @@ test.describe('statistics', () => {
       .toEqual(selectsShowing([thisYear], thisYear, thisYear, thisYear));
     await expect.poll(() => tiles(statistics)).toEqual(tileRows([0, 0, 0, 0, 0, 0]));
     expect(await drawnBars(statistics.locator(charts.tasksByMonth))).toEqual([]);
+  });
+  test('each year select is named for its chart in either language, and no chart part is a nameless stop', async ({
+    page,
+  }) => {
+    await registerAndSignIn(page);
+    await seedTask(page, 'Counted task');
+    const finder = new Finder(page, 'en');
+    for (const [language, choose, headings] of [
+      [
+        'English',
+        'Choose year: ',
+        [
+          'Tasks by months in year',
+          'Done/Undone tasks by months in year',
+          'Done/Undone tasks by years',
+        ],
+      ],
+      [
+        'Čeština',
+        'Vyberte rok: ',
+        [
+          'Úkoly podle měsíců v roce',
+          'Dokončené/nedokončené úkoly podle měsíců v roce',
+          'Dokončené/nedokončené úkoly podle let',
+        ],
+      ],
+    ] as const) {
+      // The app starts in English.
+      if (language !== 'English') {
+        await finder.openTab('tab4');
+        await chooseLanguage(await openSettings(page), language);
+      }
+      await finder.openTab('tab3');
+      const statistics = screen(page, 'quillet-statistics');
+      await expect(
+        statistics.locator(`${charts.doneUndoneByYear} .recharts-pie-sector`),
+      ).not.toHaveCount(0);
+      for (const [index, heading] of headings.entries()) {
+        const select = statistics.locator('ion-select').nth(index).getByRole('button');
+        await expect(select).toHaveAccessibleName(`${choose}${heading}, ${THIS_YEAR}`);
+      }
+      const namelessStops = await statistics.locator('.quillet-chart').evaluateAll((frames) =>
+        frames.flatMap((frame) =>
+          [...frame.querySelectorAll<HTMLElement | SVGElement>('[tabindex]')]
+            .filter((part) => part.tabIndex >= 0)
+            .filter((part) => !part.getAttribute('aria-label') && !part.querySelector('title'))
+            .map((part) => part.getAttribute('class') ?? part.localName),
+        ),
+      );
+      expect(namelessStops, language).toEqual([]);
+    }
   });
 });

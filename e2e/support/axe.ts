@@ -13,13 +13,11 @@ export interface Finding {
   targets: string[];
 }
 
-const blocking = new Set(['critical', 'serious']);
-
 /**
- * Runs axe over the whole page as it is drawn now (overlays included) and gives the critical
- * and serious violations. Hidden Ionic pages stay in the DOM, so axe skips what is not shown.
+ * Runs axe over the whole page as it is drawn now (overlays included) and gives its
+ * violations of every impact. Hidden Ionic pages stay in the DOM, so axe skips what is not shown.
  */
-export async function blockingViolations(page: Page, where: string): Promise<Finding[]> {
+export async function axeViolations(page: Page, where: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   // Animations finished first: a half-faded overlay (a toast coming or going) reads as low
   // contrast. The toolkit animates through the Web Animations API, which lists them all;
@@ -46,13 +44,11 @@ export async function blockingViolations(page: Page, where: string): Promise<Fin
       }
     ).axe.run(document, { resultTypes: ['violations'] }),
   );
-  return results.violations
-    .filter((violation: Result) => blocking.has(violation.impact ?? ''))
-    .map((violation: Result) => ({
-      where,
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' > ')),
-    }));
+  return results.violations.map((violation: Result) => ({
+    where,
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' > ')),
+  }));
 }

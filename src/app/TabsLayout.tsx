@@ -75,7 +75,9 @@ export function TabsLayout() {
             {tabs.map(({ tab, href, labelKey, icon }) => (
               <IonTabButton key={tab} tab={tab} href={href}>
                 <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
-                <IonLabel>{translate(labelKey)}</IonLabel>
+                <IonLabel className="quillet-tab-label quillet-roomy-caption">
+                  {translate(labelKey)}
+                </IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

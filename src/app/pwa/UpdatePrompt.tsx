@@ -21,6 +21,9 @@ export function UpdatePrompt() {
       isOpen={needRefresh}
       message={translate('newVersionAvailable')}
       position="top"
+      // The toolkit gives the toast a tabindex of -1, which keeps the keyboard out of its
+      // buttons; without it, Tab reaches Update and close. The message is a status already.
+      htmlAttributes={{ tabindex: undefined }}
       buttons={[
         { text: translate('update'), handler: () => void updateServiceWorker() },
         { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': translate('cancel') } },

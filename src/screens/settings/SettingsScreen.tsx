@@ -5,7 +5,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import type { Language } from '../../i18n/Translator.ts';
@@ -14,6 +13,7 @@ import { ActionButton } from '../../ui/controls/ActionButton.tsx';
 import { IonSelect, IonSelectOption, IonToggle } from '../../ui/ionic/formControls.ts';
 import { IonAlert } from '../../ui/ionic/IonAlert.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
+import { ScreenTitle } from '../../ui/pages/ScreenTitle.tsx';
 import { usePalette } from '../../ui/theme/palette.ts';
 import { DataSection } from './DataSection.tsx';
 import { useSettingsModel } from './SettingsModel.ts';
@@ -30,7 +30,7 @@ export function SettingsScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/" />
-          <IonTitle>{translate('settings')}</IonTitle>
+          <ScreenTitle>{translate('settings')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -33,6 +33,9 @@ export const DoneUndoneByYearChart = memo(function DoneUndoneByYearChart({
             dataKey="value"
             nameKey="name"
             outerRadius="70%"
+            // The slices carry their counts as labels: the pie itself needs no stop of its own,
+            // which a screen reader would meet without a name.
+            rootTabIndex={-1}
             label={{ fill: CHART_TEXT_COLOUR }}
           />
           {/* On phones a tap on a slice is followed by a pointer leave, which would hide a

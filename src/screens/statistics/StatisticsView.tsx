@@ -54,7 +54,12 @@ export function StatisticsView() {
         {sections.map(({ headingKey, year, setYear, Chart }) => (
           <Fragment key={headingKey}>
             <h2 className="quillet-statistics-heading">{`${translate(headingKey)}:`}</h2>
-            <YearRow value={year} options={model.yearOptions} onChange={setYear} />
+            <YearRow
+              name={`${translate('chooseYear')}${translate(headingKey)}`}
+              value={year}
+              options={model.yearOptions}
+              onChange={setYear}
+            />
             <Chart userId={model.userId} selectedYear={year} tasks={model.seenTasks} />
           </Fragment>
         ))}

@@ -29,7 +29,7 @@ export function StepsScreen() {
               color={model.filterDone ? 'success' : 'medium'}
               aria-hidden="true"
             />{' '}
-            {translate('showDone')}
+            <span className="quillet-roomy-caption">{translate('showDone')}</span>
           </IonButton>
           <IonButton onClick={model.handleAdd} aria-label={translate('stepCreate')}>
             <IonIcon slot="icon-only" aria-hidden="true" icon={add} />

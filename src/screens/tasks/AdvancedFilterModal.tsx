@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 import { IonSelect, IonSelectOption } from '../../ui/ionic/formControls.ts';
 import { IonModal } from '../../ui/ionic/IonModal.ts';
 import './tasks.css';
+import { ScreenTitle } from '../../ui/pages/ScreenTitle.tsx';
 
 export interface AdvancedFilterModalProps {
   isOpen: boolean;
@@ -57,7 +57,7 @@ export const AdvancedFilterModal = memo(function AdvancedFilterModal({
       breakpoints={[0, 0.5, 1]}
       handleBehavior="cycle"
       className="quillet-filter-sheet"
-      aria-label={translate('AdvancedFilterOptions')}
+      data-dialog-name={translate('AdvancedFilterOptions')}
     >
       <IonHeader>
         <IonToolbar>
@@ -66,7 +66,7 @@ export const AdvancedFilterModal = memo(function AdvancedFilterModal({
               <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{translate('AdvancedFilterOptions')}</IonTitle>
+          <ScreenTitle>{translate('AdvancedFilterOptions')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
+import { ScreenTitle } from '../../ui/pages/ScreenTitle.tsx';
 import { useCreateTaskModel } from './CreateTaskModel.ts';
 import { TaskForm } from './TaskForm.tsx';
 import './tasks.css';
@@ -13,7 +14,7 @@ export function CreateTaskScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/tasks" />
-          <IonTitle>{translate('createTask')}</IonTitle>
+          <ScreenTitle>{translate('createTask')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding quillet-task-form-page">

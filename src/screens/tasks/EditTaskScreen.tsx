@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { currentUserId } from '../../data/session/currentUser.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { BackButton } from '../../ui/navigation/BackButton.tsx';
+import { ScreenTitle } from '../../ui/pages/ScreenTitle.tsx';
 import { useEditTaskModel } from './EditTaskModel.ts';
 import { TaskForm } from './TaskForm.tsx';
 import './tasks.css';
@@ -16,7 +17,7 @@ export function EditTaskScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref="/tasks" />
-          <IonTitle>{translate('editTask')}</IonTitle>
+          <ScreenTitle>{translate('editTask')}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding quillet-task-form-page">

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import './controls.css';
 import { useBusyButton } from './useBusyButton.ts';
 
@@ -23,7 +24,9 @@ export function GoogleButton({
   return (
     <div
       className="quillet-google-button"
-      style={{ width, height }}
+      style={
+        { '--quillet-google-width': width, '--quillet-google-height': height } as CSSProperties
+      }
       onClick={busy ? undefined : onClick}
     >
       {/* The caption beside it says it all; the logo is not read out. */}

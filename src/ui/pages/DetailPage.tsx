@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackButton } from '../navigation/BackButton.tsx';
 import './detailScreens.css';
+import { ScreenTitle } from './ScreenTitle.tsx';
 
 export interface DetailPageProps {
   /** Class of the page, naming the screen (e.g. for tests that look for the screen shown). */
@@ -27,7 +28,7 @@ export function DetailPage({
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref={fallbackPath} />
-          <IonTitle>{title}</IonTitle>
+          <ScreenTitle>{title}</ScreenTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>

@@ -1,20 +1,34 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { usePalette } from '../theme/palette.ts';
+import './detailScreens.css';
 
 export interface RowActionsProps {
+  /** Buttons of the row's own, before edit and delete. */
+  children?: ReactNode;
   editLabel: string;
   deleteLabel: string;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-/** The edit and delete icon buttons at the end of a list row, in the theme's accent colour. */
-export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActionsProps) {
+/**
+ * The edit and delete icon buttons at the end of a list row, in the theme's accent colour; on a
+ * narrow screen they go under the row's text together.
+ */
+export function RowActions({
+  children,
+  editLabel,
+  deleteLabel,
+  onEdit,
+  onDelete,
+}: RowActionsProps) {
   const { accent } = usePalette();
   return (
-    <>
-      <IonButton slot="end" fill="clear" onClick={onEdit} aria-label={editLabel}>
+    <div slot="end" className="quillet-row-actions">
+      {children}
+      <IonButton fill="clear" onClick={onEdit} aria-label={editLabel}>
         <IonIcon
           slot="icon-only"
           aria-hidden="true"
@@ -22,7 +36,7 @@ export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActi
           style={{ color: accent }}
         />
       </IonButton>
-      <IonButton slot="end" fill="clear" onClick={onDelete} aria-label={deleteLabel}>
+      <IonButton fill="clear" onClick={onDelete} aria-label={deleteLabel}>
         <IonIcon
           slot="icon-only"
           aria-hidden="true"
@@ -30,6 +44,6 @@ export function RowActions({ editLabel, deleteLabel, onEdit, onDelete }: RowActi
           style={{ color: accent }}
         />
       </IonButton>
-    </>
+    </div>
   );
 }

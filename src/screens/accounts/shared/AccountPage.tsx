@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackButton } from '../../../ui/navigation/BackButton.tsx';
+import { ScreenTitle } from '../../../ui/pages/ScreenTitle.tsx';
 import { LongWorkBar } from './LongWorkBar.tsx';
 import '../accounts.css';
 
@@ -27,7 +28,7 @@ export function AccountPage({
       <IonHeader>
         <IonToolbar>
           <BackButton defaultHref={fallbackPath} />
-          <IonTitle>{title}</IonTitle>
+          <ScreenTitle>{title}</ScreenTitle>
         </IonToolbar>
         <LongWorkBar shown={showProgress} />
       </IonHeader>

@@ -20,26 +20,26 @@ export function StepItem({ step, onTick, onEdit, onDelete }: StepItemProps) {
         <h2>{step.goal}</h2>
         <p>{step.description === '' ? translate('noStepDescription') : step.description}</p>
       </IonLabel>
-      <IonButton
-        slot="end"
-        fill="clear"
-        onClick={onTick}
-        aria-label={translate('stepIsCompleted')}
-        aria-pressed={done}
-      >
-        <IonIcon
-          slot="icon-only"
-          aria-hidden="true"
-          icon={checkmarkCircle}
-          color={done ? 'success' : 'medium'}
-        />
-      </IonButton>
       <RowActions
         editLabel={translate('editStep')}
         deleteLabel={translate('deleteStep')}
         onEdit={onEdit}
         onDelete={onDelete}
-      />
+      >
+        <IonButton
+          fill="clear"
+          onClick={onTick}
+          aria-label={translate('stepIsCompleted')}
+          aria-pressed={done}
+        >
+          <IonIcon
+            slot="icon-only"
+            aria-hidden="true"
+            icon={checkmarkCircle}
+            color={done ? 'success' : 'medium'}
+          />
+        </IonButton>
+      </RowActions>
     </IonItem>
   );
 }
