@@ -3,7 +3,9 @@ import { expect } from './test.ts';
 
 interface SlowedScope {
   quilletDbDelay: number;
+  /** Replies held back so far, and of those, the ones that have reached the page. */
   quilletDbHeld: number;
+  quilletDbDelivered: number;
 }
 
 /**
@@ -15,6 +17,7 @@ export async function slowDatabaseReplies(page: Page): Promise<void> {
     const scope = window as unknown as SlowedScope;
     scope.quilletDbDelay = 0;
     scope.quilletDbHeld = 0;
+    scope.quilletDbDelivered = 0;
     const listen = Worker.prototype.addEventListener;
     Worker.prototype.addEventListener = function (
       this: Worker,
@@ -37,7 +40,7 @@ export async function slowDatabaseReplies(page: Page): Promise<void> {
           }
           scope.quilletDbHeld += 1;
           setTimeout(() => {
-            scope.quilletDbHeld -= 1;
+            scope.quilletDbDelivered += 1;
             listener.call(this, event);
           }, delay);
         },
@@ -53,9 +56,13 @@ export async function setDbDelay(page: Page, milliseconds: number): Promise<void
   }, milliseconds);
 }
 
-/** Waits until every database reply held back so far has reached the page. */
+/**
+ * Waits until every database reply held back so far has reached the page. Those held later
+ * (the synchronization by itself goes on reading in the background) are not waited for.
+ */
 export async function heldRepliesDelivered(page: Page): Promise<void> {
+  const held = await page.evaluate(() => (window as unknown as SlowedScope).quilletDbHeld);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as SlowedScope).quilletDbHeld))
-    .toBe(0);
+    .poll(() => page.evaluate(() => (window as unknown as SlowedScope).quilletDbDelivered))
+    .toBeGreaterThanOrEqual(held);
 }
