@@ -41,6 +41,12 @@ export async function screensSettled(page: Page): Promise<void> {
           (animation) =>
             animation.playState !== 'running' ||
             animation.effect?.getComputedTiming().iterations === Infinity,
-        ),
+        ) &&
+      // A calendar filled after it was drawn scrolls to the month of its value; it rests with
+      // that month, the middle one of the three it holds, in view.
+      [...document.querySelectorAll('ion-datetime')].every((datetime) => {
+        const months = datetime.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+        return !months || Math.abs(months.scrollLeft - months.clientWidth) <= 1;
+      }),
   );
 }
