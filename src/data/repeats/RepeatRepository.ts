@@ -141,7 +141,7 @@ export async function writeDoneWithNextOccurrence(
       // The deadline's reminder comes along with it; last_insert_rowid() is the deadline just made.
       {
         statement: `INSERT INTO DeadlineReminder (reminder_id, lead, deadline_id, task_id) SELECT ${NEW_ROW_KEY}, lead, last_insert_rowid(), ${NEXT_TASK} FROM (SELECT lead FROM DeadlineReminder WHERE deadline_id = ? ORDER BY reminder_id DESC LIMIT 1);`,
-        values: [repeat.repeatId, deadline.deadlineId],
+        values: [repeat.repeatId, deadline.deadlineId ?? null],
       },
     ]),
     ...next.steps.map((step) => ({

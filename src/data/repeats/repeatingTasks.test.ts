@@ -182,7 +182,7 @@ describe('marking a repeating task done', () => {
     expect(
       await sql(
         "SELECT time_key, pending FROM ReminderDue WHERE tbl = 'DeadlineReminder' AND reminder_id IN (SELECT reminder_id FROM DeadlineReminder WHERE task_id = ?);",
-        [next?.taskId],
+        [known(next?.taskId)],
       ),
     ).toEqual([{ time_key: '202402292000', pending: 1 }]);
 
