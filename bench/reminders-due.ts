@@ -19,7 +19,7 @@ import { BENCH_USER, benchTasks } from './task-list-search/benchTasks.ts';
  * of those this device has still to show, the due moment of each in the device's zone, and the
  * note of those found due. Once as on a phone in use, where the reminders already past were
  * shown at a start before; once as on the first start on a phone, where none was: those of the
- * last 30 days are found due, the older ones set aside. It runs the app's data layer on its SQLite engine in process, on an in-memory
+ * last 30 days are found due, the older ones never read. It runs the app's data layer on its SQLite engine in process, on an in-memory
  * database: the browser's one round trip to the worker comes on top.
  */
 

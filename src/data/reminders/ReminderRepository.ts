@@ -107,8 +107,9 @@ export async function writeDeadlineReminder(
 }
 
 /**
- * The user's reminders still to be shown on this device whose task's or deadline's time is at
- * most `until`: all that a check needs, read through the index of those still to be shown.
+ * The user's reminders still to be shown on this device whose task's or deadline's time lies
+ * from `from` to `until`: all that a check needs, read through one range of the index of those
+ * still to be shown, so that however many older ones were never shown, none of them is read.
  * Each says whether it no longer counts (its task is done, or a later row of the same task or
  * deadline took its place), so that the check sets it aside instead of meeting it again.
  */
@@ -116,12 +117,12 @@ const REMINDERS_TO_CHECK = `
 SELECT p.tbl, p.reminder_id, p.time_key, r.lead, t.date, t.task_id, t.title,
     (ifnull(t.is_done, 0) <> 0 OR EXISTS (SELECT 1 FROM TaskReminder later WHERE later.task_id = r.task_id AND later.reminder_id > r.reminder_id)) AS set_aside
   FROM ReminderDue p JOIN TaskReminder r ON r.reminder_id = p.reminder_id JOIN Task t ON t.task_id = r.task_id
-  WHERE p.pending = 1 AND p.time_key <= ? AND p.tbl = 'TaskReminder' AND t.user_id = ?
+  WHERE p.pending = 1 AND p.time_key >= ? AND p.time_key <= ? AND p.tbl = 'TaskReminder' AND t.user_id = ?
 UNION ALL
 SELECT p.tbl, p.reminder_id, p.time_key, r.lead, d.date, t.task_id, t.title,
     (ifnull(t.is_done, 0) <> 0 OR EXISTS (SELECT 1 FROM DeadlineReminder later WHERE later.deadline_id = r.deadline_id AND later.reminder_id > r.reminder_id))
   FROM ReminderDue p JOIN DeadlineReminder r ON r.reminder_id = p.reminder_id JOIN Deadline d ON d.deadline_id = r.deadline_id JOIN Task t ON t.task_id = d.task_id
-  WHERE p.pending = 1 AND p.time_key <= ? AND p.tbl = 'DeadlineReminder' AND t.user_id = ?;`;
+  WHERE p.pending = 1 AND p.time_key >= ? AND p.time_key <= ? AND p.tbl = 'DeadlineReminder' AND t.user_id = ?;`;
 
 /** One reminder as this device notes it: for which time of its task or deadline. */
 export interface NotedReminder {
@@ -137,12 +138,13 @@ export interface RemindersToCheck {
   setAside: NotedReminder[];
 }
 
-/** `until` is a wall-clock time "YYYYMMDDHHmm"; see REMINDERS_TO_CHECK. */
+/** `from` and `until` are wall-clock times "YYYYMMDDHHmm"; see REMINDERS_TO_CHECK. */
 export async function selectRemindersToCheck(
   userId: string,
-  until: string,
+  { from, until }: { from: string; until: string },
 ): Promise<RemindersToCheck> {
-  const rows = await readAll(REMINDERS_TO_CHECK, [until, userId, until, userId], (row) => row);
+  const arm = [from, until, userId];
+  const rows = await readAll(REMINDERS_TO_CHECK, [...arm, ...arm], (row) => row);
   const read: RemindersToCheck = { entries: [], setAside: [] };
   for (const row of rows) {
     const entry = toEntry(row);
@@ -170,16 +172,6 @@ function toEntry(row: SqlRow): ReminderEntry | undefined {
     taskId: row.task_id as number,
     title: typeof row.title === 'string' ? row.title : '',
   };
-}
-
-/** Notes as shown, without reading them, every reminder of a time before `from` ("YYYYMMDDHHmm"). */
-export async function setAsideRemindersBefore(from: string): Promise<boolean> {
-  return writeAll([
-    {
-      statement: 'UPDATE ReminderDue SET pending = 0 WHERE pending = 1 AND time_key < ?;',
-      values: [from],
-    },
-  ]);
 }
 
 /**

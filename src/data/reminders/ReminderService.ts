@@ -3,7 +3,6 @@ import { checkDueReminders, timesToCheck, type DueCheck } from './dueReminders.t
 import type { ReminderLead } from './reminderLead.ts';
 import {
   markRemindersShown,
-  setAsideRemindersBefore,
   selectDeadlineReminder,
   selectRemindersToCheck,
   selectTaskReminder,
@@ -46,9 +45,7 @@ export class ReminderService {
    * the next falls due, if that is within `ahead` ms.
    */
   static async findDueReminders(userId: string, now: number, ahead: number): Promise<DueCheck> {
-    const { from, until } = timesToCheck(now, ahead);
-    await setAsideRemindersBefore(from);
-    const read = await selectRemindersToCheck(userId, until);
+    const read = await selectRemindersToCheck(userId, timesToCheck(now, ahead));
     // Those that no longer count are never to be met again.
     await markRemindersShown(read.setAside);
     const check = checkDueReminders(read.entries, now);

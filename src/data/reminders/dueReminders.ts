@@ -49,8 +49,9 @@ function timeKeyOf(at: number): string {
  * The wall-clock times ("YYYYMMDDHHmm") of the tasks and deadlines a check at `now` reads the
  * reminders of. From: those of the last 30 days; a reminder of an older time (a phone signed in
  * for the first time to years of tasks, an old task given a reminder) is no longer news, and is
- * set aside without being shown. Until: those whose reminder may fall due within `ahead` ms, a
- * day's lead, and an hour more for a change of summer time.
+ * never read, so never shown. Nothing notes it as set aside: a clock that ran ahead and was put
+ * right finds every reminder it had passed by. Until: those whose reminder may fall due within
+ * `ahead` ms, a day's lead, and an hour more for a change of summer time.
  */
 export function timesToCheck(now: number, ahead: number): { from: string; until: string } {
   return { from: timeKeyOf(now - LONGEST_MISSED_MS), until: timeKeyOf(now + ahead + 25 * HOUR_MS) };

@@ -90,6 +90,7 @@ describe('checking for due reminders', () => {
   // Local time, whatever the zone the tests run in.
   const NOW = new Date(2027, 2, 13, 0, 0).getTime();
   const WAIT = 60_000;
+  const DAY = 24 * 60 * 60 * 1000;
   const dueNow = async (now = NOW) =>
     (await ReminderService.findDueReminders(USER, now, WAIT)).due.map(
       ({ table, reminderId, lead }) => ({ table, reminderId, lead }),
@@ -141,18 +142,29 @@ describe('checking for due reminders', () => {
     expect((await dueNow()).map((due) => due.table)).toEqual(['TaskReminder']);
   });
 
-  it('sets aside a reminder of a time over 30 days back, and one of a lead this build does not know', async () => {
+  it('never shows a reminder of a time over 30 days back, and sets aside one of a lead this build does not know', async () => {
     const { taskId, deadlineId } = await aTaskWithDeadline({ date: '10/02/2027 09:00' });
     await ReminderService.setTaskReminder(taskId, 'PT0S');
     await sql(
       "INSERT INTO DeadlineReminder (reminder_id, lead, deadline_id, task_id) VALUES (5, 'PT2H', ?, ?);",
       [deadlineId, taskId],
     );
-    expect(await dueNow()).toEqual([]);
-    expect(await sql('SELECT tbl, pending FROM ReminderDue ORDER BY tbl;')).toEqual([
-      { tbl: 'DeadlineReminder', pending: 0 },
-      { tbl: 'TaskReminder', pending: 0 },
+    for (const later of [0, DAY, 40 * DAY]) expect(await dueNow(NOW + later)).toEqual([]);
+    expect(await sql("SELECT pending FROM ReminderDue WHERE tbl = 'DeadlineReminder';")).toEqual([
+      { pending: 0 },
     ]);
+  });
+
+  it('a clock that ran ahead and was put right neither loses a reminder nor shows one twice', async () => {
+    const { taskId, deadlineId } = await aTaskWithDeadline();
+    await ReminderService.setTaskReminder(taskId, 'PT15M');
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, 'PT1H');
+    const ahead = NOW + 90 * DAY;
+    expect(await dueNow(ahead)).toEqual([]);
+    expect((await dueNow()).map((due) => due.table)).toEqual(['TaskReminder', 'DeadlineReminder']);
+    await showAll();
+    expect(await dueNow(ahead)).toEqual([]);
+    expect(await dueNow()).toEqual([]);
   });
 
   it('gives when the next falls due, if within the wait', async () => {

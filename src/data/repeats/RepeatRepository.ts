@@ -87,6 +87,7 @@ export async function writeTaskRepeat(taskId: number, rule: RepeatRule | null): 
 export interface NextOccurrence {
   task: Task;
   rule: RepeatRule;
+  /** At their new dates, each still with the key of the deadline it copies. */
   deadlines: readonly Deadline[];
   steps: readonly Step[];
   tagLinks: readonly TagTask[];
@@ -132,10 +133,17 @@ export async function writeDoneWithNextOccurrence(
       statement: `INSERT INTO TaskRepeat (repeat_id, unit, every, anchor_day, next_task_id, task_id) VALUES (${NEW_ROW_KEY}, ?, ?, ?, NULL, ${NEXT_TASK});`,
       values: [rule.unit, rule.every, rule.anchorDay, repeat.repeatId],
     },
-    ...next.deadlines.map((deadline) => ({
-      statement: `INSERT INTO Deadline (deadline_id, date, description, diligence, task_id) VALUES (${NEW_ROW_KEY}, ?, ?, ?, ${NEXT_TASK});`,
-      values: [deadline.date, deadline.description, deadline.diligence, repeat.repeatId],
-    })),
+    ...next.deadlines.flatMap((deadline) => [
+      {
+        statement: `INSERT INTO Deadline (deadline_id, date, description, diligence, task_id) VALUES (${NEW_ROW_KEY}, ?, ?, ?, ${NEXT_TASK});`,
+        values: [deadline.date, deadline.description, deadline.diligence, repeat.repeatId],
+      },
+      // The deadline's reminder comes along with it; last_insert_rowid() is the deadline just made.
+      {
+        statement: `INSERT INTO DeadlineReminder (reminder_id, lead, deadline_id, task_id) SELECT ${NEW_ROW_KEY}, lead, last_insert_rowid(), ${NEXT_TASK} FROM (SELECT lead FROM DeadlineReminder WHERE deadline_id = ? ORDER BY reminder_id DESC LIMIT 1);`,
+        values: [repeat.repeatId, deadline.deadlineId ?? null],
+      },
+    ]),
     ...next.steps.map((step) => ({
       statement: `INSERT INTO Step (step_id, goal, completed, description, task_id) VALUES (${NEW_ROW_KEY}, ?, 0, ?, ${NEXT_TASK});`,
       values: [step.goal, step.description, repeat.repeatId],

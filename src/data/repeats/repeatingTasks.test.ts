@@ -13,6 +13,7 @@ import {
 import { insertComment, selectCommentsByTask } from '../comments/CommentRepository.ts';
 import { insertDeadline, selectDeadlinesByTask } from '../deadlines/DeadlineRepository.ts';
 import type { Task } from '../records.ts';
+import type { ReminderLead } from '../reminders/reminderLead.ts';
 import { ReminderService } from '../reminders/ReminderService.ts';
 import { clearDataStores } from '../session/clearDataStores.ts';
 import { insertStep, selectStepsByTask } from '../steps/StepRepository.ts';
@@ -56,11 +57,51 @@ async function repeatingTask(fields: Partial<Task> = {}): Promise<Task> {
 
 async function tableCounts(): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
-  for (const table of ['Task', 'Deadline', 'Step', 'Comment', 'TagTask', 'TaskRepeat']) {
+  for (const table of [
+    'Task',
+    'Deadline',
+    'Step',
+    'Comment',
+    'TagTask',
+    'TaskRepeat',
+    'TaskReminder',
+    'DeadlineReminder',
+    'ReminderDue',
+  ]) {
     const [row] = await sql(`SELECT COUNT(*) AS n FROM ${table};`);
     counts[table] = Number(row?.n);
   }
   return counts;
+}
+
+/** Gives the task, and each of its deadlines in date order, a reminder or none. */
+async function withReminders(
+  task: Task,
+  own: ReminderLead | null,
+  ofDeadlines: (ReminderLead | null)[],
+): Promise<void> {
+  const taskId = known(task.taskId);
+  await ReminderService.setTaskReminder(taskId, own);
+  const deadlines = await selectDeadlinesByTask(taskId);
+  for (const [index, deadline] of deadlines.entries()) {
+    const deadlineId = known(deadline.deadlineId);
+    await ReminderService.setDeadlineReminder({ deadlineId, taskId }, ofDeadlines[index] ?? null);
+  }
+}
+
+/** The task's reminder, and each deadline's date with its reminder. */
+async function remindersOf(task: Task | undefined) {
+  const taskId = known(task?.taskId);
+  const deadlines = await selectDeadlinesByTask(taskId);
+  return {
+    task: await ReminderService.getTaskReminder(taskId),
+    deadlines: await Promise.all(
+      deadlines.map(async (deadline) => [
+        deadline.date,
+        await ReminderService.getDeadlineReminder(known(deadline.deadlineId)),
+      ]),
+    ),
+  };
 }
 
 function present(task: Task | undefined): Task {
@@ -125,17 +166,36 @@ describe('marking a repeating task done', () => {
     ).toEqual(['home', 'plants']);
   });
 
-  it("gives the next occurrence the task's reminder, and none to one of a task without", async () => {
+  it("gives the next occurrence the task's and each deadline's reminder, and none where there was none", async () => {
     const task = await repeatingTask();
-    await ReminderService.setTaskReminder(known(task.taskId), 'PT30M');
+    await withReminders(task, 'PT30M', ['P1D', null]);
     await TaskService.setTaskSwitch(task, 'isDone', true);
     const [next] = await others(task.taskId);
-    await expect(ReminderService.getTaskReminder(known(next?.taskId))).resolves.toBe('PT30M');
+    expect(await remindersOf(next)).toEqual({
+      task: 'PT30M',
+      deadlines: [
+        ['29/02/2024 20:00', 'P1D'],
+        ['02/03/2024 08:30', undefined],
+      ],
+    });
+    // The new ones are the occurrence's own, to be shown at its times.
+    expect(
+      await sql(
+        "SELECT time_key, pending FROM ReminderDue WHERE tbl = 'DeadlineReminder' AND reminder_id IN (SELECT reminder_id FROM DeadlineReminder WHERE task_id = ?);",
+        [known(next?.taskId)],
+      ),
+    ).toEqual([{ time_key: '202402292000', pending: 1 }]);
 
-    await ReminderService.setTaskReminder(known(next?.taskId), null);
+    await withReminders(present(next), null, [null, 'PT5M']);
     await TaskService.setTaskSwitch(present(next), 'isDone', true);
     const [, after] = await others(task.taskId);
-    await expect(ReminderService.getTaskReminder(known(after?.taskId))).resolves.toBeUndefined();
+    expect(await remindersOf(after)).toEqual({
+      task: undefined,
+      deadlines: [
+        ['31/03/2024 20:00', undefined],
+        ['02/04/2024 08:30', 'PT5M'],
+      ],
+    });
   });
 
   it('the occurrence after that returns to the 31st', async () => {
@@ -156,6 +216,7 @@ describe('marking a repeating task done', () => {
 
   it('undone right after, takes the new occurrence back with its details; comments stay', async () => {
     const task = await repeatingTask();
+    await withReminders(task, 'PT15M', ['PT1H', 'P1D']);
     const before = await tableCounts();
     await TaskService.setTaskSwitch(task, 'isDone', true);
     const [next] = await others(task.taskId);
@@ -188,19 +249,23 @@ describe('marking a repeating task done', () => {
     ]);
   });
 
-  it('a failure part-way leaves nothing half: the task stays undone and nothing is added', async () => {
-    const task = await repeatingTask();
-    const before = await tableCounts();
-    const changesBefore = await sql('SELECT COUNT(*) AS n FROM SyncChange;');
-    await sql(
-      "CREATE TEMP TRIGGER fail_step BEFORE INSERT ON Step BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
-    );
-    await expect(TaskService.setTaskSwitch(task, 'isDone', true)).rejects.toThrow('disk full');
-    await sql('DROP TRIGGER fail_step;');
-    expect(await tableCounts()).toEqual(before);
-    await expect(selectTaskById(known(task.taskId))).resolves.toMatchObject({ isDone: 0 });
-    expect(await sql('SELECT COUNT(*) AS n FROM SyncChange;')).toEqual(changesBefore);
-  });
+  it.each(['Step', 'DeadlineReminder'])(
+    'a failure part-way (writing a %s) leaves nothing half: the task stays undone and nothing is added',
+    async (failing) => {
+      const task = await repeatingTask();
+      await withReminders(task, 'PT5M', ['PT1H', 'PT1H']);
+      const before = await tableCounts();
+      const changesBefore = await sql('SELECT COUNT(*) AS n FROM SyncChange;');
+      await sql(
+        `CREATE TEMP TRIGGER fail_insert BEFORE INSERT ON ${failing} BEGIN SELECT RAISE(ABORT, 'disk full'); END;`,
+      );
+      await expect(TaskService.setTaskSwitch(task, 'isDone', true)).rejects.toThrow('disk full');
+      await sql('DROP TRIGGER fail_insert;');
+      expect(await tableCounts()).toEqual(before);
+      await expect(selectTaskById(known(task.taskId))).resolves.toMatchObject({ isDone: 0 });
+      expect(await sql('SELECT COUNT(*) AS n FROM SyncChange;')).toEqual(changesBefore);
+    },
+  );
 
   it('a task without a rule, or whose date does not read, is only marked done', async () => {
     const plain = await TaskService.addTask(aTask(USER));
