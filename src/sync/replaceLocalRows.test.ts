@@ -60,6 +60,24 @@ describe('replaceLocalRows', () => {
     expect(await sql('SELECT * FROM Tag;')).toEqual([{ tag_id: 1, value: 'v', user_id: 'alice' }]);
   });
 
+  it('writes each row with its own columns when rows of a table differ in their keys or their order', async () => {
+    await replaceLocalRows(await connection(), 'alice', {
+      User: [aliceProfile],
+      Task: [
+        { ...aTaskRow, task_id: 1, description: 'first' },
+        { ...aTaskRow, task_id: 2 },
+        { description: 'third', user_id: 'alice', title: 'U', task_id: 3 },
+        { ...aTaskRow, task_id: 4, description: 'fourth' },
+      ],
+    });
+    expect(await sql('SELECT task_id, title, description FROM Task ORDER BY task_id;')).toEqual([
+      { task_id: 1, title: 'T', description: 'first' },
+      { task_id: 2, title: 'T', description: null },
+      { task_id: 3, title: 'U', description: 'third' },
+      { task_id: 4, title: 'T', description: 'fourth' },
+    ]);
+  });
+
   it.each<[string, DocumentData]>([
     [
       'a row breaking a NOT NULL column',

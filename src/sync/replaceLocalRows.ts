@@ -22,7 +22,7 @@ export async function replaceLocalRows(
 ): Promise<string[]> {
   const columns = await tableColumns(db);
   const insertions = INSERTION_ORDER.flatMap((table) =>
-    rowMapsOf(document, table).flatMap((map) => insertionOf(table, map, columns.get(table))),
+    insertionsOf(table, rowMapsOf(document, table), columns.get(table)),
   );
   const results = await db.batch(
     [
@@ -87,21 +87,37 @@ function rowMapsOf(document: DocumentData, table: SyncTable): unknown[] {
   return field;
 }
 
-/** One insert-or-replace of the map's keys that are columns of the table, in the map's order. */
-function insertionOf(
+/**
+ * One insert-or-replace for each map, of its keys that are columns of the table, in its order.
+ * Rows of a copy mostly share their keys: the text is made again only when they change, so
+ * that tens of thousands of rows do not each build one (and the runs join by the same text).
+ */
+function insertionsOf(
   table: SyncTable,
-  map: unknown,
+  maps: readonly unknown[],
   columns: Set<string> | undefined,
 ): BoundStatement[] {
-  if (!isPlainMap(map)) return [];
-  const names = Object.keys(map).filter((key) => columns?.has(key));
-  if (names.length === 0) return [];
-  return [
-    {
-      statement: `INSERT OR REPLACE INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')});`,
+  const insertions: BoundStatement[] = [];
+  let names: string[] = [];
+  let statement = '';
+  for (const map of maps) {
+    if (!isPlainMap(map)) continue;
+    const keys = Object.keys(map).filter((key) => columns?.has(key));
+    if (keys.length === 0) continue;
+    if (!sameNames(keys, names)) {
+      names = keys;
+      statement = `INSERT OR REPLACE INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')});`;
+    }
+    insertions.push({
+      statement,
       values: names.map((name) => columnValue(table, name, map[name])),
-    },
-  ];
+    });
+  }
+  return insertions;
+}
+
+function sameNames(some: readonly string[], others: readonly string[]): boolean {
+  return some.length === others.length && some.every((name, index) => name === others[index]);
 }
 
 /**

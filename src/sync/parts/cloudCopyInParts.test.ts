@@ -67,6 +67,19 @@ describe('a copy larger than one document', () => {
     expect(TaskStore.getState().tasks).toHaveLength(700);
   });
 
+  it('whose part is gone meanwhile is refused as changed, and the device keeps its rows', async () => {
+    await seedLargeCopy(me, 700);
+    await synchronizeWithCloud(me, 'backup');
+    const { ids } = (await backend.readDocument(me)).data()?.parts as { ids: string[] };
+    // Another device made a newer copy current and cleaned up this one's middle part.
+    expect(await deleteParts(me, ids.slice(1, 2), Number.MAX_SAFE_INTEGER)).toHaveLength(1);
+    await sql('UPDATE Task SET title = ? WHERE task_id = 1;', ['only here']);
+    const tables = await dumpTables();
+
+    await expect(restoreFromCloud(me)).rejects.toMatchObject({ reason: 'changedMeanwhile' });
+    expect(await dumpTables()).toEqual(tables);
+  });
+
   it('leaves a reader that knows only the seven fields a valid part of the copy', async () => {
     await seedLargeCopy(me, 700);
     await synchronizeWithCloud(me, 'backup');

@@ -17,7 +17,10 @@ export interface PartsManifest {
   ids: string[];
 }
 
-/** Commits in flight at once while parts go up or come down. */
+/**
+ * Commits in flight at once while parts go up or are cleaned up. Reads have no such bound: a
+ * copy is a handful of parts, and the restore waits for the last of them.
+ */
 const PARALLEL_REQUESTS = 4;
 /** Parts read and deleted in one transaction of the clean-up: a part is up to 1 MiB. */
 const PARTS_PER_CLEANUP = 8;
@@ -84,16 +87,14 @@ export async function writeParts(
  * current and removed this one meanwhile: the caller reads again.
  */
 export async function readParts(userId: string, manifest: PartsManifest): Promise<DocumentData[]> {
-  const pieces: DocumentData[] = new Array<DocumentData>(manifest.ids.length);
-  await inParallel(
-    manifest.ids.map((id, index) => async () => {
+  return Promise.all(
+    manifest.ids.map(async (id) => {
       const snapshot = await getDoc(partDocument(userId, id));
       const data = snapshot.data();
       if (!snapshot.exists() || !data) throw new SyncFailure('changedMeanwhile');
-      pieces[index] = data;
+      return data;
     }),
   );
-  return pieces;
 }
 
 /**
