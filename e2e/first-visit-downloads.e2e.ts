@@ -35,6 +35,24 @@ test('once signed in, the code of every screen is kept for offline use', async (
     .toBe(0);
 });
 
+test('a device that remembers nobody fetches Authentication only once a sign-in needs it', async ({
+  page,
+}) => {
+  const authentication: string[] = [];
+  page.on('request', (request) => {
+    if (!request.serviceWorker() && /\/assets\/firebaseApp-/.test(request.url())) {
+      authentication.push(request.url());
+    }
+  });
+  await page.goto('/login');
+  await expect(screen(page, 'quillet-login')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(authentication).toEqual([]);
+
+  await registerAndSignIn(page);
+  expect(authentication).toHaveLength(1);
+});
+
 test('after one visit, offline, the login form checks what is typed and says a sign-in needs a connection', async ({
   page,
   context,
