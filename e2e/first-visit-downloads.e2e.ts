@@ -76,3 +76,21 @@ test('after one visit, offline, the login form checks what is typed and says a s
   );
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('after one visit, offline, a password reset says it needs a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/reset-password');
+  await expect(screen(page, 'quillet-reset-password')).toBeVisible();
+  await appCached(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  const reset = screen(page, 'quillet-reset-password');
+  await reset.locator('input[type="email"]').fill('someone@example.com');
+  await reset.locator('ion-button[type="submit"]').click();
+  await expect(shownToast(page)).toContainText(
+    'This needs an internet connection. Connect and try again.',
+  );
+});

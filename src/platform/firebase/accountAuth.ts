@@ -6,7 +6,18 @@ import { readAccountRecord, recordReportedAccount } from '../session/accountReco
  * without it, and every operation here waits for it (the app starts the fetch right after the
  * first paint).
  */
-const sdk = () => import('firebase/auth');
+const sdk = () => import('firebase/auth').catch(unreachable);
+
+/**
+ * The SDK's code, or the app's Authentication with it, could not be fetched: the device is
+ * offline or the server out of reach, which the account handlers tell as they tell a request
+ * of the SDK that got no answer.
+ */
+function unreachable(error: unknown): never {
+  throw Object.assign(new Error('Firebase Authentication could not be fetched', { cause: error }), {
+    code: 'auth/network-request-failed',
+  });
+}
 
 /** A Firebase Authentication account, as the account handlers see it. */
 export type Account = User;
@@ -77,13 +88,13 @@ export function setAccountBackend(next: AccountBackendSource): void {
 
 /** The backend, fetched now if it was waiting to be needed. */
 async function wired(): Promise<AccountBackend> {
-  if (demand) await demand();
+  if (demand) await demand().catch(unreachable);
   return arrived();
 }
 
 /** The backend once it is there, without asking for it. */
 async function arrived(): Promise<AccountBackend> {
-  const ready = backend ?? (await pending);
+  const ready = backend ?? (await pending?.catch(unreachable));
   if (!ready) throw new Error('Firebase Authentication has not been set up.');
   return ready;
 }

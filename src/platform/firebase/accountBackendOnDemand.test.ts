@@ -29,14 +29,14 @@ describe('a backend fetched when first needed', () => {
     expect(fetchBackend).toHaveBeenCalledTimes(1);
   });
 
-  it('is fetched again by the next operation after a fetch that failed', async () => {
+  it('fails an operation as a request without an answer when it cannot be fetched, and is fetched again by the next one', async () => {
     const fetchBackend = vi
       .fn<() => Promise<AccountBackend>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(settledBackend('u1'));
     setAccountBackend(fetchBackend);
 
-    await expect(signedInAccount()).rejects.toThrow('Failed to fetch');
+    await expect(signedInAccount()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     expect((await signedInAccount())?.uid).toBe('u1');
     expect(fetchBackend).toHaveBeenCalledTimes(2);
   });
