@@ -9,12 +9,13 @@ type ManifestTransform = NonNullable<
 >[number];
 
 /**
- * Besides the entry, what a signed-out start loads: the screens reachable from the login screen,
- * the accounts service it fetches once it is shown, and what it fetches when first needed: its
- * form's rules, the toast and the progress bar (an offline sign-in says so in a toast).
+ * Besides the entry, what a signed-out start loads: the screens reachable from the login screen
+ * and what it fetches when first needed: its form's rules, the toast and the progress bar (an
+ * offline sign-in says so in a toast). Authentication is fetched only by a sign-in, which needs
+ * a connection anyway, or by a start that remembers somebody, who has signed in and so keeps it.
  */
 const SIGNED_OUT_START =
-  /[\\/](?:screens[\\/]accounts[\\/](?:(?:Register|ResetPassword)Screen\.tsx|loginResolver\.ts)|platform[\\/]firebase[\\/]firebaseApp\.ts|ui[\\/]ionic[\\/](?:toastElement\.ts|ProgressBar\.tsx))$/;
+  /[\\/](?:screens[\\/]accounts[\\/](?:(?:Register|ResetPassword)Screen\.tsx|loginResolver\.ts)|ui[\\/]ionic[\\/](?:toastElement\.ts|ProgressBar\.tsx))$/;
 
 /**
  * The engine's helper for its "opfs" file system, which needs a cross-origin isolated page; the

@@ -35,6 +35,24 @@ test('once signed in, the code of every screen is kept for offline use', async (
     .toBe(0);
 });
 
+test('a device that remembers nobody fetches Authentication only once a sign-in needs it', async ({
+  page,
+}) => {
+  const authentication: string[] = [];
+  page.on('request', (request) => {
+    if (!request.serviceWorker() && /\/assets\/firebaseApp-/.test(request.url())) {
+      authentication.push(request.url());
+    }
+  });
+  await page.goto('/login');
+  await expect(screen(page, 'quillet-login')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(authentication).toEqual([]);
+
+  await registerAndSignIn(page);
+  expect(authentication).toHaveLength(1);
+});
+
 test('after one visit, offline, the login form checks what is typed and says a sign-in needs a connection', async ({
   page,
   context,
@@ -57,4 +75,22 @@ test('after one visit, offline, the login form checks what is typed and says a s
     'Signing in needs an internet connection. Connect and try again.',
   );
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('after one visit, offline, a password reset says it needs a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/reset-password');
+  await expect(screen(page, 'quillet-reset-password')).toBeVisible();
+  await appCached(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  const reset = screen(page, 'quillet-reset-password');
+  await reset.locator('input[type="email"]').fill('someone@example.com');
+  await reset.locator('ion-button[type="submit"]').click();
+  await expect(shownToast(page)).toContainText(
+    'This needs an internet connection. Connect and try again.',
+  );
 });

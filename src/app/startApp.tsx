@@ -11,6 +11,7 @@ import {
   settledAccountId,
   type AccountBackend,
 } from '../platform/firebase/accountAuth.ts';
+import { readAccountRecord } from '../platform/session/accountRecord.ts';
 import { exposeScreensAfterOverlays } from '../ui/ionic/exposeScreensAfterOverlays.ts';
 import { motionSettings } from '../ui/ionic/motionSettings.ts';
 import { followToolkitLabels } from '../ui/toolkitLabels.ts';
@@ -36,14 +37,19 @@ export function startApp(container: HTMLElement): void {
   const whenDataNeeded = reopening ? (work: () => void) => work() : afterFirstScreen;
 
   // 1. The user-interface toolkit; the app's Firebase Authentication for the account handlers
-  //    (fetched once the first screen is shown, or at once for a data screen), and the user it has signed in as the one
-  //    every data operation works for: until it has settled that, the one this device last
-  //    saw signed in, and the cloud waits for it. Alert, toast and select texts are drawn as
+  //    (fetched once the first screen is shown, or at once for a data screen; on a device that
+  //    remembers nobody, only once a sign-in or registration needs it), and the user it has
+  //    signed in as the one every data operation works for: until it has settled that, the one
+  //    this device last saw signed in, and the cloud waits for it. Alert, toast and select texts are drawn as
   //    plain text, never parsed as markup: some of them carry what the user typed.
   setupIonicReact({ innerHTMLTemplatesEnabled: false, ...motionSettings() });
   exposeScreensAfterOverlays();
   followToolkitLabels();
-  setAccountBackend(new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend()))));
+  setAccountBackend(
+    reopening || readAccountRecord()
+      ? new Promise((resolve) => whenDataNeeded(() => resolve(appAccountBackend())))
+      : appAccountBackend,
+  );
   setCurrentUserIdProvider(deviceAccountId, settledAccountId);
   whenDataNeeded(keepAccountRecord);
   whenDataNeeded(preloadWhenSignedIn);

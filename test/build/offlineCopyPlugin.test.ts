@@ -12,7 +12,8 @@ interface FakeFile {
 
 /**
  * A built app: the entry, a signed-out screen, what the login screen fetches when first needed,
- * two signed-in screens sharing a chunk, the engine with the helper it never fetches here.
+ * Authentication (fetched by a sign-in), two signed-in screens sharing a chunk, the engine with
+ * the helper it never fetches here.
  */
 const files: FakeFile[] = [
   {
@@ -112,7 +113,6 @@ describe('the offline copy of a build', () => {
         'assets/index.css',
         'assets/RegisterScreen.js',
         'assets/formControls.js',
-        'assets/firebaseApp.js',
         'assets/loginResolver.js',
         'assets/rules.js',
         'assets/toastElement.js',
@@ -122,9 +122,10 @@ describe('the offline copy of a build', () => {
     );
   });
 
-  it('lists every other screen’s code, styles and shared chunks for later, and nothing twice', () => {
+  it('lists Authentication and every other screen’s code, styles and shared chunks for later, and nothing twice', () => {
     expect(built().later.sort()).toEqual(
       [
+        '/assets/firebaseApp.js',
         '/assets/TaskListScreen.js',
         '/assets/StatisticsView.js',
         '/assets/StatisticsView.css',

@@ -6,7 +6,18 @@ import { readAccountRecord, recordReportedAccount } from '../session/accountReco
  * without it, and every operation here waits for it (the app starts the fetch right after the
  * first paint).
  */
-const sdk = () => import('firebase/auth');
+const sdk = () => import('firebase/auth').catch(unreachable);
+
+/**
+ * The SDK's code, or the app's Authentication with it, could not be fetched: the device is
+ * offline or the server out of reach, which the account handlers tell as they tell a request
+ * of the SDK that got no answer.
+ */
+function unreachable(error: unknown): never {
+  throw Object.assign(new Error('Firebase Authentication could not be fetched', { cause: error }), {
+    code: 'auth/network-request-failed',
+  });
+}
 
 /** A Firebase Authentication account, as the account handlers see it. */
 export type Account = User;
@@ -20,39 +31,70 @@ export interface AccountBackend {
   localBackendOrigin: string | undefined;
 }
 
+/** A backend as the app hands it over: at once, on its way, or fetched when first needed. */
+export type AccountBackendSource =
+  AccountBackend | Promise<AccountBackend> | (() => Promise<AccountBackend>) | undefined;
+
 let backend: AccountBackend | undefined;
 let pending: Promise<AccountBackend> | undefined;
+// Starts the fetch of a backend that waits to be needed; undefined once it has started.
+let demand: (() => Promise<AccountBackend>) | undefined;
 // Whether the backend in use has settled who is signed in (see `deviceAccountId`).
 let settled = false;
 
 /**
- * Set by the app at start-up (its own Firebase app, once fetched), and by tests (a client of a
- * test backend).
+ * Set by the app at start-up (its own Firebase app, once fetched, or, on a device where nobody
+ * is remembered, only once an account operation needs it), and by tests (a client of a test
+ * backend).
  */
-export function setAccountBackend(
-  next: AccountBackend | Promise<AccountBackend> | undefined,
-): void {
+export function setAccountBackend(next: AccountBackendSource): void {
   backend = undefined;
   pending = undefined;
+  demand = undefined;
   settled = false;
   const followSettling = ({ auth }: AccountBackend) => void settledOn(auth).catch(() => undefined);
-  if (next instanceof Promise) {
-    const arriving = next.then((arrived) => {
-      if (pending === arriving) {
+  const adopt = (arriving: Promise<AccountBackend>) => {
+    const adopted = arriving.then((arrived) => {
+      if (pending === adopted) {
         backend = arrived;
         followSettling(arrived);
       }
       return arrived;
     });
-    pending = arriving;
+    pending = adopted;
+    return adopted;
+  };
+  if (typeof next === 'function') {
+    // Watchers wait for the backend without asking for it; the first operation fetches it,
+    // and one whose fetch failed (offline, say) leaves the next one to try again.
+    let handOver!: (arrived: AccountBackend) => void;
+    const waiting = adopt(new Promise<AccountBackend>((resolve) => (handOver = resolve)));
+    const fetchNow = () => {
+      demand = undefined;
+      const fetched = next();
+      fetched.then(handOver, () => {
+        if (pending === waiting) demand = fetchNow;
+      });
+      return fetched;
+    };
+    demand = fetchNow;
+  } else if (next instanceof Promise) {
+    adopt(next);
   } else if (next) {
     backend = next;
     followSettling(next);
   }
 }
 
+/** The backend, fetched now if it was waiting to be needed. */
 async function wired(): Promise<AccountBackend> {
-  const ready = backend ?? (await pending);
+  if (demand) await demand().catch(unreachable);
+  return arrived();
+}
+
+/** The backend once it is there, without asking for it. */
+async function arrived(): Promise<AccountBackend> {
+  const ready = backend ?? (await pending?.catch(unreachable));
   if (!ready) throw new Error('Firebase Authentication has not been set up.');
   return ready;
 }
@@ -79,8 +121,8 @@ function watchAccount(listener: (account: Account | null) => void): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
   // The SDK is asked for only once the app has its backend, which brings the SDK itself: a
-  // watcher that starts with the first screen fetches nothing before that screen is shown.
-  void wired()
+  // watcher fetches nothing by itself.
+  void arrived()
     .then(async ({ auth }) => {
       const { onAuthStateChanged } = await sdk();
       if (!stopped) unsubscribe = onAuthStateChanged(auth, listener);
@@ -114,6 +156,14 @@ export async function signedInAccount(): Promise<Account | null> {
   const { auth } = await wired();
   await settledOn(auth);
   return auth.currentUser;
+}
+
+/**
+ * As `signedInAccount`, but null at once while the app has not needed Authentication yet: a
+ * device that remembers nobody asks for it only when somebody signs in.
+ */
+export async function signedInAccountOnceNeeded(): Promise<Account | null> {
+  return demand ? null : signedInAccount();
 }
 
 async function settledOn(auth: Auth): Promise<void> {

@@ -1,5 +1,5 @@
 import { UserService } from '../../../data/users/UserService.ts';
-import { signedInAccount } from '../../../platform/firebase/accountAuth.ts';
+import { signedInAccountOnceNeeded } from '../../../platform/firebase/accountAuth.ts';
 import { readAccountRecord, watchAccountRecord } from '../../../platform/session/accountRecord.ts';
 
 /** An account that can be reopened on this device without signing in again. */
@@ -21,10 +21,11 @@ export async function rememberedAccountOnDevice(): Promise<RememberedAccount | n
 
 /**
  * A session kept from before the device noted its account is known only to Authentication,
- * which has to check it first. Without a kept session that takes no network.
+ * which has to check it first. Without a kept session that takes no network; on a device that
+ * remembers nobody, Authentication is not even fetched for it.
  */
 async function authenticationsAccount(): Promise<RememberedAccount | null> {
-  const account = await signedInAccount();
+  const account = await signedInAccountOnceNeeded();
   return account && { uid: account.uid, email: account.email ?? '' };
 }
 
