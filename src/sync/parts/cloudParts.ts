@@ -210,10 +210,7 @@ export function manifestOf(document: DocumentData): PartsManifest | null {
   return { ids, overlay: false };
 }
 
-function isIdList(
-  ids: unknown,
-  rule: (id: unknown, index: number) => boolean,
-): ids is string[] {
+function isIdList(ids: unknown, rule: (id: unknown, index: number) => boolean): ids is string[] {
   return Array.isArray(ids) && ids.length > 0 && ids.every(rule);
 }
 

@@ -1,0 +1,211 @@
+import { collection, getDocs } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearDataStores } from '../../data/session/clearDataStores.ts';
+import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
+import { connection, freshDatabase, sql } from '../../testing/fixtures.testing.ts';
+import { backupToCloud } from '../backupToCloud.ts';
+import { listVersions, VERSIONS_KEPT } from '../history/cloudVersions.ts';
+import { restoreVersion } from '../history/restoreVersion.ts';
+import { rowKey } from '../merge/tableKeys.ts';
+import { readCloudCopy } from '../readCloudCopy.ts';
+import { readUserRows } from '../readUserRows.ts';
+import { restoreFromCloud } from '../restoreFromCloud.ts';
+import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
+import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
+import type { CloudContent, SyncTable } from '../syncTables.ts';
+import { manifestOf, PARTS_FIELD, type PartsManifest } from './cloudParts.ts';
+import { OVERLAY_SHARE, readPartsCopy } from './currentCopy.ts';
+import { valueSize } from './documentSize.ts';
+import { seedLargeCopy } from './largeCopy.testing.ts';
+
+const TASKS = 700;
+
+let backend: SyncBackend;
+let me: string;
+
+beforeAll(async () => {
+  backend = await startSyncBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await freshDatabase();
+  clearDataStores();
+  me = await backend.signUpFreshUser();
+  setCurrentUserIdProvider(() => me);
+  await seedLargeCopy(me, TASKS);
+  await backupToCloud(me);
+});
+
+async function head(): Promise<{ fields: Record<string, unknown>; manifest: PartsManifest }> {
+  const fields = (await backend.readDocument(me)).data() ?? {};
+  const manifest = manifestOf(fields);
+  if (!manifest) throw new Error('The copy is not in parts');
+  return { fields, manifest };
+}
+
+async function storedParts(): Promise<Map<string, number>> {
+  const parts = await getDocs(collection(backend.firestore, 'users', me, 'parts'));
+  return new Map(parts.docs.map((part) => [part.id, valueSize(part.data())]));
+}
+
+const renameScattered = (round: number, count: number) =>
+  sql(
+    `UPDATE Task SET title = ? WHERE task_id IN (${Array.from({ length: count }, (_, index) => 1 + ((index * 37 + round * 11) % TASKS)).join(',')});`,
+    [`round ${round}`],
+  );
+
+async function ownRows(): Promise<CloudContent> {
+  return (await readUserRows(await connection(), me))?.content ?? {};
+}
+
+/** Each table's rows by key, so that the order rows come in does not count. */
+const byKey = (content: CloudContent) =>
+  Object.fromEntries(
+    Object.entries(content).map(([table, rows]) => [
+      table,
+      Object.fromEntries(rows.map((row) => [rowKey(table as SyncTable, row), row])),
+    ]),
+  );
+
+/** What the tables hold once the device has restored from the cloud alone. */
+async function restored(): Promise<Awaited<ReturnType<typeof dumpTables>>> {
+  await emptyTables();
+  await restoreFromCloud(me);
+  return dumpTables();
+}
+
+describe('a copy laid over the base of the one it replaces', () => {
+  it.each<[string, string[][], boolean]>([
+    [
+      'tasks renamed here and there',
+      [['UPDATE Task SET title = ? WHERE task_id IN (3, 350, 699);', 'jiný']],
+      true,
+    ],
+    [
+      'a task deleted, with its deadline, step, comment and tag link',
+      [['DELETE FROM Task WHERE task_id = 5;']],
+      true,
+    ],
+    ['a tag deleted, with its links', [['DELETE FROM Tag WHERE tag_id = 2;']], true],
+    [
+      'tasks added with details',
+      [
+        ["INSERT INTO Task (task_id, title, user_id) SELECT 800, 'nový', user_id FROM User;"],
+        ["INSERT INTO Comment (content, task_id) VALUES ('k nové', 800);"],
+        ['INSERT INTO TagTask (tag_id, task_id) VALUES (1, 800);'],
+      ],
+      true,
+    ],
+    [
+      'a task deleted in one copy and added again in the next',
+      [
+        ['CREATE TEMP TABLE Kept AS SELECT * FROM Task WHERE task_id = 9;'],
+        ['CREATE TEMP TABLE KeptComment AS SELECT * FROM Comment WHERE task_id = 9;'],
+        ['DELETE FROM Task WHERE task_id = 9;'],
+        ['backup'],
+        ['INSERT INTO Task SELECT * FROM Kept;'],
+        ['INSERT INTO Comment SELECT * FROM KeptComment;'],
+        [
+          'INSERT INTO Deadline (date, description, diligence, task_id) SELECT date, description, diligence, 9 FROM Deadline WHERE task_id = 10;',
+        ],
+      ],
+      true,
+    ],
+  ])('reads back whole: %s', async (_case, steps, layered) => {
+    const { manifest: first } = await head();
+    for (const [statement, ...values] of steps) {
+      if (statement === 'backup') await backupToCloud(me);
+      else await sql(statement ?? '', values);
+    }
+    await backupToCloud(me);
+    const tables = await dumpTables();
+
+    const { manifest } = await head();
+    expect(manifest.overlay).toBe(layered);
+    // The base is the first copy's, part for part; only the overlay is new.
+    expect(manifest.ids.slice(0, -1)).toEqual(first.ids);
+    expect(await restored()).toEqual(tables);
+  });
+
+  it('names the base of a copy the same again once the copy is back to it', async () => {
+    const { manifest: first } = await head();
+    const tables = await dumpTables();
+    await sql('UPDATE Task SET title = ? WHERE task_id = 7;', ['na chvíli']);
+    await backupToCloud(me);
+    await sql('UPDATE Task SET title = ? WHERE task_id = 7;', ['Úkol 7']);
+    await backupToCloud(me);
+    expect((await head()).manifest).toEqual(first);
+    expect(await restored()).toEqual(tables);
+  });
+
+  it('is one a build that knows only lists of parts refuses: it names none', async () => {
+    await renameScattered(1, 20);
+    await backupToCloud(me);
+    const { fields } = await head();
+    const stored = fields[PARTS_FIELD] as Record<string, unknown>;
+    expect(stored).not.toHaveProperty('ids');
+    expect(stored).not.toHaveProperty('generation');
+    const [version] = await listVersions(me);
+    expect(version?.manifest.overlay).toBe(false);
+  });
+});
+
+describe(`${VERSIONS_KEPT} copies with edits scattered over the account`, () => {
+  it('store the base once and a small overlay each, and each kept version restores as it was', async () => {
+    const { manifest: first } = await head();
+    const baseBytes = [...(await storedParts()).values()].reduce((sum, size) => sum + size, 0);
+    const copies = [await ownRows()];
+    for (let round = 1; round <= VERSIONS_KEPT; round += 1) {
+      await renameScattered(round, 3);
+      await backupToCloud(me);
+      copies.push(await ownRows());
+    }
+
+    const parts = await storedParts();
+    const { manifest } = await head();
+    const versions = await listVersions(me);
+    expect(versions).toHaveLength(VERSIONS_KEPT);
+    for (const version of [manifest, ...versions.map((kept) => kept.manifest)]) {
+      expect(version.ids.slice(0, first.ids.length)).toEqual(first.ids);
+    }
+    // The first copy's parts, and one overlay for each copy since.
+    expect(parts.size).toBe(first.ids.length + VERSIONS_KEPT);
+    const overlays = [...parts].filter(([id]) => !first.ids.includes(id));
+    const overlayBytes = overlays.reduce((sum, [, size]) => sum + size, 0);
+    expect(overlayBytes).toBeLessThan(baseBytes / 4);
+
+    // Newest first: each version is the copy before the one that replaced it.
+    for (const [index, version] of versions.entries()) {
+      const rows = readCloudCopy(me, await readPartsCopy(me, version.manifest)).content;
+      expect(byKey(rows)).toEqual(byKey(copies[copies.length - 2 - index] ?? {}));
+    }
+    // Going back to one is undone like any other.
+    const oldest = versions.at(-1);
+    if (oldest) await restoreVersion(me, oldest);
+    expect(byKey(await ownRows())).toEqual(byKey(copies[0] ?? {}));
+    const [undo] = await listVersions(me);
+    if (undo) await restoreVersion(me, undo);
+    expect(byKey(await ownRows())).toEqual(byKey(copies.at(-1) ?? {}));
+  }, 120_000);
+
+  it(`are cut into parts of their own again once the overlay passes ${OVERLAY_SHARE * 100} % of the base`, async () => {
+    const { manifest: first } = await head();
+    // Every fifth task renamed: their rows, descriptions and all, pass the share.
+    await sql('UPDATE Task SET title = ? WHERE task_id % 5 = 0;', ['hodně změn']);
+    await backupToCloud(me);
+    const tables = await dumpTables();
+    const { manifest } = await head();
+    expect(manifest.overlay).toBe(false);
+    expect(manifest.ids).not.toEqual(first.ids);
+    expect(await restored()).toEqual(tables);
+
+    // The next copy is laid over that new base.
+    await renameScattered(1, 3);
+    await backupToCloud(me);
+    const next = (await head()).manifest;
+    expect(next.overlay).toBe(true);
+    expect(next.ids.slice(0, -1)).toEqual(manifest.ids);
+  }, 60_000);
+});
