@@ -50,7 +50,7 @@ export function isInFlight(id: string): boolean {
 
 /** The parts are current or given up: a clean-up may judge them like any other. */
 /** Keeps the parts from any clean-up of this page until they are released. */
-export function holdParts(manifest: PartsManifest): void {
+function holdParts(manifest: PartsManifest): void {
   for (const id of manifest.ids) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
 }
 
