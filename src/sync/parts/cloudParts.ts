@@ -48,12 +48,12 @@ export function isInFlight(id: string): boolean {
   return inFlight.has(id);
 }
 
-/** The parts are current or given up: a clean-up may judge them like any other. */
 /** Keeps the parts from any clean-up of this page until they are released. */
 function holdParts(manifest: PartsManifest): void {
   for (const id of manifest.ids) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
 }
 
+/** The parts are current or given up: a clean-up may judge them like any other. */
 export function releaseParts(manifests: readonly PartsManifest[]): void {
   for (const id of manifests.flatMap((manifest) => manifest.ids)) {
     const holders = (inFlight.get(id) ?? 1) - 1;
@@ -79,8 +79,8 @@ export async function writeParts(
 }
 
 /**
- * Writes a copy laid over the base parts `baseIds` (which stand, as `existing` does): the
- * overlay is its one new part, unless it is empty and the copy is the base itself.
+ * Writes a copy laid over the base parts `baseIds`, which stand among `existing`: the overlay
+ * is its one new part, and there is none when the copy is its base.
  */
 export async function writeOverlay(
   userId: string,

@@ -106,14 +106,6 @@ describe('a copy laid over its base', () => {
     expect(overlayOf(reordered, base)).toEqual({});
   });
 
-  it('names overlays that differ only in what they remove apart', async () => {
-    const removes = (key: number) => ({
-      Task: [{ task_id: 1, title: 'x' }],
-      removed: { Task: [key] },
-    });
-    expect(await partIdOf(removes(2))).not.toBe(await partIdOf(removes(3)));
-  });
-
   it.each<[string, DocumentData]>([
     ['removed keys that are not a map of lists', { removed: ['Task', 1] }],
     ['removed keys of a table that are not a list', { removed: { Task: 1 } }],
@@ -123,5 +115,23 @@ describe('a copy laid over its base', () => {
     expect(() => applyOverlay(base, overlay)).toThrow(
       expect.objectContaining({ reason: 'copy', problem: { kind: 'unreadable' } }),
     );
+  });
+});
+
+describe("a part's name", () => {
+  it('stays what earlier builds named a piece of rows, so that their parts are shared still', async () => {
+    const piece = {
+      Task: [{ title: 'Úkol 1', task_id: 1, user_id: 'u1' }],
+      Comment: [{ task_id: 1, comment_id: 1, content: 'k 1' }],
+    };
+    expect(await partIdOf(piece)).toBe('6a7ce4a7a735f364c2d8c75a9015b269');
+  });
+
+  it('tells overlays apart that differ only in what they remove', async () => {
+    const removes = (key: number) => ({
+      Task: [{ task_id: 1, title: 'x' }],
+      removed: { Task: [key] },
+    });
+    expect(await partIdOf(removes(2))).not.toBe(await partIdOf(removes(3)));
   });
 });
