@@ -77,18 +77,16 @@ async function restored(): Promise<Awaited<ReturnType<typeof dumpTables>>> {
 }
 
 describe('a copy laid over the base of the one it replaces', () => {
-  it.each<[string, string[][], boolean]>([
+  it.each<[string, string[][]]>([
     [
       'tasks renamed here and there',
       [['UPDATE Task SET title = ? WHERE task_id IN (3, 350, 699);', 'jiný']],
-      true,
     ],
     [
       'a task deleted, with its deadline, step, comment and tag link',
       [['DELETE FROM Task WHERE task_id = 5;']],
-      true,
     ],
-    ['a tag deleted, with its links', [['DELETE FROM Tag WHERE tag_id = 2;']], true],
+    ['a tag deleted, with its links', [['DELETE FROM Tag WHERE tag_id = 2;']]],
     [
       'tasks added with details',
       [
@@ -96,7 +94,6 @@ describe('a copy laid over the base of the one it replaces', () => {
         ["INSERT INTO Comment (content, task_id) VALUES ('k nové', 800);"],
         ['INSERT INTO TagTask (tag_id, task_id) VALUES (1, 800);'],
       ],
-      true,
     ],
     [
       'a task deleted in one copy and added again in the next',
@@ -111,9 +108,8 @@ describe('a copy laid over the base of the one it replaces', () => {
           'INSERT INTO Deadline (date, description, diligence, task_id) SELECT date, description, diligence, 9 FROM Deadline WHERE task_id = 10;',
         ],
       ],
-      true,
     ],
-  ])('reads back whole: %s', async (_case, steps, layered) => {
+  ])('reads back whole: %s', async (_case, steps) => {
     const { manifest: first } = await head();
     for (const [statement, ...values] of steps) {
       if (statement === 'backup') await backupToCloud(me);
@@ -123,7 +119,7 @@ describe('a copy laid over the base of the one it replaces', () => {
     const tables = await dumpTables();
 
     const { manifest } = await head();
-    expect(manifest.overlay).toBe(layered);
+    expect(manifest.overlay).toBe(true);
     // The base is the first copy's, part for part; only the overlay is new.
     expect(manifest.ids.slice(0, -1)).toEqual(first.ids);
     expect(await restored()).toEqual(tables);
@@ -140,15 +136,34 @@ describe('a copy laid over the base of the one it replaces', () => {
     expect(await restored()).toEqual(tables);
   });
 
-  it('is one a build that knows only lists of parts refuses: it names none', async () => {
+  it('is one a build that knows only lists of parts refuses: neither it nor its versions name one', async () => {
     await renameScattered(1, 20);
     await backupToCloud(me);
-    const { fields } = await head();
-    const stored = fields[PARTS_FIELD] as Record<string, unknown>;
-    expect(stored).not.toHaveProperty('ids');
-    expect(stored).not.toHaveProperty('generation');
+    const { fields, manifest } = await head();
+    expect(manifest.overlay).toBe(true);
+    const history = await getDocs(collection(backend.firestore, 'users', me, 'history'));
+    expect(history.docs).toHaveLength(1);
+    for (const stored of [fields, ...history.docs.map((version) => version.data())]) {
+      expect(stored[PARTS_FIELD]).not.toHaveProperty('ids');
+      expect(stored[PARTS_FIELD]).not.toHaveProperty('generation');
+    }
+  });
+
+  it('is laid over a copy in the list of parts earlier builds wrote, which reads as before', async () => {
+    const { fields, manifest } = await head();
+    await backend.writeDocument(me, { ...fields, [PARTS_FIELD]: { ids: manifest.ids } });
+    const tables = await dumpTables();
+    expect(await restored()).toEqual(tables);
+
+    await renameScattered(2, 3);
+    await backupToCloud(me);
+    const edited = await dumpTables();
+    const next = (await head()).manifest;
+    expect(next.overlay).toBe(true);
+    expect(next.ids.slice(0, -1)).toEqual(manifest.ids);
+    expect(await restored()).toEqual(edited);
     const [version] = await listVersions(me);
-    expect(version?.manifest.overlay).toBe(false);
+    expect(version?.manifest).toEqual({ ids: manifest.ids, overlay: false });
   });
 });
 
