@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, getDoc, getDocs } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
@@ -9,12 +9,13 @@ import { restoreVersion } from '../history/restoreVersion.ts';
 import { rowKey } from '../merge/tableKeys.ts';
 import { readCloudCopy } from '../readCloudCopy.ts';
 import { readUserRows } from '../readUserRows.ts';
+import { replaceWholeCopy } from '../replaceWholeCopy.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
 import type { CloudContent, SyncTable } from '../syncTables.ts';
 import { manifestOf, PARTS_FIELD, type PartsManifest } from './cloudParts.ts';
-import { OVERLAY_SHARE, readPartsCopy } from './currentCopy.ts';
+import { OVERLAY_SHARE, readCurrentCopy, readPartsCopy } from './currentCopy.ts';
 import { valueSize } from './documentSize.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
 
@@ -29,6 +30,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
 });
+/** The rows of the account's first copy, which each test starts from. */
+let firstCopy: CloudContent = {};
+
 beforeEach(async () => {
   await freshDatabase();
   clearDataStores();
@@ -36,6 +40,7 @@ beforeEach(async () => {
   setCurrentUserIdProvider(() => me);
   await seedLargeCopy(me, TASKS);
   await backupToCloud(me);
+  firstCopy = await ownRows();
 });
 
 async function head(): Promise<{ fields: Record<string, unknown>; manifest: PartsManifest }> {
@@ -55,6 +60,12 @@ const renameScattered = (round: number, count: number) =>
     `UPDATE Task SET title = ? WHERE task_id IN (${Array.from({ length: count }, (_, index) => 1 + ((index * 37 + round * 11) % TASKS)).join(',')});`,
     [`round ${round}`],
   );
+
+/** The user's own rows of the cloud copy, as a new device reads them. */
+async function cloudRows(): Promise<CloudContent> {
+  const current = await readCurrentCopy(me, getDoc);
+  return current ? readCloudCopy(me, current.document).content : {};
+}
 
 async function ownRows(): Promise<CloudContent> {
   return (await readUserRows(await connection(), me))?.content ?? {};
@@ -136,6 +147,28 @@ describe('a copy laid over the base of the one it replaces', () => {
     expect(await restored()).toEqual(tables);
   });
 
+  it('stays whole whichever device writes the next copy: each overlay is made from the base in the cloud', async () => {
+    const { manifest: first } = await head();
+    await renameScattered(1, 3);
+    await backupToCloud(me);
+    const mine = await ownRows();
+    // Another device, which never saw this one's renames, writes its own copy over it.
+    const theirs = {
+      ...firstCopy,
+      Task: firstCopy.Task?.map((task) =>
+        task.task_id === 100 ? { ...task, title: 'jinde' } : task,
+      ),
+    };
+    await replaceWholeCopy(me, theirs);
+    expect(byKey(await cloudRows())).toEqual(byKey(theirs));
+    // And this one writes again: nothing of the other device's copy lingers in its overlay.
+    await replaceWholeCopy(me, mine);
+    expect(byKey(await cloudRows())).toEqual(byKey(mine));
+    const { manifest } = await head();
+    expect(manifest.overlay).toBe(true);
+    expect(manifest.ids.slice(0, -1)).toEqual(first.ids);
+  });
+
   it('is one a build that knows only lists of parts refuses: neither it nor its versions name one', async () => {
     await renameScattered(1, 20);
     await backupToCloud(me);
@@ -167,12 +200,13 @@ describe('a copy laid over the base of the one it replaces', () => {
   });
 });
 
-describe(`${VERSIONS_KEPT} copies with edits scattered over the account`, () => {
-  it('store the base once and a small overlay each, and each kept version restores as it was', async () => {
+describe('copies with edits scattered over the account', () => {
+  it(`store the base once and a small overlay each, and each of the last ${VERSIONS_KEPT} restores as it was`, async () => {
     const { manifest: first } = await head();
     const baseBytes = [...(await storedParts()).values()].reduce((sum, size) => sum + size, 0);
     const copies = [await ownRows()];
-    for (let round = 1; round <= VERSIONS_KEPT; round += 1) {
+    // Two more than are kept: the first copy, whose parts are the base of all, is dropped.
+    for (let round = 1; round <= VERSIONS_KEPT + 2; round += 1) {
       await renameScattered(round, 3);
       await backupToCloud(me);
       copies.push(await ownRows());
@@ -185,8 +219,8 @@ describe(`${VERSIONS_KEPT} copies with edits scattered over the account`, () => 
     for (const version of [manifest, ...versions.map((kept) => kept.manifest)]) {
       expect(version.ids.slice(0, first.ids.length)).toEqual(first.ids);
     }
-    // The first copy's parts, and one overlay for each copy since.
-    expect(parts.size).toBe(first.ids.length + VERSIONS_KEPT);
+    // The first copy's parts, and the overlays of the copy and the versions kept.
+    expect(parts.size).toBe(first.ids.length + VERSIONS_KEPT + 1);
     const overlays = [...parts].filter(([id]) => !first.ids.includes(id));
     const overlayBytes = overlays.reduce((sum, [, size]) => sum + size, 0);
     expect(overlayBytes).toBeLessThan(baseBytes / 4);
@@ -199,7 +233,7 @@ describe(`${VERSIONS_KEPT} copies with edits scattered over the account`, () => 
     // Going back to one is undone like any other.
     const oldest = versions.at(-1);
     if (oldest) await restoreVersion(me, oldest);
-    expect(byKey(await ownRows())).toEqual(byKey(copies[0] ?? {}));
+    expect(byKey(await ownRows())).toEqual(byKey(copies[copies.length - 1 - VERSIONS_KEPT] ?? {}));
     const [undo] = await listVersions(me);
     if (undo) await restoreVersion(me, undo);
     expect(byKey(await ownRows())).toEqual(byKey(copies.at(-1) ?? {}));
