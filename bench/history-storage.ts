@@ -18,6 +18,7 @@ const TARGET = 2;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const times = (value: number) => `${value.toFixed(2)}×`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Bytes the backend's document store holds for the user: every document's name and fields. */
 function storedBytes(dataDir: string, userIds: string[]): number[] {
@@ -42,12 +43,13 @@ export async function historyStorageBenchmark(): Promise<BenchmarkTable> {
   try {
     await buildSyncPage(outDir);
     const ask = { tasks: TASKS, entries: ENTRIES, runs: RUNS, changedPerEntry: CHANGED_PER_ENTRY };
-    const { oneCopy, scenarios } = await onSyncPage(
+    const { oneCopy, oneCopyReads, scenarios } = await onSyncPage(
       outDir,
       (asked) => window.historyStorageBench.run(asked),
       ask,
       (accounts, dataDir) => ({
         oneCopy: storedBytes(dataDir, [accounts.oneCopy])[0] ?? 0,
+        oneCopyReads: accounts.oneCopyReads,
         scenarios: accounts.withEntries.map((scenario) => ({
           ...scenario,
           bytes: storedBytes(dataDir, scenario.userIds),
@@ -66,6 +68,14 @@ export async function historyStorageBenchmark(): Promise<BenchmarkTable> {
           ratio <= TARGET && Math.min(...kept) >= ENTRIES ? 'met' : 'NOT met',
         ];
       }),
+      [`reading the one copy, as a new device does`, medianAndSpread(oneCopyReads, ms), '', '', ''],
+      ...scenarios.map(({ changedPerEntry, reads }) => [
+        `reading the newest copy after ${changedPerEntry} task${changedPerEntry === 1 ? '' : 's'} edited before each entry`,
+        medianAndSpread(reads, ms),
+        `${times(median(reads) / median(oneCopyReads))} the one copy's read`,
+        '',
+        'no target',
+      ]),
     ];
     return {
       title: `History storage on the server: ${ENTRIES} entries of a ${TASKS.toLocaleString('en')}-task account beside one copy, median (min–max) of ${RUNS} runs`,
@@ -73,6 +83,7 @@ export async function historyStorageBenchmark(): Promise<BenchmarkTable> {
       rows,
       notes: [
         'Each task has a deadline, a step, a comment and a tag. An entry: tasks picked at random are renamed, the changes sent, and a snapshot written, which keeps the copy it replaces in the history. Stored: the bytes of every document name and its fields that the backend holds for the account (the copy, its parts, the history, the change log and its head).',
+        'Reading: the current copy downloaded and put together whole (its base parts, and the overlay of what changed since the base laid over them), as a new device starts its sign-in; the local tables are not written.',
       ],
     };
   } finally {

@@ -129,7 +129,8 @@ test('5,000 tasks with pending changes over the size of one document sign in and
     account.password,
     (uid, firestore) => readUserDocument(firestore, uid),
   );
-  expect((stored?.parts as { ids: string[] } | undefined)?.ids.length).toBeGreaterThan(1);
+  // The snapshot names its base parts (and, over an earlier one, an overlay of what changed).
+  expect((stored?.parts as { base: string[] } | undefined)?.base.length).toBeGreaterThan(1);
 });
 
 test('a cloud copy holding rows of another user plants none of them on the device', async ({

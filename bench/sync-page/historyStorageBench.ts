@@ -1,8 +1,11 @@
+import { getDoc } from 'firebase/firestore/lite';
 import { selectCursor } from '../../src/data/changes/ChangeRepository.ts';
 import { writeSnapshot } from '../../src/sync/changes/writeSnapshot.ts';
 import { listVersions } from '../../src/sync/history/cloudVersions.ts';
+import { readCurrentCopy } from '../../src/sync/parts/currentCopy.ts';
 import { readUserRows } from '../../src/sync/readUserRows.ts';
 import { synchronizeWithCloud } from '../../src/sync/synchronizeWithCloud.ts';
+import { timed } from '../support/timing.ts';
 import { connection, insertBare } from './benchTables.ts';
 import { accountOf, forgetDevice } from './changeSyncBench.ts';
 import { signUpBenchUser } from './signUpBenchUser.ts';
@@ -11,8 +14,13 @@ import { signUpBenchUser } from './signUpBenchUser.ts';
 export interface HistoryStorageAccounts {
   /** An account with its first copy alone. */
   oneCopy: string;
-  /** Per scenario (tasks changed before each entry), one account per run with its entries. */
-  withEntries: { changedPerEntry: number; userIds: string[]; kept: number[] }[];
+  /** Milliseconds of each read of that copy, as a new device downloads it. */
+  oneCopyReads: number[];
+  /**
+   * Per scenario (tasks changed before each entry), one account per run with its entries, and
+   * the milliseconds of reading each account's newest copy.
+   */
+  withEntries: { changedPerEntry: number; userIds: string[]; kept: number[]; reads: number[] }[];
 }
 
 export interface HistoryStorageAsk {
@@ -64,6 +72,9 @@ async function addEntries(
   return (await listVersions(userId)).length;
 }
 
+/** Reads the account's current copy, whole, as a new device does: milliseconds taken. */
+const readCopy = (userId: string) => timed(() => readCurrentCopy(userId, getDoc));
+
 async function run({
   tasks,
   entries,
@@ -71,17 +82,26 @@ async function run({
   changedPerEntry,
 }: HistoryStorageAsk): Promise<HistoryStorageAccounts> {
   const oneCopy = await start(tasks);
+  // Each account is read while it is the one signed in: the copies are their owners' alone.
+  const oneCopyReads: number[] = [];
+  for (let round = 0; round < runs; round += 1) oneCopyReads.push(await readCopy(oneCopy));
   const withEntries: HistoryStorageAccounts['withEntries'] = [];
   for (const changed of changedPerEntry) {
-    const scenario = { changedPerEntry: changed, userIds: [] as string[], kept: [] as number[] };
+    const scenario = {
+      changedPerEntry: changed,
+      userIds: [] as string[],
+      kept: [] as number[],
+      reads: [] as number[],
+    };
     for (let round = 0; round < runs; round += 1) {
       const userId = await start(tasks);
       scenario.kept.push(await addEntries(userId, entries, changed));
       scenario.userIds.push(userId);
+      scenario.reads.push(await readCopy(userId));
     }
     withEntries.push(scenario);
   }
-  return { oneCopy, withEntries };
+  return { oneCopy, oneCopyReads, withEntries };
 }
 
 window.historyStorageBench = { run };

@@ -130,7 +130,7 @@ async function stageInto(
           (unneeded) => releaseParts([unneeded]),
           () => undefined,
         ),
-    userDocumentFields(userId, content, existing).then((fields) => {
+    userDocumentFields(userId, content, replaced?.current).then((fields) => {
       if (fields.manifest) track(fields.manifest);
       return fields;
     }),

@@ -1,6 +1,11 @@
 import { collection, doc, getDocs, type DocumentData } from 'firebase/firestore/lite';
 import { requireConfirmedUser, syncFirestore } from '../cloudDocument.ts';
-import { manifestOf, PARTS_FIELD, type PartsManifest } from '../parts/cloudParts.ts';
+import {
+  manifestFields,
+  manifestOf,
+  PARTS_FIELD,
+  type PartsManifest,
+} from '../parts/cloudParts.ts';
 
 /** How many earlier copies the cloud keeps. */
 export const VERSIONS_KEPT = 10;
@@ -35,7 +40,7 @@ export function newVersionId(now: number): string {
 
 export function versionFields(version: CloudVersion): DocumentData {
   const { kind, savedAt, keptAt, device, tasks, manifest } = version;
-  return { kind, savedAt, keptAt, device, tasks, [PARTS_FIELD]: manifest };
+  return { kind, savedAt, keptAt, device, tasks, [PARTS_FIELD]: manifestFields(manifest) };
 }
 
 /** A stored version, or null for a document that is not one this app wrote. */

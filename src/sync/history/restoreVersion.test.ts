@@ -150,7 +150,10 @@ describe('versions of the cloud copy', () => {
       const lostIn = versions.find(
         (version) => version.kind === (later === 'cloud' ? 'beforeMerge' : 'replaced'),
       );
-      const copy = readCloudCopy(me, await readPartsCopy(me, lostIn?.manifest ?? { ids: [] }));
+      const copy = readCloudCopy(
+        me,
+        await readPartsCopy(me, lostIn?.manifest ?? { ids: [], overlay: false }),
+      );
       expect(copy.content.Task?.map((task) => task.title)).toEqual([lost]);
     },
   );

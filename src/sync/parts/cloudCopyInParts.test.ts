@@ -14,7 +14,7 @@ import { restoreFromCloud } from '../restoreFromCloud.ts';
 import { startSyncBackend, type SyncBackend } from '../syncBackend.testing.ts';
 import { dumpTables, emptyTables } from '../syncFixtures.testing.ts';
 import { synchronizeWithCloud } from '../synchronizeWithCloud.ts';
-import { deleteParts } from './cloudParts.ts';
+import { deleteParts, manifestOf } from './cloudParts.ts';
 import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
 
@@ -34,6 +34,11 @@ beforeEach(async () => {
   setCurrentUserIdProvider(() => me);
 });
 
+/** The parts the user's document names, as the app reads its manifest. */
+async function headIds(): Promise<string[]> {
+  return manifestOf((await backend.readDocument(me)).data() ?? {})?.ids ?? [];
+}
+
 async function storedParts(): Promise<string[]> {
   const parts = await getDocs(collection(backend.firestore, 'users', me, 'parts'));
   return parts.docs.map((part) => part.id);
@@ -49,7 +54,7 @@ describe('a copy larger than one document', () => {
     expect(Object.keys(head).sort()).toEqual(
       ['Comment', 'Deadline', 'Step', 'Tag', 'TagTask', 'Task', 'User', 'parts'].sort(),
     );
-    const ids = (head.parts as { ids: string[] }).ids;
+    const ids = await headIds();
     expect(ids.length).toBeGreaterThan(1);
     expect((await storedParts()).sort()).toEqual([...ids].sort());
     for (const id of ids) {
@@ -70,7 +75,7 @@ describe('a copy larger than one document', () => {
   it('whose part is gone meanwhile is refused as changed, and the device keeps its rows', async () => {
     await seedLargeCopy(me, 700);
     await synchronizeWithCloud(me, 'backup');
-    const { ids } = (await backend.readDocument(me)).data()?.parts as { ids: string[] };
+    const ids = await headIds();
     // Another device made a newer copy current and cleaned up this one's middle part.
     expect(await deleteParts(me, ids.slice(1, 2), Number.MAX_SAFE_INTEGER)).toHaveLength(1);
     await sql('UPDATE Task SET title = ? WHERE task_id = 1;', ['only here']);
@@ -117,15 +122,12 @@ describe('a copy larger than one document', () => {
     const versions = await listVersions(me);
     expect(versions).toHaveLength(VERSIONS_KEPT);
     expect(versions.map((version) => version.tasks)).toEqual(Array(VERSIONS_KEPT).fill(700));
-    const head = (await backend.readDocument(me)).data() ?? {};
-    const referenced = [
-      ...(head.parts as { ids: string[] }).ids,
-      ...versions.flatMap((version) => version.manifest.ids),
-    ];
+    const ids = await headIds();
+    const referenced = [...ids, ...versions.flatMap((version) => version.manifest.ids)];
     const stored = await storedParts();
     expect(stored.sort()).toEqual([...new Set(referenced)].sort());
-    // Each backup changed one task, so each copy kept adds the one part that holds it.
-    expect(stored).toHaveLength((head.parts as { ids: string[] }).ids.length + VERSIONS_KEPT);
+    // Each backup changed one task, so each copy kept adds one part: what changed since its base.
+    expect(stored).toHaveLength(ids.length + VERSIONS_KEPT);
     expect(await loadUnclaimedParts(me)).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { addUnclaimedParts } from '../../data/pending/unclaimedParts.ts';
 import { syncFirestore } from '../cloudDocument.ts';
 import { documentUpdateTime } from '../documentUpdateTime.ts';
 import { SyncFailure, unreadableCopy } from '../syncFailure.ts';
-import type { CloudContent } from '../syncTables.ts';
+import { isEmptyOverlay } from './overlay.ts';
 import { isPartId, partIdOf } from './partId.ts';
 
 /** The one field beyond the seven tables: where the rest of a copy too large for one document is. */
@@ -14,8 +14,18 @@ export const PARTS_FIELD = 'parts';
  * its content and never changed, so copies that share a piece share its document.
  */
 export interface PartsManifest {
+  /** Every part the copy is read from: its base's, then its overlay's when it has one. */
   ids: string[];
+  /**
+   * Whether the last part is an overlay (see overlayOf): the rows changed since the base, laid
+   * over it. Scattered edits then cost a small part per copy, not every base part they touch.
+   */
+  overlay: boolean;
 }
+
+/** The base's parts of a copy: all of them, but for an overlay. */
+export const baseIdsOf = (manifest: PartsManifest): string[] =>
+  manifest.overlay ? manifest.ids.slice(0, -1) : manifest.ids;
 
 /**
  * Commits in flight at once while parts go up or are cleaned up. Reads have no such bound: a
@@ -38,6 +48,11 @@ export function isInFlight(id: string): boolean {
   return inFlight.has(id);
 }
 
+/** Keeps the parts from any clean-up of this page until they are released. */
+function holdParts(manifest: PartsManifest): void {
+  for (const id of manifest.ids) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
+}
+
 /** The parts are current or given up: a clean-up may judge them like any other. */
 export function releaseParts(manifests: readonly PartsManifest[]): void {
   for (const id of manifests.flatMap((manifest) => manifest.ids)) {
@@ -56,15 +71,43 @@ export function releaseParts(manifests: readonly PartsManifest[]): void {
  */
 export async function writeParts(
   userId: string,
-  pieces: readonly CloudContent[],
+  pieces: readonly DocumentData[],
   existing: ReadonlySet<string> = new Set(),
 ): Promise<PartsManifest> {
-  const manifest = { ids: await Promise.all(pieces.map(partIdOf)) };
-  const toWrite = new Map<string, CloudContent>();
+  const manifest = { ids: await Promise.all(pieces.map(partIdOf)), overlay: false };
+  return writeManifest(userId, manifest, pieces, existing);
+}
+
+/**
+ * Writes a copy laid over the base parts `baseIds`, which stand among `existing`: the overlay
+ * is its one new part, and there is none when the copy is its base.
+ */
+export async function writeOverlay(
+  userId: string,
+  baseIds: readonly string[],
+  overlay: DocumentData,
+  existing: ReadonlySet<string>,
+): Promise<PartsManifest> {
+  if (isEmptyOverlay(overlay)) {
+    return writeManifest(userId, { ids: [...baseIds], overlay: false }, [], existing);
+  }
+  const manifest = { ids: [...baseIds, await partIdOf(overlay)], overlay: true };
+  return writeManifest(userId, manifest, [...baseIds.map(() => null), overlay], existing);
+}
+
+/** Writes the pieces of the manifest's parts that `existing` lacks (null: a part that stands). */
+async function writeManifest(
+  userId: string,
+  manifest: PartsManifest,
+  pieces: readonly (DocumentData | null)[],
+  existing: ReadonlySet<string>,
+): Promise<PartsManifest> {
+  const toWrite = new Map<string, DocumentData>();
   manifest.ids.forEach((id, index) => {
-    if (!existing.has(id)) toWrite.set(id, pieces[index] as CloudContent);
+    const piece = pieces[index];
+    if (piece && !existing.has(id)) toWrite.set(id, piece);
   });
-  for (const id of manifest.ids) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
+  holdParts(manifest);
   try {
     await addUnclaimedParts(userId, [...toWrite.keys()]);
     await inParallel(
@@ -138,18 +181,37 @@ export async function deleteParts(
   return gone;
 }
 
+/**
+ * The manifest as a document holds it. Its base and overlay are fields an earlier build does
+ * not know: one that reads them finds no list of parts and refuses the copy as unreadable,
+ * rather than taking a base for the whole copy, or cleaning up parts of versions it cannot read.
+ */
+export function manifestFields(manifest: PartsManifest): DocumentData {
+  const base = baseIdsOf(manifest);
+  return manifest.overlay ? { base, overlay: manifest.ids.at(-1) } : { base };
+}
+
 /** The manifest a document names, null when it names none; a malformed one is refused. */
 export function manifestOf(document: DocumentData): PartsManifest | null {
   const field: unknown = document[PARTS_FIELD];
   if (field === undefined) return null;
-  const { generation, ids } = (typeof field === 'object' && field !== null ? field : {}) as {
-    generation?: unknown;
-    ids?: unknown;
-  };
-  if (!Array.isArray(ids) || ids.length === 0 || !ids.every(idRule(generation))) {
-    throw unreadableCopy({ kind: 'unreadable' });
+  const { base, overlay, generation, ids } = (
+    typeof field === 'object' && field !== null ? field : {}
+  ) as { base?: unknown; overlay?: unknown; generation?: unknown; ids?: unknown };
+  if (base !== undefined) {
+    if (!isIdList(base, isBaseId) || (overlay !== undefined && !isPartId(overlay))) {
+      throw unreadableCopy({ kind: 'unreadable' });
+    }
+    return overlay === undefined
+      ? { ids: base, overlay: false }
+      : { ids: [...base, overlay], overlay: true };
   }
-  return { ids: ids as string[] };
+  if (!isIdList(ids, idRule(generation))) throw unreadableCopy({ kind: 'unreadable' });
+  return { ids, overlay: false };
+}
+
+function isIdList(ids: unknown, rule: (id: unknown, index: number) => boolean): ids is string[] {
+  return Array.isArray(ids) && ids.length > 0 && ids.every(rule);
 }
 
 /**
@@ -160,6 +222,10 @@ function idRule(generation: unknown): (id: unknown, index: number) => boolean {
   if (generation === undefined) return isPartId;
   return (id, index) => typeof generation === 'string' && id === `${generation}-${index}`;
 }
+
+/** A base is parts named by content, or an earlier build's numbered ones, kept as a version since. */
+const isBaseId = (id: unknown): boolean =>
+  isPartId(id) || (typeof id === 'string' && /^[0-9a-z-]{1,64}-\d+$/.test(id));
 
 async function inParallel(tasks: readonly (() => Promise<unknown>)[]): Promise<void> {
   let next = 0;

@@ -2,14 +2,25 @@ import type { DocumentData, DocumentReference, DocumentSnapshot } from 'firebase
 import { userDocument } from '../cloudDocument.ts';
 import type { CloudContent } from '../syncTables.ts';
 import {
+  baseIdsOf,
+  manifestFields,
   manifestOf,
   PARTS_FIELD,
   readParts,
+  writeOverlay,
   writeParts,
   type PartsManifest,
 } from './cloudParts.ts';
-import { documentSize, DOCUMENT_SIZE_LIMIT } from './documentSize.ts';
-import { joinCopy, splitCopy } from './splitCopy.ts';
+import { documentSize, DOCUMENT_SIZE_LIMIT, valueSize } from './documentSize.ts';
+import { applyOverlay, overlayOf } from './overlay.ts';
+import { joinCopy, PART_CONTENT_BUDGET, splitCopy } from './splitCopy.ts';
+
+/**
+ * The share of its base's size an overlay may reach before the next copy is cut into parts of
+ * its own again: each kept version holds its overlay, and a new device downloads it beside
+ * the base.
+ */
+export const OVERLAY_SHARE = 1 / 20;
 
 /** How a document is read: by a transaction, or on its own. */
 export type DocumentReader = (ref: DocumentReference) => Promise<DocumentSnapshot<DocumentData>>;
@@ -18,8 +29,10 @@ export interface CurrentCopy {
   snapshot: DocumentSnapshot<DocumentData>;
   /** The whole copy's table fields: the document's own, or those of all its parts. */
   document: DocumentData;
-  /** The generation of parts that holds the copy; null for a copy in the document alone. */
+  /** The parts that hold the copy; null for a copy in the document alone. */
   manifest: PartsManifest | null;
+  /** The rows of its base parts alone, which a next copy may be laid over; null without parts. */
+  base: DocumentData | null;
 }
 
 /** The user's current cloud copy, whole; null when there is no document. */
@@ -31,8 +44,8 @@ export async function readCurrentCopy(
   const data = snapshot.data();
   if (!snapshot.exists() || !data) return null;
   const manifest = manifestOf(data);
-  if (!manifest) return { snapshot, document: data, manifest };
-  return { snapshot, document: joinCopy(await readParts(userId, manifest)), manifest };
+  if (!manifest) return { snapshot, document: data, manifest, base: null };
+  return { snapshot, manifest, ...(await readLayers(userId, manifest)) };
 }
 
 /** The table fields of a version stored as parts, whole. */
@@ -40,7 +53,17 @@ export async function readPartsCopy(
   userId: string,
   manifest: PartsManifest,
 ): Promise<DocumentData> {
-  return joinCopy(await readParts(userId, manifest));
+  return (await readLayers(userId, manifest)).document;
+}
+
+async function readLayers(
+  userId: string,
+  manifest: PartsManifest,
+): Promise<{ base: DocumentData; document: DocumentData }> {
+  const pieces = await readParts(userId, manifest);
+  const overlay = manifest.overlay ? pieces.pop() : undefined;
+  const base = joinCopy(pieces);
+  return { base, document: overlay ? applyOverlay(base, overlay) : base };
 }
 
 export interface UserDocumentFields {
@@ -51,22 +74,42 @@ export interface UserDocumentFields {
 
 /**
  * What the user's document holds for `content`. A copy that fits is the document itself, the
- * seven table fields and nothing else. A larger one is written as parts first, but for those
- * the copy it replaces has already (`existing`); the document then holds the first part's rows
- * (a copy of its own, for a reader that knows only the seven fields) and names the parts in
- * one more field.
+ * seven table fields and nothing else. A larger one goes in parts, those of the copy it
+ * replaces (`replaced`, which stands while the caller's transaction does) not written again:
+ * laid over the replaced copy's base while what changed since is small, cut into parts of
+ * its own otherwise. The document then holds the first base part's rows (a copy of its own,
+ * for a reader that knows only the seven fields) and names the parts in one more field.
  */
 export async function userDocumentFields(
   userId: string,
   content: CloudContent,
-  existing?: ReadonlySet<string>,
+  replaced: CurrentCopy | null = null,
 ): Promise<UserDocumentFields> {
   if (documentSize(['users', userId], content) <= DOCUMENT_SIZE_LIMIT) {
     return { fields: content, manifest: null };
   }
+  const existing = new Set(replaced?.manifest?.ids ?? []);
+  const overlay = replaced && overlayOver(replaced, content);
+  if (replaced?.manifest && overlay) {
+    const manifest = await writeOverlay(userId, baseIdsOf(replaced.manifest), overlay, existing);
+    const firstPart = Object.fromEntries(
+      Object.entries(replaced.snapshot.data() ?? {}).filter(([field]) => field !== PARTS_FIELD),
+    );
+    return { fields: { ...firstPart, [PARTS_FIELD]: manifestFields(manifest) }, manifest };
+  }
   const pieces = splitCopy(content);
   const manifest = await writeParts(userId, pieces, existing);
-  return { fields: { ...pieces[0], [PARTS_FIELD]: manifest }, manifest };
+  return { fields: { ...pieces[0], [PARTS_FIELD]: manifestFields(manifest) }, manifest };
+}
+
+/** The overlay that lays `content` over the copy's base, null when it would be too large. */
+function overlayOver(copy: CurrentCopy, content: CloudContent): DocumentData | null {
+  if (!copy.base) return null;
+  const overlay = overlayOf(content, copy.base);
+  const size = valueSize(overlay);
+  return size <= PART_CONTENT_BUDGET && size <= valueSize(copy.base) * OVERLAY_SHARE
+    ? overlay
+    : null;
 }
 
 /** A copy kept aside (a version), always as parts. */

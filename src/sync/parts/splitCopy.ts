@@ -17,7 +17,8 @@ export const PART_CONTENT_BUDGET = 1_000_000;
  */
 export const PART_CONTENT_TARGET = 250_000;
 
-const TABLE_ORDER: readonly SyncTable[] = [...OWNED_TABLES, ...TASK_DETAIL_TABLES];
+/** The tables of a copy in the order a piece holds them: every row after those it points at. */
+export const TABLE_ORDER: readonly SyncTable[] = [...OWNED_TABLES, ...TASK_DETAIL_TABLES];
 
 /**
  * Cuts a copy into pieces of at most `budget` bytes of rows. The rows go in an order in which
