@@ -38,6 +38,20 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const sum = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0);
 
 /**
+ * A request's answer as it came over the network: headers and compressed body. Chromium tells
+ * the page no body size for a worker's own script (the database engine's), although it came in
+ * whole; its length is then the one its headers give.
+ */
+async function bytesOnTheWire(request: Request): Promise<number> {
+  const { responseBodySize, responseHeadersSize } = await request.sizes();
+  if (request.resourceType() === 'script' && responseBodySize === 0 && responseHeadersSize > 0) {
+    const length = Number((await request.response())?.headers()['content-length'] ?? 0);
+    return responseHeadersSize + length;
+  }
+  return responseBodySize + responseHeadersSize;
+}
+
+/**
  * Counts the bytes of every finished request of `context`, each under its address when the
  * page asked for it. A request's sizes are read from the page that made it, after the request
  * has finished: `settled()` waits for those still being read, so that a page is closed only
@@ -50,8 +64,7 @@ function countRequests(context: BrowserContext) {
   let allBytes = 0;
   let pageDone = false;
   const count = async (request: Request) => {
-    const sizes = await request.sizes();
-    const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+    const bytes = await bytesOnTheWire(request);
     allBytes += bytes;
     if (!pageDone && !request.serviceWorker()) {
       pageBytes.set(request.url(), (pageBytes.get(request.url()) ?? 0) + bytes);
