@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineEntryStylesPlugin } from './build/inlineEntryStylesPlugin.ts';
 import { ionicOnDemandPlugin } from './build/ionicOnDemandPlugin.ts';
 import { ionicStartupPlugin } from './build/ionicStartupPlugin.ts';
 import { offlineCopyPlugin } from './build/offlineCopyPlugin.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
     react(),
     ionicStartupPlugin(),
     ionicOnDemandPlugin(),
+    inlineEntryStylesPlugin(),
     offlineCopy.plugin,
     VitePWA({
       // The page registers the worker itself and asks before it takes a new version.

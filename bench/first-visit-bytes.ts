@@ -1,4 +1,4 @@
-import { chromium, devices, type BrowserContext } from 'playwright-core';
+import { chromium, devices, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startServer } from '../e2e/support/startServer.ts';
 import type { BenchmarkTable } from './run.ts';
@@ -37,23 +37,69 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const sum = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0);
 
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
-  const page = await context.newPage();
+/**
+ * A request's answer as it came over the network: headers and compressed body. Chromium tells
+ * the page no body size for a worker's own script (the database engine's), although it came in
+ * whole; its length is then the one its headers give.
+ */
+async function bytesOnTheWire(request: Request): Promise<number> {
+  const { responseBodySize, responseHeadersSize } = await request.sizes();
+  if (request.resourceType() === 'script' && responseBodySize === 0 && responseHeadersSize > 0) {
+    const length = Number((await request.response())?.headers()['content-length'] ?? 0);
+    return responseHeadersSize + length;
+  }
+  return responseBodySize + responseHeadersSize;
+}
+
+/**
+ * Counts the bytes of every finished request of `context`, each under its address when the
+ * page asked for it. A request's sizes are read from the page that made it, after the request
+ * has finished: `settled()` waits for those still being read, so that a page is closed only
+ * once all of its requests are counted, and fails if one of them could not be.
+ */
+function countRequests(context: BrowserContext) {
   const pageBytes = new Map<string, number>();
+  const pending = new Set<Promise<void>>();
+  const failures: unknown[] = [];
   let allBytes = 0;
   let pageDone = false;
-  context.on('requestfinished', async (request) => {
-    const sizes = await request.sizes();
-    const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+  const count = async (request: Request) => {
+    const bytes = await bytesOnTheWire(request);
     allBytes += bytes;
     if (!pageDone && !request.serviceWorker()) {
       pageBytes.set(request.url(), (pageBytes.get(request.url()) ?? 0) + bytes);
     }
+  };
+  context.on('requestfinished', (request) => {
+    const counted = count(request)
+      .catch((error: unknown) => void failures.push(error))
+      .finally(() => pending.delete(counted));
+    pending.add(counted);
   });
+  return {
+    pageBytes,
+    allBytes: () => allBytes,
+    endPage: () => {
+      pageDone = true;
+    },
+    async settled(): Promise<void> {
+      while (pending.size > 0) await Promise.all(pending);
+      if (failures.length > 0) throw failures[0];
+    },
+  };
+}
+
+const loginForm = (page: Page) =>
+  page.locator('.ion-page.quillet-login:not(.ion-page-hidden) input[type="email"]');
+
+async function visit(context: BrowserContext, url: string): Promise<Visit> {
+  const page = await context.newPage();
+  const counted = countRequests(context);
   await page.goto(`${url}/`);
-  await page.locator('.ion-page.quillet-login:not(.ion-page-hidden) input[type="email"]').waitFor();
+  await loginForm(page).waitFor();
   await page.waitForLoadState('networkidle');
-  pageDone = true;
+  await counted.settled();
+  counted.endPage();
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
     if (!worker || worker.state === 'activated') return;
@@ -62,22 +108,23 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     );
   });
   await page.waitForLoadState('networkidle');
-  const firstVisitBytes = allBytes;
+  await counted.settled();
+  const firstVisitBytes = counted.allBytes();
   await page.close();
 
   // The next opening of the app, in the same browser.
   const again = await context.newPage();
   await again.goto(`${url}/`);
-  await again
-    .locator('.ion-page.quillet-login:not(.ion-page-hidden) input[type="email"]')
-    .waitFor();
+  await loginForm(again).waitFor();
   await again.waitForLoadState('networkidle');
+  await counted.settled();
+  const { pageBytes } = counted;
   const [largestUrl, largestBytes] = [...pageBytes].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
   return {
     toLoginScreen: sum([...pageBytes].filter(([file]) => !ENGINE.test(file))),
     engine: sum([...pageBytes].filter(([file]) => ENGINE.test(file))),
     withOfflineCopy: firstVisitBytes,
-    repeat: allBytes - firstVisitBytes,
+    repeat: counted.allBytes() - firstVisitBytes,
     largest: `${new URL(largestUrl).pathname} ${kilobytes(largestBytes)}`,
   };
 }

@@ -60,6 +60,30 @@ test.describe('routes and tab bar', () => {
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 
+  test('the tab bar first met after the login marks its tab, hides under a full-window screen and comes back', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(screen(page, 'quillet-login')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+
+    await registerAndSignIn(page);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    await page.locator('ion-tab-button[tab="tab4"]').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('ion-tab-button[tab="tab4"]')).toHaveClass(/tab-selected/);
+
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await screen(page, 'quillet-task-list').getByRole('button', { name: 'Create task' }).click();
+    await expect(page).toHaveURL(/\/create-task$/);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await screen(page, 'quillet-create-task').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tasks$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  });
+
   for (const { path, tab } of [
     { path: '/statistics/2024', tab: 'tab3' },
     { path: '/profile/extra', tab: 'tab4' },

@@ -1,13 +1,4 @@
-import {
-  IonIcon,
-  IonLabel,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  useIonRouter,
-} from '@ionic/react';
-import { list, person, star, statsChart } from 'ionicons/icons';
+import { IonRouterOutlet, IonTabs, useIonRouter } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useTranslator } from '../i18n/useTranslator.ts';
@@ -23,6 +14,8 @@ import { RequireSignIn } from './RequireSignIn.tsx';
 import { isAccountEntryPath } from './session/accountEntryPaths.ts';
 import { BuiltPerVisit } from './session/BuiltPerVisit.tsx';
 import { useVisitCount, VisitProvider } from './session/visits.ts';
+import { TabBar } from './TabBar.tsx';
+import { useOnceNeeded } from './useOnceNeeded.ts';
 import './navigation.css';
 
 /** A route's screen: for a signed-in user unless open to all, and built anew for each visit. */
@@ -37,24 +30,20 @@ function routed(path: string, element: ReactElement): ReactElement {
 
 const OUTLET_ID = 'quillet-screens';
 
-const tabs = [
-  { tab: 'tab1', href: '/tasks', labelKey: 'tasks', icon: list },
-  // The same star as the favourite mark of the task cards.
-  { tab: 'tab2', href: '/favourites', labelKey: 'favourites', icon: star },
-  { tab: 'tab3', href: '/statistics', labelKey: 'statistics', icon: statsChart },
-  { tab: 'tab4', href: '/profile', labelKey: 'profile', icon: person },
-] as const;
-
 /**
  * The screen tree. The full-window screens share the tab screens' outlet and hide the tab bar
  * while they are shown: Ionic's router cannot nest the tabs under a catch-all outer route at "/"
  * (a push from a full-window screen to a tab never reveals the tab page). A path that no route
- * takes leaves the area above the tab bar empty.
+ * takes leaves the area above the tab bar empty. The bar is drawn first when a screen shows it
+ * (the first screen of most starts, the login, has no use for it) and from then on only hidden.
  */
 export function TabsLayout() {
   const { translate } = useTranslator();
   const { pathname } = useLocation();
   const outlet = useSettledOutlet(OUTLET_ID);
+  const fullWindow = isFullWindowPath(pathname);
+  // "/" is only ever on its way to the login screen.
+  const tabBarDrawn = useOnceNeeded(!fullWindow && pathname !== '/');
   const visit = useVisitCount(useIonRouter().routeInfo.pathname);
   return (
     <VisitProvider value={visit}>
@@ -71,16 +60,7 @@ export function TabsLayout() {
         </IonRouterOutlet>
         {/* The tab bar is the app's navigation landmark; the toolkit's bar is a tab list only. */}
         <nav slot="bottom" aria-label={translate('mainSections')}>
-          <IonTabBar className={isFullWindowPath(pathname) ? 'ion-hide' : undefined}>
-            {tabs.map(({ tab, href, labelKey, icon }) => (
-              <IonTabButton key={tab} tab={tab} href={href}>
-                <IonIcon icon={icon} aria-hidden="true" className="quillet-tab-icon" />
-                <IonLabel className="quillet-tab-label quillet-roomy-caption">
-                  {translate(labelKey)}
-                </IonLabel>
-              </IonTabButton>
-            ))}
-          </IonTabBar>
+          {tabBarDrawn && <TabBar hidden={fullWindow} />}
         </nav>
       </IonTabs>
     </VisitProvider>
