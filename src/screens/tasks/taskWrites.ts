@@ -5,6 +5,7 @@ import type { RepeatRule } from '../../data/repeats/repeatRule.ts';
 import { RepeatService } from '../../data/repeats/RepeatService.ts';
 import { TagTaskService } from '../../data/tag-links/TagTaskService.ts';
 import { TaskService } from '../../data/tasks/TaskService.ts';
+import { editsOver, unchanged } from '../../ui/forms/formEdits.ts';
 
 /** What a task is written with beside its own columns: how it repeats and when it reminds. */
 export interface TaskPlan {
@@ -83,12 +84,6 @@ const EDITABLE_FIELDS = [
   'isDone',
 ] as const satisfies readonly (keyof Task)[];
 
-/** `stored` with the fields in which `edited` differs from `loaded` taken from `edited`. */
-function editsOver(stored: Task, loaded: Task, edited: Task): Task {
-  const fields = EDITABLE_FIELDS.filter((field) => edited[field] !== loaded[field]);
-  return { ...stored, ...Object.fromEntries(fields.map((field) => [field, edited[field]])) };
-}
-
 /** The tags of an edit form: those it was filled with, and those chosen when it is saved. */
 export interface FormTags {
   shown: readonly number[];
@@ -101,13 +96,11 @@ export interface FormPlans {
   chosen: TaskPlan;
 }
 
-const samePart = <T>(shown: T, chosen: T) => JSON.stringify(shown) === JSON.stringify(chosen);
-
 /** The parts of the plan the user changed in the form. */
 function planEdits({ shown, chosen }: FormPlans): PlanWrites {
   return {
-    ...(samePart(shown.rule, chosen.rule) ? {} : { rule: chosen.rule }),
-    ...(samePart(shown.reminder, chosen.reminder) ? {} : { reminder: chosen.reminder }),
+    ...(unchanged(shown.rule, chosen.rule) ? {} : { rule: chosen.rule }),
+    ...(unchanged(shown.reminder, chosen.reminder) ? {} : { reminder: chosen.reminder }),
   };
 }
 
@@ -127,7 +120,7 @@ export async function saveEditedTask(
   if (taskId === undefined) throw new Error('A task to save needs its id');
   const stored = await TaskService.getTask(taskId);
   await saveTaskWithTags(
-    editsOver(stored, loaded, edited),
+    editsOver(stored, loaded, edited, EDITABLE_FIELDS),
     tags.chosen,
     planEdits(plans),
     tags.shown,

@@ -7,6 +7,7 @@ import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { useRuleForm } from '../../../ui/forms/useRuleForm.ts';
 import { useLoadOnEntry } from '../../../ui/loading/useLoadOnEntry.ts';
 import { commentRules, type CommentFormValues } from '../../../validation/commentRules.ts';
+import { saveEditedComment } from './commentWrites.ts';
 
 const EMPTY_COMMENT_FORM: CommentFormValues = { content: '' };
 
@@ -68,7 +69,7 @@ export function useCommentsModel(taskId: number | undefined): CommentsModel {
     async (content: string) => {
       if (commentEdit !== undefined) {
         try {
-          await CommentService.editComment({ ...commentEdit, content });
+          await saveEditedComment(commentEdit, content);
         } catch {
           // The comment keeps its old text.
         }

@@ -1,4 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
+import { useRef } from 'react';
 import {
   choiceOfLead,
   leadOfChoice,
@@ -11,7 +12,12 @@ import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { deadlineRules, type DeadlineFormValues } from '../../../validation/deadlineRules.ts';
 import { deadlineFormValues, deadlineFromForm, EMPTY_DEADLINE_FORM } from './deadlineValues.ts';
-import { readDeadlineWithReminder, saveDeadlineWithReminder } from './deadlineWrites.ts';
+import {
+  addDeadlineWithReminder,
+  readDeadlineWithReminder,
+  saveEditedDeadline,
+  type DeadlineWithReminder,
+} from './deadlineWrites.ts';
 import { storedTaskDate } from './storedTaskDate.ts';
 
 export interface DeadlineFormState {
@@ -45,16 +51,24 @@ export function useDeadlineFormModel(
       EMPTY_DEADLINE_FORM,
       yupResolver(deadlineRules(storedTaskDate(taskId ?? Number.NaN), translate)),
     );
-  useLoadedRecord(deadlineId, readDeadlineWithReminder, ({ deadline, reminder }) =>
-    fillWith(deadlineFormValues(deadline, choiceOfLead(reminder))),
-  );
+  const inForm = (formValues: DeadlineFormValues, ofTask: number): DeadlineWithReminder => ({
+    deadline: deadlineFromForm(formValues, ofTask, deadlineId),
+    reminder: leadOfChoice(formValues.reminder),
+  });
+  /** The deadline as the edit form was filled with it, in the form's own terms. */
+  const loaded = useRef<DeadlineFormValues | undefined>(undefined);
+  useLoadedRecord(deadlineId, readDeadlineWithReminder, ({ deadline, reminder }) => {
+    loaded.current = deadlineFormValues(deadline, choiceOfLead(reminder));
+    fillWith(loaded.current);
+  });
 
   const submit = submitWith((formValues) => {
-    if (taskId === undefined || (target.kind === 'edit' && deadlineId === undefined)) return;
-    const deadline = deadlineFromForm(formValues, taskId, deadlineId);
-    return writeThenBack(() =>
-      saveDeadlineWithReminder(deadline, leadOfChoice(formValues.reminder)),
-    );
+    if (taskId === undefined) return;
+    const edited = inForm(formValues, taskId);
+    if (target.kind === 'create') return writeThenBack(() => addDeadlineWithReminder(edited));
+    if (deadlineId === undefined || loaded.current === undefined) return;
+    const shown = inForm(loaded.current, taskId);
+    return writeThenBack(() => saveEditedDeadline(shown, edited));
   });
 
   return {

@@ -1,4 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
+import { useRef } from 'react';
 import { StepService } from '../../../data/steps/StepService.ts';
 import { useTranslator } from '../../../i18n/useTranslator.ts';
 import { editedId, type FormTarget } from '../../../ui/forms/FormTarget.ts';
@@ -7,6 +8,7 @@ import { useWriteThenBack } from '../../../ui/forms/useWriteThenBack.ts';
 import { useLoadedRecord } from '../../../ui/loading/useLoadedRecord.ts';
 import { stepRules, type StepFormValues } from '../../../validation/stepRules.ts';
 import { NEW_STEP_FORM, stepFormValues, stepFromForm, UNLOADED_STEP_FORM } from './stepValues.ts';
+import { saveEditedStep } from './stepWrites.ts';
 
 export interface StepFormState {
   values: StepFormValues;
@@ -34,14 +36,20 @@ export function useStepFormModel(taskId: number | undefined, target: FormTarget)
       target.kind === 'create' ? NEW_STEP_FORM : UNLOADED_STEP_FORM,
       yupResolver(stepRules(translate)),
     );
-  useLoadedRecord(stepId, StepService.getStep, (step) => fillWith(stepFormValues(step)));
+  /** The step as the edit form was filled with it, in the form's own terms. */
+  const loaded = useRef<StepFormValues | undefined>(undefined);
+  useLoadedRecord(stepId, StepService.getStep, (step) => {
+    loaded.current = stepFormValues(step);
+    fillWith(loaded.current);
+  });
 
   const submit = submitWith((formValues) => {
-    if (taskId === undefined || (target.kind === 'edit' && stepId === undefined)) return;
-    const step = stepFromForm(formValues, taskId, stepId);
-    return writeThenBack(() =>
-      stepId === undefined ? StepService.addStep(step) : StepService.editStep(step),
-    );
+    if (taskId === undefined) return;
+    const edited = stepFromForm(formValues, taskId, stepId);
+    if (target.kind === 'create') return writeThenBack(() => StepService.addStep(edited));
+    if (stepId === undefined || loaded.current === undefined) return;
+    const shown = stepFromForm(loaded.current, taskId, stepId);
+    return writeThenBack(() => saveEditedStep(shown, edited));
   });
 
   return {
