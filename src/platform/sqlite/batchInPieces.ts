@@ -9,27 +9,38 @@ export interface SpanningTransactions {
 }
 
 /**
- * SqliteConnection.batchInPieces on an engine. The pieces are written without waiting for the
- * ones before them, so the engine writes one while the caller makes the next; the first
- * failure stops taking pieces. Whatever fails, the transaction is rolled back before the
- * failure is given on: the engine ends it itself on a failing statement or commit, and the
- * rollback here ends it when `pieces` fails.
+ * SqliteConnection.batchInPieces on an engine. The transaction begins once the first piece is
+ * there, so that the database's other calls wait for no more than the pieces themselves. The
+ * pieces are written without waiting for the ones before them, so the engine writes one
+ * while the caller makes the next; the first failure stops taking pieces. Whatever fails, the
+ * transaction is rolled back before the failure is given on: the engine ends it itself on a
+ * failing statement or commit, and the rollback here ends it when `pieces` fails.
  */
 export async function batchInPieces(
   engine: SpanningTransactions,
   pieces: AsyncIterable<readonly BoundStatement[]>,
 ): Promise<QueryResult[][]> {
+  const taken = pieces[Symbol.asyncIterator]();
+  const first = await taken.next();
+  if (first.done) return [];
   const id = await engine.begin();
   const writes: Promise<QueryResult[]>[] = [];
   let failed = false;
+  const write = (piece: readonly BoundStatement[]) => {
+    const written = engine.write(id, [...piece]);
+    written.catch(() => {
+      failed = true;
+    });
+    writes.push(written);
+  };
   try {
-    for await (const piece of pieces) {
-      if (failed) break;
-      const written = engine.write(id, [...piece]);
-      written.catch(() => {
-        failed = true;
-      });
-      writes.push(written);
+    write(first.value);
+    for (let next = await taken.next(); !next.done; next = await taken.next()) {
+      if (failed) {
+        await taken.return?.();
+        break;
+      }
+      write(next.value);
     }
     const results = await Promise.all(writes);
     await engine.commit(id);

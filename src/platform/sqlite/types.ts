@@ -51,9 +51,10 @@ export interface SqliteConnection {
   batch(statements: BoundStatement[], options?: BatchOptions): Promise<QueryResult[]>;
   /**
    * Runs statements that come in pieces as one transaction, and gives one result list per
-   * piece. Each piece goes to the engine as soon as `pieces` gives it, while the next one is
-   * still being made. Should a statement, the commit or `pieces` itself fail, none of their
-   * effects remain and the transaction is over. The database's other calls wait until it ends.
+   * piece. The transaction begins with the first piece, and each piece goes to the engine as
+   * soon as `pieces` gives it, while the next one is still being made. Should a statement, the
+   * commit or `pieces` itself fail, none of their effects remain and the transaction is over.
+   * The database's other calls wait until it ends.
    */
   batchInPieces(pieces: AsyncIterable<readonly BoundStatement[]>): Promise<QueryResult[][]>;
 }

@@ -22,17 +22,25 @@ export interface CurrentCopy {
   manifest: PartsManifest | null;
 }
 
-/** The user's current cloud copy, whole; null when there is no document. */
+/**
+ * The user's current cloud copy, whole; null when there is no document. `onPiece`, given, gets
+ * the copy's pieces (the document itself for a copy that fits in it), each as soon as it and
+ * all before it have arrived.
+ */
 export async function readCurrentCopy(
   userId: string,
   read: DocumentReader,
+  onPiece?: (piece: DocumentData) => void,
 ): Promise<CurrentCopy | null> {
   const snapshot = await read(userDocument(userId));
   const data = snapshot.data();
   if (!snapshot.exists() || !data) return null;
   const manifest = manifestOf(data);
-  if (!manifest) return { snapshot, document: data, manifest };
-  return { snapshot, document: joinCopy(await readParts(userId, manifest)), manifest };
+  if (!manifest) {
+    onPiece?.(data);
+    return { snapshot, document: data, manifest };
+  }
+  return { snapshot, document: joinCopy(await readParts(userId, manifest, onPiece)), manifest };
 }
 
 /** The table fields of a version stored as parts, whole. */

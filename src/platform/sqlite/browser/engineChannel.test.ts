@@ -313,6 +313,21 @@ describe('a transaction in pieces', () => {
     await expect(counts(db)).resolves.toEqual([1, 0]);
   });
 
+  it('holds nothing up while its first piece is still on its way', async () => {
+    const { db } = await withOwnerKept();
+    const first = deferred<BoundStatement[]>();
+    async function* pieces() {
+      yield await first.promise;
+    }
+    const transaction = db.batchInPieces(pieces());
+    await expect(db.query('SELECT name FROM Owner')).resolves.toEqual({
+      values: [{ name: 'before' }],
+    });
+    first.resolve([owner(1, 'first')]);
+    await transaction;
+    await expect(counts(db)).resolves.toEqual([2, 0]);
+  });
+
   it('keeps the other calls waiting until it ends, then runs them in their order', async () => {
     const { db } = await withOwnerKept();
     const second = deferred<undefined>();
