@@ -51,9 +51,9 @@ export async function* readCloudCopyInPieces(
 export class CloudCopyReader {
   /** Rows left out so far because they belong to somebody else. */
   othersDropped = 0;
-  /** Each table's keys so far: of any rows, and of the user's own. */
-  private readonly allKeys = new Map<SyncTable, Set<string>>();
+  /** Each table's keys of rows known to be the user's, and of rows known to be anybody's. */
   private readonly ownKeys = new Map<SyncTable, Set<string>>();
+  private readonly decidedKeys = new Map<SyncTable, Set<string>>();
   private waiting = new Map<TaskDetailTable, SqlRow[]>();
 
   constructor(private readonly userId: string) {}
@@ -65,23 +65,21 @@ export class CloudCopyReader {
       const rows = rowsOf(piece, table);
       const own = rows.filter((row) => row.user_id === this.userId);
       this.othersDropped += rows.length - own.length;
-      this.note(table, rows, own);
+      this.decided(table, rows, own);
       if (own.length > 0) content[table] = own;
     }
     const waiting = new Map<TaskDetailTable, SqlRow[]>();
+    // A deadline's reminder hangs on the deadline, which is decided before it.
     for (const table of TASK_DETAIL_TABLES) {
-      const rows = rowsOf(piece, table);
-      // A deadline's reminder hangs on the deadline, which comes before it.
-      this.note(table, rows, []);
       const own: SqlRow[] = [];
+      const others: SqlRow[] = [];
       const later: SqlRow[] = [];
-      for (const row of [...(this.waiting.get(table) ?? []), ...rows]) {
+      for (const row of [...(this.waiting.get(table) ?? []), ...rowsOf(piece, table)]) {
         const owner = this.ownerOf(table, row);
-        if (owner === 'user') own.push(row);
-        else if (owner === 'unknown') later.push(row);
-        else this.othersDropped += 1;
+        (owner === 'user' ? own : owner === 'other' ? others : later).push(row);
       }
-      this.note(table, [], own);
+      this.othersDropped += others.length;
+      this.decided(table, [...own, ...others], own);
       if (later.length > 0) waiting.set(table, later);
       if (own.length > 0) content[table] = own;
     }
@@ -92,8 +90,8 @@ export class CloudCopyReader {
   /** After the last piece: a row still waiting points at a task or tag the copy does not hold. */
   finish(): void {
     for (const [table, [row]] of this.waiting) {
-      const missing = REFERENCES[table].find(([column, parent]) =>
-        this.isMissing(row, column, parent),
+      const missing = REFERENCES[table].find(
+        ([column, parent]) => !this.ownKeys.get(parent)?.has(keyText(row?.[column] ?? null)),
       );
       throw unreadableCopy(
         missing?.[1] === 'Tag' ? { kind: 'withoutTag' } : { kind: 'withoutTask', table },
@@ -104,31 +102,26 @@ export class CloudCopyReader {
   /**
    * Whose a row below a task is: the user's when everything it points at is; somebody else's
    * as soon as one of them is (or it points at nothing); unknown while the first it points at
-   * that is not the user's is in no piece yet.
+   * that is not the user's is in no piece yet, or still waits itself.
    */
   private ownerOf(table: TaskDetailTable, row: SqlRow): 'user' | 'other' | 'unknown' {
     for (const [column, parent] of REFERENCES[table]) {
-      if (this.ownKeys.get(parent)?.has(keyText(row[column] ?? null))) continue;
-      return this.isMissing(row, column, parent) ? 'unknown' : 'other';
+      const target = row[column];
+      if (this.ownKeys.get(parent)?.has(keyText(target ?? null))) continue;
+      if (target === null || target === undefined) return 'other';
+      return this.decidedKeys.get(parent)?.has(keyText(target)) ? 'other' : 'unknown';
     }
     return 'user';
   }
 
-  private isMissing(row: SqlRow | undefined, column: string, parent: SyncTable): boolean {
-    const target = row?.[column];
-    return (
-      target !== null && target !== undefined && !this.allKeys.get(parent)?.has(keyText(target))
-    );
-  }
-
-  private note(table: SyncTable, rows: readonly SqlRow[], own: readonly SqlRow[]): void {
+  private decided(table: SyncTable, rows: readonly SqlRow[], own: readonly SqlRow[]): void {
     const keysOf = (keys: Map<SyncTable, Set<string>>) => {
       let set = keys.get(table);
       if (!set) keys.set(table, (set = new Set()));
       return set;
     };
-    const all = keysOf(this.allKeys);
-    for (const row of rows) all.add(keyText(row[KEY_COLUMN[table]] ?? null));
+    const decided = keysOf(this.decidedKeys);
+    for (const row of rows) decided.add(keyText(row[KEY_COLUMN[table]] ?? null));
     const mine = keysOf(this.ownKeys);
     for (const row of own) mine.add(keyText(row[KEY_COLUMN[table]] ?? null));
   }
