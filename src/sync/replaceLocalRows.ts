@@ -3,6 +3,7 @@ import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
 import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { bulkStatements } from '../platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
+import { piecesInTime } from './piecesInTime.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
 /**
@@ -26,7 +27,8 @@ export function replaceLocalRows(
 /**
  * replaceLocalRows for a copy that comes in pieces: each piece is written as it arrives, while
  * the next is on its way, all in one transaction that begins with the first piece. Should a
- * piece fail to come, or its rows fail, the tables stay as they were.
+ * piece fail to come (or stall, see piecesInTime), or its rows fail, the tables stay as they
+ * were.
  */
 export async function replaceLocalRowsInPieces(
   db: SqliteConnection,
@@ -50,7 +52,7 @@ export async function replaceLocalRowsInPieces(
   async function* statements(): AsyncGenerator<BoundStatement[]> {
     const profile = new ProfileRowCheck(userId);
     let first: BoundStatement[] | undefined = opening;
-    for await (const piece of pieces) {
+    for await (const piece of piecesInTime(pieces)) {
       profile.see(piece);
       const insertions = INSERTION_ORDER.flatMap((table) =>
         insertionsOf(table, rowMapsOf(piece, table), columns.get(table)),
