@@ -1,8 +1,8 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
-import { readUserRows } from './readUserRows.ts';
 import { PIECE_WAIT_MS } from './piecesInTime.ts';
+import { readUserRows } from './readUserRows.ts';
 import { replaceLocalRows, replaceLocalRowsInPieces } from './replaceLocalRows.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';
 
