@@ -3,9 +3,10 @@ import { SyncFailure } from './syncFailure.ts';
 /**
  * How long a copy being written may keep the database waiting for its next piece. While the
  * pieces go in, every other call on the database waits for them; a download that stalls must
- * not hold the app for as long as the connection takes to give up.
+ * not hold the app for as long as the connection takes to give up, while one that is merely
+ * slow (pieces of up to a MiB over a poor mobile link) still gets through.
  */
-export const PIECE_WAIT_MS = 20_000;
+export const PIECE_WAIT_MS = 60_000;
 
 /**
  * The pieces, each after the first given up on as not reachable (an 'offline' SyncFailure)
