@@ -89,6 +89,21 @@ describe('a phone joining an account whose snapshot is in parts', () => {
     expect(TaskStore.getState().tasks).toHaveLength(700);
   });
 
+  it('takes a snapshot that an earlier build kept in parts numbered by generation', async () => {
+    const generation = 'g7';
+    const numbered = account.parts.map((_, index) => `${generation}-${index}`);
+    for (const [index, id] of account.parts.entries()) {
+      const piece = (await getDoc(partOf(id))).data() ?? {};
+      await setDoc(partOf(numbered[index] ?? ''), piece);
+      await deleteDoc(partOf(id));
+    }
+    const snapshot = (await backend.readDocument(me)).data() ?? {};
+    await backend.writeDocument(me, { ...snapshot, parts: { generation, ids: numbered } });
+
+    expect(await signInRestore(me)).toBeNull();
+    expect((await readUserRows(await connection(), me))?.content).toEqual(account.content);
+  });
+
   it('joins again from the newer snapshot when the one it downloads goes meanwhile', async () => {
     const gone = account.parts[2] ?? '';
     const kept = (await getDoc(partOf(gone))).data() ?? {};
