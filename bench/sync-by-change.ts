@@ -40,7 +40,10 @@ export async function syncByChangeBenchmark(): Promise<BenchmarkTable> {
     sizes.forEach((size, index) => {
       const previous = sizes[index - 1];
       const floorRatio = restoreOf(size) / median(size.floor);
-      const growth = previous ? restoreOf(size) / restoreOf(previous) : undefined;
+      const growth = previous && {
+        restore: restoreOf(size) / restoreOf(previous),
+        floor: median(size.floor) / median(previous.floor),
+      };
       const growthTarget = GROWTH_TARGETS[size.tasks] ?? 3;
       const changeRatio = changeOf(size) / changeOf(smallest);
       const bytes = median(size.oneChangeBytes);
@@ -57,10 +60,10 @@ export async function syncByChangeBenchmark(): Promise<BenchmarkTable> {
           : [
               [
                 `  restore growth from ${previous?.tasks.toLocaleString('en')} tasks`,
-                `${growth.toFixed(2)}×`,
-                '',
+                `${growth.restore.toFixed(2)}×`,
+                `the floor grew ${growth.floor.toFixed(2)}×`,
                 `≤ ${growthTarget}×`,
-                verdict(growth <= growthTarget),
+                verdict(growth.restore <= growthTarget),
               ],
             ]),
         [
@@ -85,6 +88,7 @@ export async function syncByChangeBenchmark(): Promise<BenchmarkTable> {
       rows,
       notes: [
         'Each task has a deadline, a step, a comment and a tag. The restore is a sign-in on a device without the account: the snapshot (the whole copy, in parts) and the batches after it, the tables written and the stores loaded. The floor inserts the same rows by one prepared statement per table in one transaction on the same engine and storage.',
+        "Growth: the restore writes the same rows as the floor on the same engine, so it grows about as the floor does, less only by what it spends beside the writing at the smaller size (the requests before the first piece arrives). The floor's own growth stands beside it.",
         'Bytes sent: the request bodies of the synchronization (reading the head, the batch and the head written in one commit).',
       ],
     };

@@ -351,3 +351,51 @@ test('a file pool that cannot be opened leaves its files alone and the tab works
   expect(await databaseLock(check)).toEqual({ held: 0, pending: 0 });
   expect(await readFile(check, tableNames)).toEqual(TABLES);
 });
+
+test('a tab closed while a transaction in pieces is open leaves the rows it had and none of the transaction', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await expect.poll(() => readFile(page, tableNames)).toEqual(TABLES);
+  await page.close();
+  const check = await openCheckPage(context);
+  await open(check);
+  await call(check, 'batch', {
+    name: DATABASE,
+    statements: [
+      { statement: "INSERT INTO User(user_id) VALUES ('kept')" },
+      { statement: "INSERT INTO Task(task_id, title, user_id) VALUES (1, 'kept', 'kept')" },
+    ],
+    transaction: true,
+  });
+  const committed = (await databaseFile(check))?.length ?? 0;
+
+  // A restore's pieces: the old rows go, then far more rows than the page cache holds arrive,
+  // so that SQLite has already put some of them into the file when the tab closes.
+  const transaction = await call(check, 'begin', { name: DATABASE });
+  const write = (statements: EngineOperations['write']['args']['statements']) =>
+    call(check, 'write', { name: DATABASE, transaction, statements });
+  await write([{ statement: 'DELETE FROM Task' }, { statement: 'DELETE FROM User' }]);
+  await write([{ statement: "INSERT INTO User(user_id) VALUES ('restored')" }]);
+  for (let piece = 0; piece < 20; piece += 1) {
+    await write([
+      {
+        statement: "INSERT INTO Task(title, description, user_id) VALUES (?, ?, 'restored')",
+        rows: Array.from({ length: 100 }, (_, row) => [`${piece}-${row}`, 'ř'.repeat(2_000)]),
+      },
+    ]);
+  }
+  await expect
+    .poll(async () => (await databaseFile(check))?.length ?? 0)
+    .toBeGreaterThan(committed);
+  await check.close();
+
+  const next = await openCheckPage(context);
+  await open(next);
+  expect(await query(next, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  expect(await query(next, 'SELECT user_id FROM User')).toEqual([{ user_id: 'kept' }]);
+  expect(await query(next, 'SELECT task_id, title FROM Task')).toEqual([
+    { task_id: 1, title: 'kept' },
+  ]);
+});

@@ -1,8 +1,9 @@
 import type { DocumentData } from 'firebase/firestore/lite';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection, freshDatabase, sql } from '../testing/fixtures.testing.ts';
+import { PIECE_WAIT_MS } from './piecesInTime.ts';
 import { readUserRows } from './readUserRows.ts';
-import { replaceLocalRows } from './replaceLocalRows.ts';
+import { replaceLocalRows, replaceLocalRowsInPieces } from './replaceLocalRows.ts';
 import { dumpTables, seedDevice } from './syncFixtures.testing.ts';
 
 async function aliceCopy(): Promise<DocumentData> {
@@ -23,6 +24,9 @@ const aTaskRow = { task_id: 3, title: 'T', user_id: 'alice' };
 beforeEach(async () => {
   await freshDatabase();
   await seedDevice('alice', 'bob');
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('replaceLocalRows', () => {
@@ -113,5 +117,32 @@ describe('replaceLocalRows', () => {
   it('adds no profile row to a copy without rows of the user', async () => {
     await replaceLocalRows(await connection(), 'alice', {});
     expect(await sql('SELECT * FROM User;')).toEqual([]);
+  });
+
+  it.each([
+    ['the first piece takes longer, as nothing waits for it yet', 0, 'written'],
+    ['a later piece takes longer, while the tables wait for it', 1, 'given up'],
+  ])('%s than the wait for a piece', async (_case, late, outcome) => {
+    const before = await dumpTables();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pieces = [{ User: [aliceProfile] }, { Task: [aTaskRow] }];
+    async function* arriving() {
+      for (const [index, piece] of pieces.entries()) {
+        if (index === late) await new Promise((come) => setTimeout(come, PIECE_WAIT_MS + 1));
+        yield piece;
+      }
+    }
+    const replacing = replaceLocalRowsInPieces(await connection(), 'alice', arriving());
+    replacing.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(PIECE_WAIT_MS + 1);
+    if (outcome === 'written') {
+      await replacing;
+      expect(await sql('SELECT task_id, user_id FROM Task;')).toEqual([
+        { task_id: 3, user_id: 'alice' },
+      ]);
+    } else {
+      await expect(replacing).rejects.toMatchObject({ reason: 'offline' });
+      expect(await dumpTables()).toEqual(before);
+    }
   });
 });

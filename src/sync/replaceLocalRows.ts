@@ -3,6 +3,7 @@ import { FORGET_CHANGE_LOG } from '../data/changes/applyStatements.ts';
 import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { bulkStatements } from '../platform/sqlite/bulkStatements.ts';
 import type { BoundStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types.ts';
+import { piecesInTime } from './piecesInTime.ts';
 import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts';
 
 /**
@@ -14,35 +15,61 @@ import { DELETION_ORDER, INSERTION_ORDER, type SyncTable } from './syncTables.ts
  * replaced should any write have landed since: that write would be lost.
  * Gives the user ids whose rows were removed.
  */
-export async function replaceLocalRows(
+export function replaceLocalRows(
   db: SqliteConnection,
   userId: string,
   document: DocumentData,
   writesSoFar?: number,
 ): Promise<string[]> {
+  return replaceLocalRowsInPieces(db, userId, [document], writesSoFar);
+}
+
+/**
+ * replaceLocalRows for a copy that comes in pieces: each piece is written as it arrives, while
+ * the next is on its way, all in one transaction that begins with the first piece. Should a
+ * piece fail to come (or stall, see piecesInTime), or its rows fail, the tables stay as they
+ * were.
+ */
+export async function replaceLocalRowsInPieces(
+  db: SqliteConnection,
+  userId: string,
+  pieces: AsyncIterable<DocumentData> | Iterable<DocumentData>,
+  writesSoFar?: number,
+): Promise<string[]> {
   const columns = await tableColumns(db);
-  const insertions = INSERTION_ORDER.flatMap((table) =>
-    insertionsOf(table, rowMapsOf(document, table), columns.get(table)),
-  );
-  const results = await db.batch(
-    [
-      ...(writesSoFar === undefined ? [] : [noWritesSince(writesSoFar)]),
-      {
-        statement:
-          'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
-      },
-      // The cloud's own rows are not this device's changes, and nor is clearing the tables.
-      { statement: 'UPDATE SyncClock SET applying = 1;' },
-      ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
-      ...missingProfileRow(userId, document),
-      ...bulkStatements(insertions),
+  const opening: BoundStatement[] = [
+    ...(writesSoFar === undefined ? [] : [noWritesSince(writesSoFar)]),
+    {
+      statement:
+        'SELECT user_id FROM User UNION SELECT user_id FROM Tag UNION SELECT user_id FROM Task;',
+    },
+    // The cloud's own rows are not this device's changes, and nor is clearing the tables.
+    { statement: 'UPDATE SyncClock SET applying = 1;' },
+    // A piece's rows may point at rows of a later one (the profile row, at the very end).
+    { statement: 'PRAGMA defer_foreign_keys = ON;' },
+    ...DELETION_ORDER.map((table) => ({ statement: `DELETE FROM ${table};` })),
+  ];
+  async function* statements(): AsyncGenerator<BoundStatement[]> {
+    const profile = new ProfileRowCheck(userId);
+    let first: BoundStatement[] | undefined = opening;
+    for await (const piece of piecesInTime(pieces)) {
+      profile.see(piece);
+      const insertions = INSERTION_ORDER.flatMap((table) =>
+        insertionsOf(table, rowMapsOf(piece, table), columns.get(table)),
+      );
+      yield [...(first ?? []), ...bulkStatements(insertions)];
+      first = undefined;
+    }
+    yield [
+      ...(first ?? []),
+      ...profile.missingRow(),
       // What the device knew of any account's change log went with the rows.
       ...FORGET_CHANGE_LOG,
       { statement: 'UPDATE SyncClock SET applying = 0;' },
-    ],
-    { transaction: true },
-  );
-  const owners = results[writesSoFar === undefined ? 0 : 1];
+    ];
+  }
+  const [results] = await db.batchInPieces(statements());
+  const owners = results?.[writesSoFar === undefined ? 0 : 1];
   return (owners?.values ?? [])
     .map((row) => row.user_id)
     .filter((id): id is string => typeof id === 'string');
@@ -125,14 +152,23 @@ function sameNames(some: readonly string[], others: readonly string[]): boolean 
  * row (not one this app writes) gets a bare profile row, so that its rows can be kept at all;
  * the sign-in fills in the account's email.
  */
-function missingProfileRow(userId: string, document: DocumentData): BoundStatement[] {
-  const isOwn = (map: unknown) => isPlainMap(map) && map.user_id === userId;
-  const ownsRows =
-    rowMapsOf(document, 'Task').some(isOwn) || rowMapsOf(document, 'Tag').some(isOwn);
-  const hasProfile = rowMapsOf(document, 'User').some(isOwn);
-  return ownsRows && !hasProfile
-    ? [{ statement: 'INSERT INTO User (user_id) VALUES (?);', values: [userId] }]
-    : [];
+class ProfileRowCheck {
+  private ownsRows = false;
+  private hasProfile = false;
+
+  constructor(private readonly userId: string) {}
+
+  see(piece: DocumentData): void {
+    const isOwn = (map: unknown) => isPlainMap(map) && map.user_id === this.userId;
+    this.ownsRows ||= rowMapsOf(piece, 'Task').some(isOwn) || rowMapsOf(piece, 'Tag').some(isOwn);
+    this.hasProfile ||= rowMapsOf(piece, 'User').some(isOwn);
+  }
+
+  missingRow(): BoundStatement[] {
+    return this.ownsRows && !this.hasProfile
+      ? [{ statement: 'INSERT INTO User (user_id) VALUES (?);', values: [this.userId] }]
+      : [];
+  }
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { runTransaction } from 'firebase/firestore/lite';
+import { runTransaction, type DocumentData } from 'firebase/firestore/lite';
 import { LOCAL_WRITES } from '../data/changes/changeLogSchema.ts';
 import { setCursor, settleCopiedChanges } from '../data/changes/ChangeRepository.ts';
 import { localConnection } from '../data/database/connection.ts';
@@ -10,6 +10,7 @@ import {
 import { loadSyncBase, saveSyncBase, type StoredSyncBase } from '../data/pending/syncBase.ts';
 import type { SqliteConnection } from '../platform/sqlite/types.ts';
 import { applyCloudCopy } from './applyCloudCopy.ts';
+import { ArrivingPieces } from './arrivingPieces.ts';
 import { changeHead, headOf } from './changes/firestoreChangeCloud.ts';
 import { requireConfirmedUser, syncFirestore } from './cloudDocument.ts';
 import { documentUpdateTime, documentVersion } from './documentUpdateTime.ts';
@@ -17,7 +18,7 @@ import { listVersions, type CloudVersion } from './history/cloudVersions.ts';
 import type { MergeResult } from './merge/mergeCopies.ts';
 import { baseRowsOf } from './merge/syncBaseRows.ts';
 import { releaseParts, type PartsManifest } from './parts/cloudParts.ts';
-import { readCurrentCopy, writeCopyAsParts, type CurrentCopy } from './parts/currentCopy.ts';
+import { readCurrentCopy, writeCopyAsParts } from './parts/currentCopy.ts';
 import { deviceChangedSince, planSync, type SyncOccasion, type SyncPlan } from './planSync.ts';
 import { readCloudCopy } from './readCloudCopy.ts';
 import { readUserRows, type UserRowsRead } from './readUserRows.ts';
@@ -42,14 +43,17 @@ export const SYNC_ATTEMPTS = 4;
 export interface ChangeLogSnapshot {
   /** The last batch the snapshot holds. */
   seq: number;
-  /** The snapshot itself; null when the account has no copy. */
-  current: CurrentCopy | null;
+  /**
+   * The snapshot's pieces, each as soon as it has arrived; none when the account has no copy.
+   * The iteration fails with the SyncFailure of a read that failed.
+   */
+  pieces: AsyncIterable<DocumentData>;
 }
 
 /**
  * Another device moved the account to synchronizing by change: whole copies are over. It
- * carries the snapshot read beside the head, so that the device joins from it without
- * downloading it again.
+ * carries the snapshot being read beside the head, so that the device joins from it without
+ * downloading it again, and takes each piece while the next is still on its way.
  */
 export class ChangeLogStarted extends Error {
   constructor(readonly snapshot: ChangeLogSnapshot) {
@@ -89,12 +93,16 @@ export async function synchronizeWholeCopies(
         syncFirestore(),
         async (transaction) => {
           const headReading = transaction.get(changeHead(userId));
-          const cloudReading = readCurrentCopy(userId, (ref) => transaction.get(ref));
-          cloudReading.catch(() => undefined);
+          const pieces = new ArrivingPieces();
+          const cloudReading = readCurrentCopy(userId, (ref) => transaction.get(ref), pieces.add);
+          cloudReading.then(
+            () => pieces.end(),
+            (error: unknown) => pieces.fail(syncFailureOf(error)),
+          );
           const head = await headReading;
           if (head.exists()) {
             const seq = headOf(head.data())?.snapshotSeq ?? 0;
-            throw new ChangeLogStarted({ seq, current: await cloudReading });
+            throw new ChangeLogStarted({ seq, pieces });
           }
           const device = await reading;
           if (!device) {

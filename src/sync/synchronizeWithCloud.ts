@@ -12,12 +12,13 @@ import { announceStoresChanged } from './auto/storesChangedChannel.ts';
 import { withSyncLock } from './auto/syncLock.ts';
 import { SyncStatus } from './auto/SyncStatus.ts';
 import { ChangeLogGone } from './changes/exchangeChanges.ts';
-import { joinChangeLog } from './changes/joinChangeLog.ts';
+import { joinChangeLog, SnapshotReplaced } from './changes/joinChangeLog.ts';
 import { synchronizeByChange } from './changes/synchronizeByChange.ts';
 import { requireConfirmedUser } from './cloudDocument.ts';
 import { syncFailureOf } from './syncFailure.ts';
 import {
   ChangeLogStarted,
+  SYNC_ATTEMPTS,
   synchronizeWholeCopies,
   type SyncOccasion,
 } from './synchronizeWholeCopies.ts';
@@ -50,11 +51,17 @@ export async function synchronizeLocked(
       await startOverWithoutChangeLog(db, userId);
     }
   }
-  try {
-    return await synchronizeWholeCopies(userId, occasion);
-  } catch (error) {
-    if (!(error instanceof ChangeLogStarted)) throw error;
-    return await joinChangeLog(db, userId, error.snapshot);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await synchronizeWholeCopies(userId, occasion);
+    } catch (error) {
+      if (!(error instanceof ChangeLogStarted)) throw error;
+      try {
+        return await joinChangeLog(db, userId, error.snapshot);
+      } catch (joinError) {
+        if (!(joinError instanceof SnapshotReplaced) || attempt >= SYNC_ATTEMPTS) throw joinError;
+      }
+    }
   }
 }
 

@@ -73,6 +73,7 @@ function engine(faults: Faults, log: { managers: number; executed: string[] }): 
             query: (statement, values) => connection.query(statement, values),
             run: (statement, values) => connection.run(statement, values),
             batch: (statements, options) => connection.batch(statements, options),
+            batchInPieces: (pieces) => connection.batchInPieces(pieces),
           };
           return wrapped;
         },

@@ -36,6 +36,7 @@ function noting(seen: BoundStatement[]): SqlitePlugin {
               seen.push(...statements);
               return connection.batch(statements, options);
             },
+            batchInPieces: (pieces) => connection.batchInPieces(pieces),
           };
         },
       };

@@ -49,6 +49,14 @@ export interface SqliteConnection {
    * With `transaction`, a failure of any statement rolls back all of them.
    */
   batch(statements: BoundStatement[], options?: BatchOptions): Promise<QueryResult[]>;
+  /**
+   * Runs statements that come in pieces as one transaction, and gives one result list per
+   * piece. The transaction begins with the first piece, and each piece goes to the engine as
+   * soon as `pieces` gives it, while the next one is still being made. Should a statement, the
+   * commit or `pieces` itself fail, none of their effects remain and the transaction is over.
+   * The database's other calls wait until it ends.
+   */
+  batchInPieces(pieces: AsyncIterable<readonly BoundStatement[]>): Promise<QueryResult[][]>;
 }
 
 export interface SqliteConnectionManager {

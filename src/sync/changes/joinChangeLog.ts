@@ -6,16 +6,27 @@ import type { SqliteConnection } from '../../platform/sqlite/types.ts';
 import { writeCloudCopy } from '../applyCloudCopy.ts';
 import { fillStoresFromLocalTables } from '../fillStoresFromLocalTables.ts';
 import { mergeCopies } from '../merge/mergeCopies.ts';
-import { readCloudCopy } from '../readCloudCopy.ts';
+import { readCloudCopyInPieces } from '../readCloudCopy.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { reportMerge } from '../reportMerge.ts';
-import { unreadableCopy } from '../syncFailure.ts';
+import { SyncFailure, unreadableCopy } from '../syncFailure.ts';
 import type { ChangeLogSnapshot } from '../synchronizeWholeCopies.ts';
 import type { SyncOutcome } from '../syncOutcome.ts';
 import { exchangeChanges } from './exchangeChanges.ts';
 import { firestoreChangeCloud } from './firestoreChangeCloud.ts';
 import { outcomeOf } from './synchronizeByChange.ts';
 import { SyncNotices } from './syncNotices.ts';
+
+/**
+ * The snapshot went while it downloaded (a newer one replaced it and its parts were removed):
+ * nothing of it was written, and the device joins again from the newer one.
+ */
+export class SnapshotReplaced extends SyncFailure {
+  constructor(cause: unknown) {
+    super('changedMeanwhile', undefined, { cause });
+    this.name = 'SnapshotReplaced';
+  }
+}
 
 /**
  * A device's first synchronization of an account that already synchronizes by change: the
@@ -32,11 +43,15 @@ export async function joinChangeLog(
   const pendingSince = await pendingChangesSince(userId);
   const earlier = pendingSince === null ? null : await readUserRows(db, userId);
   const base = await loadSyncBase(userId);
-  const content = snapshot.current ? readCloudCopy(userId, snapshot.current.document).content : {};
   try {
-    // The stores are loaded once, at the end, from what the exchange leaves.
-    await writeCloudCopy(userId, content);
+    // Each piece is written while the next downloads. The stores are loaded once, at the end,
+    // from what the exchange leaves.
+    await writeCloudCopy(userId, readCloudCopyInPieces(userId, snapshot.pieces));
   } catch (error) {
+    // The snapshot's own failures (its download, what is wrong with it) are told as they are.
+    if (error instanceof SyncFailure) {
+      throw error.reason === 'changedMeanwhile' ? new SnapshotReplaced(error) : error;
+    }
     console.error('The snapshot could not be written to the local tables', error);
     throw unreadableCopy({ kind: 'unreadable' }, error);
   }

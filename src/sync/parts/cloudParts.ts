@@ -127,14 +127,26 @@ async function writeManifest(
 
 /**
  * The pieces of a copy, in order. A missing part means that another device made a newer copy
- * current and removed this one meanwhile: the caller reads again.
+ * current and removed this one meanwhile: the caller reads again. `onPiece`, given, gets each
+ * piece as soon as it and all before it have arrived, for a caller that takes them one by one.
  */
-export async function readParts(userId: string, manifest: PartsManifest): Promise<DocumentData[]> {
+export async function readParts(
+  userId: string,
+  manifest: PartsManifest,
+  onPiece?: (piece: DocumentData) => void,
+): Promise<DocumentData[]> {
+  const arrived: DocumentData[] = [];
+  let given = 0;
   return Promise.all(
-    manifest.ids.map(async (id) => {
+    manifest.ids.map(async (id, index) => {
       const snapshot = await getDoc(partDocument(userId, id));
       const data = snapshot.data();
       if (!snapshot.exists() || !data) throw new SyncFailure('changedMeanwhile');
+      arrived[index] = data;
+      for (let next = arrived[given]; onPiece && next; next = arrived[given]) {
+        given += 1;
+        onPiece(next);
+      }
       return data;
     }),
   );

@@ -12,7 +12,7 @@ import {
   type PartsManifest,
 } from './cloudParts.ts';
 import { documentSize, DOCUMENT_SIZE_LIMIT, valueSize } from './documentSize.ts';
-import { applyOverlay, overlayOf } from './overlay.ts';
+import { applyOverlay, OverlaidPieces, overlayOf } from './overlay.ts';
 import { joinCopy, PART_CONTENT_BUDGET, splitCopy } from './splitCopy.ts';
 
 /**
@@ -35,17 +35,25 @@ export interface CurrentCopy {
   base: DocumentData | null;
 }
 
-/** The user's current cloud copy, whole; null when there is no document. */
+/**
+ * The user's current cloud copy, whole; null when there is no document. `onPiece`, given, gets
+ * the copy's pieces (the document itself for a copy that fits in it), each as soon as it and
+ * all before it have arrived.
+ */
 export async function readCurrentCopy(
   userId: string,
   read: DocumentReader,
+  onPiece?: (piece: DocumentData) => void,
 ): Promise<CurrentCopy | null> {
   const snapshot = await read(userDocument(userId));
   const data = snapshot.data();
   if (!snapshot.exists() || !data) return null;
   const manifest = manifestOf(data);
-  if (!manifest) return { snapshot, document: data, manifest, base: null };
-  return { snapshot, manifest, ...(await readLayers(userId, manifest)) };
+  if (!manifest) {
+    onPiece?.(data);
+    return { snapshot, document: data, manifest, base: null };
+  }
+  return { snapshot, manifest, ...(await readLayers(userId, manifest, onPiece)) };
 }
 
 /** The table fields of a version stored as parts, whole. */
@@ -56,14 +64,37 @@ export async function readPartsCopy(
   return (await readLayers(userId, manifest)).document;
 }
 
+/**
+ * The base and the copy of a manifest. `onPiece`, given, gets pieces that together make the copy
+ * (not its base): an overlay is read ahead of the base's parts, so that each base piece can be
+ * handed over as soon as it arrives without the rows the overlay replaces or removes, and the
+ * overlay's rows come last.
+ */
 async function readLayers(
   userId: string,
   manifest: PartsManifest,
+  onPiece?: (piece: DocumentData) => void,
 ): Promise<{ base: DocumentData; document: DocumentData }> {
-  const pieces = await readParts(userId, manifest);
-  const overlay = manifest.overlay ? pieces.pop() : undefined;
-  const base = joinCopy(pieces);
-  return { base, document: overlay ? applyOverlay(base, overlay) : base };
+  if (!manifest.overlay) {
+    const base = joinCopy(await readParts(userId, manifest, onPiece));
+    return { base, document: base };
+  }
+  const baseIds = baseIdsOf(manifest);
+  let laidOver: OverlaidPieces | undefined;
+  const givePiece =
+    onPiece &&
+    ((piece: DocumentData) => {
+      if (laidOver) onPiece(laidOver.without(piece));
+      else laidOver = new OverlaidPieces(piece);
+    });
+  const [overlay = {}, ...baseParts] = await readParts(
+    userId,
+    { ids: [manifest.ids.at(-1) ?? '', ...baseIds], overlay: false },
+    givePiece,
+  );
+  if (onPiece && laidOver) onPiece(laidOver.rows());
+  const base = joinCopy(baseParts);
+  return { base, document: applyOverlay(base, overlay) };
 }
 
 export interface UserDocumentFields {

@@ -1,4 +1,4 @@
-import { collection, getDoc, getDocs } from 'firebase/firestore/lite';
+import { collection, getDoc, getDocs, type DocumentData } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDataStores } from '../../data/session/clearDataStores.ts';
 import { setCurrentUserIdProvider } from '../../data/session/currentUser.ts';
@@ -7,7 +7,7 @@ import { backupToCloud } from '../backupToCloud.ts';
 import { listVersions, VERSIONS_KEPT } from '../history/cloudVersions.ts';
 import { restoreVersion } from '../history/restoreVersion.ts';
 import { rowKey } from '../merge/tableKeys.ts';
-import { readCloudCopy } from '../readCloudCopy.ts';
+import { readCloudCopy, readCloudCopyInPieces } from '../readCloudCopy.ts';
 import { readUserRows } from '../readUserRows.ts';
 import { replaceWholeCopy } from '../replaceWholeCopy.ts';
 import { restoreFromCloud } from '../restoreFromCloud.ts';
@@ -18,6 +18,7 @@ import { manifestOf, PARTS_FIELD, type PartsManifest } from './cloudParts.ts';
 import { OVERLAY_SHARE, readCurrentCopy, readPartsCopy } from './currentCopy.ts';
 import { valueSize } from './documentSize.ts';
 import { seedLargeCopy } from './largeCopy.testing.ts';
+import { joinCopy } from './splitCopy.ts';
 
 const TASKS = 700;
 
@@ -61,15 +62,32 @@ const renameScattered = (round: number, count: number) =>
     [`round ${round}`],
   );
 
-/** The user's own rows of the cloud copy, as a new device reads them. */
+/**
+ * The user's own rows of the cloud copy, as a new device reads them: the pieces it writes one
+ * by one as they arrive make the same rows as the copy read whole.
+ */
 async function cloudRows(): Promise<CloudContent> {
-  const current = await readCurrentCopy(me, getDoc);
-  return current ? readCloudCopy(me, current.document).content : {};
+  const pieces: DocumentData[] = [];
+  const current = await readCurrentCopy(me, getDoc, (piece) => pieces.push(piece));
+  const whole = current ? readCloudCopy(me, current.document).content : {};
+  const inPieces: CloudContent[] = [];
+  for await (const piece of readCloudCopyInPieces(me, arriving(pieces))) inPieces.push(piece);
+  const joined = joinCopy(inPieces);
+  expect(byKey(joined)).toEqual(byKey(whole));
+  expect(rowCounts(joined)).toEqual(rowCounts(whole));
+  return whole;
 }
 
 async function ownRows(): Promise<CloudContent> {
   return (await readUserRows(await connection(), me))?.content ?? {};
 }
+
+async function* arriving(pieces: DocumentData[]): AsyncGenerator<DocumentData> {
+  yield* pieces;
+}
+
+const rowCounts = (content: CloudContent) =>
+  Object.fromEntries(Object.entries(content).map(([table, rows]) => [table, rows.length]));
 
 /** Each table's rows by key, so that the order rows come in does not count. */
 const byKey = (content: CloudContent) =>

@@ -42,17 +42,10 @@ export const isEmptyOverlay = (overlay: DocumentData) => Object.keys(overlay).le
  * takes the base's row out. An overlay of another shape is refused as unreadable.
  */
 export function applyOverlay(base: DocumentData, overlay: DocumentData): DocumentData {
-  const removedField: unknown = overlay[REMOVED_FIELD] ?? {};
-  if (!isPlainMap(removedField)) throw unreadableCopy({ kind: 'unreadable' });
+  const { gone, changed } = overlayTables(overlay);
   const copy: DocumentData = {};
   for (const table of TABLE_ORDER) {
-    const removed = removedField[table] ?? [];
-    const changed: unknown = overlay[table] ?? [];
-    if (!Array.isArray(removed) || !Array.isArray(changed) || !changed.every(isPlainMap)) {
-      throw unreadableCopy({ kind: 'unreadable' });
-    }
-    const gone = new Set(removed.map((key) => keyText(key as SqlValue)));
-    const replacing = new Map((changed as SqlRow[]).map((row) => [rowKey(table, row), row]));
+    const replacing = new Map((changed[table] ?? []).map((row) => [rowKey(table, row), row]));
     const rows: SqlRow[] = [];
     for (const row of rowsOf(base, table)) {
       const key = rowKey(table, row);
@@ -60,7 +53,7 @@ export function applyOverlay(base: DocumentData, overlay: DocumentData): Documen
       if (replacement) {
         rows.push(replacement);
         replacing.delete(key);
-      } else if (!gone.has(key)) {
+      } else if (!gone[table]?.has(key)) {
         rows.push(row);
       }
     }
@@ -68,6 +61,66 @@ export function applyOverlay(base: DocumentData, overlay: DocumentData): Documen
     if (rows.length > 0) copy[table] = rows;
   }
   return copy;
+}
+
+/**
+ * An overlay read ahead of its base, for a reader that takes the base's pieces one by one: each
+ * piece without the rows the overlay replaces or removes, then the overlay's own rows, make
+ * the same rows as applyOverlay (in another order).
+ */
+export class OverlaidPieces {
+  private readonly tables: OverlayTables;
+  private readonly overlaid: Partial<Record<SyncTable, Set<string>>> = {};
+
+  constructor(overlay: DocumentData) {
+    this.tables = overlayTables(overlay);
+    for (const table of TABLE_ORDER) {
+      const keys = new Set(this.tables.gone[table]);
+      for (const row of this.tables.changed[table] ?? []) keys.add(rowKey(table, row));
+      if (keys.size > 0) this.overlaid[table] = keys;
+    }
+  }
+
+  /** A base piece without the rows the overlay takes the place of or out. */
+  without(piece: DocumentData): DocumentData {
+    const kept: DocumentData = {};
+    for (const table of TABLE_ORDER) {
+      const overlaid = this.overlaid[table];
+      const rows = rowsOf(piece, table).filter((row) => !overlaid?.has(rowKey(table, row)));
+      if (rows.length > 0) kept[table] = rows;
+    }
+    return kept;
+  }
+
+  /** The overlay's rows, to come after every piece of the base. */
+  rows(): DocumentData {
+    return { ...this.tables.changed };
+  }
+}
+
+interface OverlayTables {
+  /** Per table, the keys of the base's rows that are gone. */
+  gone: Partial<Record<SyncTable, Set<string>>>;
+  /** Per table, the rows that are new or differ. */
+  changed: Partial<Record<SyncTable, SqlRow[]>>;
+}
+
+/** What an overlay holds, table by table; an overlay of another shape is refused as unreadable. */
+function overlayTables(overlay: DocumentData): OverlayTables {
+  const removedField: unknown = overlay[REMOVED_FIELD] ?? {};
+  if (!isPlainMap(removedField)) throw unreadableCopy({ kind: 'unreadable' });
+  const tables: OverlayTables = { gone: {}, changed: {} };
+  for (const table of TABLE_ORDER) {
+    const removed = removedField[table] ?? [];
+    const changed: unknown = overlay[table] ?? [];
+    if (!Array.isArray(removed) || !Array.isArray(changed) || !changed.every(isPlainMap)) {
+      throw unreadableCopy({ kind: 'unreadable' });
+    }
+    if (removed.length > 0)
+      tables.gone[table] = new Set(removed.map((key) => keyText(key as SqlValue)));
+    if (changed.length > 0) tables.changed[table] = changed as SqlRow[];
+  }
+  return tables;
 }
 
 /** A table's rows in a base; a field that is not a list of rows makes the copy unreadable. */

@@ -1,3 +1,4 @@
+import { batchInPieces } from '../batchInPieces.ts';
 import type {
   BatchOptions,
   BoundStatement,
@@ -38,5 +39,23 @@ export class ChannelConnection implements SqliteConnection {
       statements,
       transaction: options.transaction ?? false,
     });
+  }
+
+  batchInPieces(pieces: AsyncIterable<readonly BoundStatement[]>): Promise<QueryResult[][]> {
+    const { channel, name } = this;
+    return batchInPieces(
+      {
+        begin: () => channel.request('begin', { name }),
+        write: (transaction, statements) =>
+          channel.request('write', { name, transaction, statements }),
+        commit: async (transaction) => {
+          await channel.request('commit', { name, transaction });
+        },
+        rollback: async (transaction) => {
+          await channel.request('rollback', { name, transaction });
+        },
+      },
+      pieces,
+    );
   }
 }

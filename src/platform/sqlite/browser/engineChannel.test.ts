@@ -1,7 +1,7 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadSqlite } from '../engine/loadSqlite.ts';
-import type { SqliteConnection, StorageStatus } from '../types.ts';
+import type { BoundStatement, SqliteConnection, StorageStatus } from '../types.ts';
 import { ChannelConnectionManager } from './ChannelConnectionManager.ts';
 import { EngineChannel } from './EngineChannel.ts';
 import type { EngineMessage, EngineRequest } from './engineProtocol.ts';
@@ -179,6 +179,184 @@ describe('batch', () => {
       { values: [] },
       { values: [{ name: 'a' }, { name: 'b' }] },
     ]);
+  });
+});
+
+describe('a transaction in pieces', () => {
+  const owner = (id: number, name: string | null) => ({
+    statement: 'INSERT INTO Owner(id, name) VALUES (?, ?)',
+    values: [id, name],
+  });
+  const counts = async (db: SqliteConnection) =>
+    (
+      await db.batch([
+        { statement: 'SELECT COUNT(*) AS n FROM Owner' },
+        { statement: 'SELECT COUNT(*) AS n FROM Item' },
+      ])
+    ).map((result) => result.values?.[0]?.n);
+
+  async function withOwnerKept() {
+    const { channel } = connect(memoryStorage());
+    const db = await openDatabase(channel);
+    await db.execute(SCHEMA);
+    await db.run('INSERT INTO Owner(id, name) VALUES (?, ?)', [100, 'before']);
+    return { channel, db };
+  }
+
+  it('writes each piece as it comes, before the next is made, and commits them all', async () => {
+    const { channel, db } = await withOwnerKept();
+    const sent = vi.spyOn(channel, 'request');
+    const writesSent = () => sent.mock.calls.filter(([operation]) => operation === 'write').length;
+    const seenBeforeEach: number[] = [];
+    async function* pieces() {
+      for (let index = 1; index <= 3; index += 1) {
+        seenBeforeEach.push(writesSent());
+        yield [owner(index, `piece ${index}`), { statement: 'SELECT max(id) AS last FROM Owner' }];
+      }
+    }
+
+    const results = await db.batchInPieces(pieces());
+    expect(seenBeforeEach).toEqual([0, 1, 2]);
+    expect(results.map(([, read]) => read?.values)).toEqual([
+      [{ last: 100 }],
+      [{ last: 100 }],
+      [{ last: 100 }],
+    ]);
+    await expect(counts(db)).resolves.toEqual([4, 0]);
+  });
+
+  const failures: [string, () => AsyncGenerator<BoundStatement[]>, RegExp][] = [
+    [
+      'a statement of a later piece fails',
+      async function* () {
+        yield [owner(1, 'a'), { statement: 'INSERT INTO Item(owner_id) VALUES (?)', values: [1] }];
+        yield [owner(2, null)];
+      },
+      /NOT NULL constraint failed: Owner\.name/,
+    ],
+    [
+      'the pieces fail after the first was written',
+      async function* () {
+        yield [owner(1, 'a')];
+        throw new Error('The second piece never came');
+      },
+      /The second piece never came/,
+    ],
+    [
+      'a deferred foreign key fails the commit',
+      async function* () {
+        yield [{ statement: 'PRAGMA defer_foreign_keys = ON' }, owner(1, 'a')];
+        yield [{ statement: 'INSERT INTO Item(owner_id) VALUES (?)', values: [7] }];
+      },
+      /FOREIGN KEY constraint failed/,
+    ],
+  ];
+
+  it.each(failures)(
+    'leaves nothing of any piece and no transaction open when %s',
+    async (_case, pieces, message) => {
+      const { db } = await withOwnerKept();
+      await expect(db.batchInPieces(pieces())).rejects.toThrow(message);
+      await expect(counts(db)).resolves.toEqual([1, 0]);
+      // The next transaction begins and commits as if none had been open.
+      await db.batch([owner(3, 'next')], { transaction: true });
+      await expect(db.batchInPieces(pieces())).rejects.toThrow(message);
+      await expect(counts(db)).resolves.toEqual([2, 0]);
+    },
+  );
+
+  it.each([
+    ['a write', [owner(1, 'a'), owner(1, 'b')], /UNIQUE constraint failed/],
+    [
+      'the commit',
+      [
+        { statement: 'PRAGMA defer_foreign_keys = ON' },
+        { statement: 'INSERT INTO Item(owner_id) VALUES (?)', values: [7] },
+      ],
+      /FOREIGN KEY constraint failed/,
+    ],
+  ])(
+    'ends in the worker itself when %s fails, with no rollback asked',
+    async (_case, statements, message) => {
+      const { channel, db } = await withOwnerKept();
+      const name = 'Test.db';
+      const transaction = await channel.request('begin', { name });
+      const ending = channel
+        .request('write', { name, transaction, statements })
+        .then(() => channel.request('commit', { name, transaction }));
+      await expect(ending).rejects.toThrow(message);
+      await expect(counts(db)).resolves.toEqual([1, 0]);
+      await expect(channel.request('commit', { name, transaction })).rejects.toThrow(
+        /no longer open/,
+      );
+    },
+  );
+
+  it('stops asking for pieces once a write has failed', async () => {
+    const { db } = await withOwnerKept();
+    let made = 0;
+    let closed = false;
+    async function* endless() {
+      try {
+        for (;;) {
+          made += 1;
+          yield [owner(made === 2 ? 100 : made + 100, 'again')];
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+      } finally {
+        closed = true;
+      }
+    }
+    await expect(db.batchInPieces(endless())).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(closed).toBe(true);
+    expect(made).toBeLessThan(10);
+    await expect(counts(db)).resolves.toEqual([1, 0]);
+  });
+
+  it('holds nothing up while its first piece is still on its way', async () => {
+    const { db } = await withOwnerKept();
+    const first = deferred<BoundStatement[]>();
+    async function* pieces() {
+      yield await first.promise;
+    }
+    const transaction = db.batchInPieces(pieces());
+    await expect(db.query('SELECT name FROM Owner')).resolves.toEqual({
+      values: [{ name: 'before' }],
+    });
+    first.resolve([owner(1, 'first')]);
+    await transaction;
+    await expect(counts(db)).resolves.toEqual([2, 0]);
+  });
+
+  it('keeps the other calls waiting until it ends, then runs them in their order', async () => {
+    const { db } = await withOwnerKept();
+    const second = deferred<undefined>();
+    let firstWritten!: () => void;
+    const firstWrittenNow = new Promise<void>((done) => (firstWritten = done));
+    async function* pieces() {
+      yield [owner(1, 'in the transaction')];
+      firstWritten();
+      await second.promise;
+      throw new Error('The download failed');
+    }
+    const transaction = db.batchInPieces(pieces());
+    transaction.catch(() => undefined);
+    await firstWrittenNow;
+
+    // Run inside the transaction, the read would see its row and the write would go with it.
+    const settled: string[] = [];
+    const readMeanwhile = db.query('SELECT name FROM Owner ORDER BY id');
+    const writeMeanwhile = db.run('INSERT INTO Owner(id, name) VALUES (?, ?)', [2, 'meanwhile']);
+    void readMeanwhile.then(() => settled.push('read'));
+    void writeMeanwhile.then(() => settled.push('write'));
+    second.resolve(undefined);
+    await expect(transaction).rejects.toThrow('The download failed');
+    await expect(readMeanwhile).resolves.toEqual({ values: [{ name: 'before' }] });
+    await writeMeanwhile;
+    expect(settled).toEqual(['read', 'write']);
+    await expect(db.query('SELECT name FROM Owner ORDER BY id')).resolves.toEqual({
+      values: [{ name: 'meanwhile' }, { name: 'before' }],
+    });
   });
 });
 

@@ -13,6 +13,17 @@ export interface EngineOperations {
     args: { name: string; statements: BoundStatement[]; transaction: boolean };
     result: QueryResult[];
   };
+  /**
+   * A transaction spanning several requests: `begin` gives its number, which its writes and
+   * its end name. Until it ends, the database's other requests wait for it.
+   */
+  begin: { args: { name: string }; result: number };
+  write: {
+    args: { name: string; transaction: number; statements: BoundStatement[] };
+    result: QueryResult[];
+  };
+  commit: { args: { name: string; transaction: number }; result: null };
+  rollback: { args: { name: string; transaction: number }; result: null };
   /** Closes every open database whose name is not listed (the consistency check). */
   closeOthers: { args: { names: string[] }; result: null };
 }

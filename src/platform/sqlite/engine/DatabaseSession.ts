@@ -15,6 +15,9 @@ import { loadedSqlite } from './loadSqlite.ts';
  * Node engine both run this very code, so tests exercise what users run.
  */
 export class DatabaseSession {
+  /** The statements of the open transaction, prepared at their first use in it. */
+  private open: PreparedStatements | undefined;
+
   constructor(private readonly db: Database) {
     // Enforcement is per connection in SQLite, and the cascades of the schema depend on it.
     db.exec('PRAGMA foreign_keys = ON;');
@@ -45,28 +48,84 @@ export class DatabaseSession {
   }
 
   batch(statements: BoundStatement[], options: BatchOptions = {}): QueryResult[] {
+    if (options.transaction) {
+      this.begin();
+      const results = this.write(statements);
+      this.commit();
+      return results;
+    }
     // A bulk write repeats a few statements thousands of times: each is prepared once for the
     // whole batch instead of once per row, which was most of a large restore's time.
     const prepared = new PreparedStatements(this.db);
     try {
-      if (!options.transaction) return statements.map((s) => prepared.query(s));
-      this.db.exec('BEGIN IMMEDIATE;');
-      try {
-        const results = statements.map((s) => prepared.query(s));
-        this.db.exec('COMMIT;');
-        return results;
-      } catch (error) {
-        try {
-          this.db.exec('ROLLBACK;');
-        } catch {
-          // Some failures (a full disk, an interrupt) end the transaction inside SQLite already;
-          // the statement's own error is the one worth reporting.
-        }
-        throw error;
-      }
+      return statements.map((s) => prepared.query(s));
     } finally {
       prepared.finalize();
     }
+  }
+
+  /** Whether a transaction begun here is open, waiting for more writes or its end. */
+  get inTransaction(): boolean {
+    return this.open !== undefined;
+  }
+
+  /**
+   * Opens a transaction that the next writes go into until it is committed or rolled back.
+   * Its statements stay prepared for all of them, so rows that come in pieces still cost one
+   * preparation per text.
+   */
+  begin(): void {
+    if (this.open) throw new Error('A transaction is open already');
+    this.db.exec('BEGIN IMMEDIATE;');
+    this.open = new PreparedStatements(this.db);
+  }
+
+  /** Runs statements in the open transaction; should one fail, the transaction is rolled back. */
+  write(statements: readonly BoundStatement[]): QueryResult[] {
+    const prepared = this.opened();
+    try {
+      return statements.map((s) => prepared.query(s));
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+  }
+
+  /**
+   * Commits the open transaction. A commit that fails (a deferred foreign key, a full disk)
+   * rolls it back: it never stays open for the next caller to write into.
+   */
+  commit(): void {
+    this.opened();
+    try {
+      this.db.exec('COMMIT;');
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+    this.close();
+  }
+
+  /** Rolls back the open transaction, if any. */
+  rollback(): void {
+    if (!this.open) return;
+    try {
+      this.db.exec('ROLLBACK;');
+    } catch {
+      // Some failures (a full disk, an interrupt) end the transaction inside SQLite already;
+      // the statement's own error is the one worth reporting.
+    }
+    this.close();
+  }
+
+  private opened(): PreparedStatements {
+    if (!this.open) throw new Error('No transaction is open');
+    return this.open;
+  }
+
+  private close(): void {
+    this.open?.finalize();
+    this.open = undefined;
   }
 }
 

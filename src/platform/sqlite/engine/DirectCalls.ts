@@ -33,6 +33,8 @@ const SQLITE_NULL = 5;
 /** SQLite copies the text before the bind returns, so one scratch buffer serves every value. */
 const SQLITE_TRANSIENT = -1;
 const INT64_LIMIT = 2 ** 63;
+/** Texts up to this many bytes are read without the decoder (see DirectCalls.text). */
+const SHORT_TEXT_BYTES = 64;
 
 /**
  * Binding, stepping and reading rows through SQLite's C functions themselves. The
@@ -125,6 +127,31 @@ export class DirectCalls {
     this.scratch = Number(this.sqlite3.wasm.alloc(this.scratchBytes));
   }
 
+  /**
+   * The UTF-8 text at `start`. Short texts of one- and two-byte characters (most of a to-do
+   * list's, Czech ones included) are decoded here: the decoder's own cost for each call is
+   * several times that of the loop. Anything else goes to the decoder.
+   */
+  private text(heap: Uint8Array, start: number, bytes: number): string {
+    const end = start + bytes;
+    if (bytes > SHORT_TEXT_BYTES) return this.decoder.decode(heap.subarray(start, end));
+    let text = '';
+    for (let at = start; at < end;) {
+      const lead = heap[at] ?? 0;
+      const next = heap[at + 1] ?? 0;
+      if (lead < 0x80) {
+        text += String.fromCharCode(lead);
+        at += 1;
+      } else if (lead >= 0xc2 && lead < 0xe0 && at + 1 < end && (next & 0xc0) === 0x80) {
+        text += String.fromCharCode(((lead & 0x1f) << 6) | (next & 0x3f));
+        at += 2;
+      } else {
+        return this.decoder.decode(heap.subarray(start, end));
+      }
+    }
+    return text;
+  }
+
   private column(pointer: number, index: number): SqlValue {
     const { exports } = this;
     switch (exports.sqlite3_column_type(pointer, index)) {
@@ -138,7 +165,7 @@ export class DirectCalls {
         // The text first, then its length in bytes, as SQLite asks.
         const text = exports.sqlite3_column_text(pointer, index);
         const bytes = exports.sqlite3_column_bytes(pointer, index);
-        return this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(text, text + bytes));
+        return this.text(this.sqlite3.wasm.heap8u(), text, bytes);
       }
       default:
         // The schema has no BLOB columns; anything else would be a misuse worth seeing.

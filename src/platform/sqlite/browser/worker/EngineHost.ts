@@ -1,5 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { DatabaseSession } from '../../engine/DatabaseSession.ts';
+import { SharedSession } from '../../engine/SharedSession.ts';
 import type {
   EngineMessage,
   EngineOperations,
@@ -12,13 +13,15 @@ export type DatabaseOpener = (name: string, readOnly: boolean) => Database;
 
 interface OpenDatabase {
   db: Database;
-  session: DatabaseSession;
+  session: SharedSession;
 }
 
 /**
  * Answers the page's requests inside the worker. Requests that arrive while the storage is
  * still being claimed (the engine loading, another tab holding the file) wait for it and are
  * answered in the order they came; if it cannot be claimed, each is answered with that error.
+ * While a transaction spanning requests is open on a database, that database's other requests
+ * wait for its end.
  */
 export class EngineHost {
   private readonly databases = new Map<string, OpenDatabase>();
@@ -31,7 +34,7 @@ export class EngineHost {
   async answer(request: EngineRequest): Promise<EngineMessage> {
     try {
       const open = await this.storage;
-      return { kind: 'result', id: request.id, result: this.perform(request, open) };
+      return { kind: 'result', id: request.id, result: await this.perform(request, open) };
     } catch (error) {
       return { kind: 'error', id: request.id, message: messageOf(error) };
     }
@@ -40,24 +43,45 @@ export class EngineHost {
   private perform(
     request: EngineRequest,
     open: DatabaseOpener,
-  ): EngineOperations[OperationName]['result'] {
+  ):
+    Promise<EngineOperations[OperationName]['result']> | EngineOperations[OperationName]['result'] {
     switch (request.operation) {
       case 'open': {
         const { name, readOnly } = request.args;
         if (!this.databases.has(name)) this.databases.set(name, startSession(open(name, readOnly)));
         return null;
       }
-      case 'execute':
-        this.session(request.args.name).execute(request.args.statements);
-        return null;
-      case 'query':
-        return this.session(request.args.name).query(request.args.statement, request.args.values);
-      case 'run':
-        return this.session(request.args.name).run(request.args.statement, request.args.values);
+      case 'execute': {
+        const { name, statements } = request.args;
+        return this.session(name).run((session) => {
+          session.execute(statements);
+          return null;
+        });
+      }
+      case 'query': {
+        const { name, statement, values } = request.args;
+        return this.session(name).run((session) => session.query(statement, values));
+      }
+      case 'run': {
+        const { name, statement, values } = request.args;
+        return this.session(name).run((session) => session.run(statement, values));
+      }
       case 'batch': {
         const { name, statements, transaction } = request.args;
-        return this.session(name).batch(statements, { transaction });
+        return this.session(name).run((session) => session.batch(statements, { transaction }));
       }
+      case 'begin':
+        return this.session(request.args.name).begin();
+      case 'write': {
+        const { name, transaction, statements } = request.args;
+        return this.session(name).write(transaction, statements);
+      }
+      case 'commit':
+        this.session(request.args.name).commit(request.args.transaction);
+        return null;
+      case 'rollback':
+        this.session(request.args.name).rollback(request.args.transaction);
+        return null;
       case 'closeOthers': {
         const keep = new Set(request.args.names);
         for (const [name, { db }] of this.databases) {
@@ -70,7 +94,7 @@ export class EngineHost {
     }
   }
 
-  private session(name: string): DatabaseSession {
+  private session(name: string): SharedSession {
     const open = this.databases.get(name);
     if (!open) throw new Error(`Database ${name} is not open`);
     return open.session;
@@ -79,7 +103,7 @@ export class EngineHost {
 
 function startSession(db: Database): OpenDatabase {
   try {
-    return { db, session: new DatabaseSession(db) };
+    return { db, session: new SharedSession(new DatabaseSession(db)) };
   } catch (error) {
     db.close();
     throw error;
