@@ -21,6 +21,12 @@ interface Audit {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  /** The element Lighthouse took for the largest contentful paint. */
+  lcpElement: string;
+}
+
+interface NodeDetails {
+  items?: { items?: { node?: { selector?: string } }[] }[];
 }
 
 async function audit(url: string): Promise<Audit> {
@@ -43,6 +49,9 @@ async function audit(url: string): Promise<Audit> {
       fcpMs: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? Number.NaN,
+      lcpElement:
+        (audits['largest-contentful-paint-element']?.details as NodeDetails | undefined)?.items?.[0]
+          ?.items?.[0]?.node?.selector ?? 'unknown',
     };
   } finally {
     await browser.close();
@@ -100,6 +109,9 @@ export async function lighthouseLoginBenchmark(): Promise<BenchmarkTable> {
           '≤ 150 ms',
           (m) => m <= 150,
         ),
+      ],
+      notes: [
+        `Largest contentful paint element: ${[...new Set(runs.map((r) => r.lcpElement))].join('; ')}`,
       ],
     };
   } finally {
