@@ -312,15 +312,23 @@ test.describe('steps of a task', () => {
     await expect(tickOf(row('Dig beds'))).toHaveAttribute('color', 'success');
     await expect(tickOf(row('Water'))).toHaveAttribute('color', 'medium');
 
+    // A screen reader hears the tick's state change with its colour.
+    const tickPressed = (goal: string, pressed: boolean) =>
+      expect(row(goal).getByRole('button', { name: 'Step is completed', pressed })).toBeVisible();
+    await tickPressed('Dig beds', true);
     await row('Buy seeds').getByRole('button', { name: 'Step is completed' }).click();
     await expect(tickOf(row('Buy seeds'))).toHaveAttribute('color', 'success');
+    await tickPressed('Buy seeds', true);
     await row('Buy seeds').getByRole('button', { name: 'Step is completed' }).click();
     await expect(tickOf(row('Buy seeds'))).toHaveAttribute('color', 'medium');
+    await tickPressed('Buy seeds', false);
 
     // The filter keeps completed steps only; un-ticking one with the filter on takes it away.
     const filter = button(list, 'Show done');
+    await expect(list.getByRole('button', { name: 'Show done', pressed: false })).toBeVisible();
     await filter.click();
     await expect(filter.locator('ion-icon')).toHaveAttribute('color', 'success');
+    await expect(list.getByRole('button', { name: 'Show done', pressed: true })).toBeVisible();
     await expect(list.locator('ion-item')).toHaveCount(1);
     await row('Dig beds').getByRole('button', { name: 'Step is completed' }).click();
     await expect(list).toContainText("You haven't added any step yet.");

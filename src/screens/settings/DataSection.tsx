@@ -27,7 +27,7 @@ export function DataSection() {
 
   return (
     <>
-      <IonList aria-busy={data.busy}>
+      <IonList aria-busy={data.busy ? 'true' : 'false'}>
         <IonListHeader>
           <IonLabel>{translate('dataSection')}</IonLabel>
         </IonListHeader>

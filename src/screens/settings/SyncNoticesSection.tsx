@@ -11,7 +11,7 @@ export function SyncNoticesSection() {
   const model = useSyncNoticesModel();
   if (model.items.length === 0) return null;
   return (
-    <IonList aria-busy={model.busy} className="quillet-sync-notices">
+    <IonList aria-busy={model.busy ? 'true' : 'false'} className="quillet-sync-notices">
       <IonListHeader>
         <IonLabel>
           <h2>{translate('syncNoticesTitle')}</h2>

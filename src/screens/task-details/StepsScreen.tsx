@@ -22,7 +22,7 @@ export function StepsScreen() {
         <>
           <IonButton
             onClick={() => model.setFilterDone(!model.filterDone)}
-            aria-pressed={model.filterDone}
+            aria-pressed={model.filterDone ? 'true' : 'false'}
           >
             <IonIcon
               icon={checkmarkDone}

@@ -30,7 +30,7 @@ export function StepItem({ step, onTick, onEdit, onDelete }: StepItemProps) {
           fill="clear"
           onClick={onTick}
           aria-label={translate('stepIsCompleted')}
-          aria-pressed={done}
+          aria-pressed={done ? 'true' : 'false'}
         >
           <IonIcon
             slot="icon-only"
